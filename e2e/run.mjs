@@ -1,0 +1,37 @@
+// Runs the browser tests against a fresh web build. Without Chromium the suite is skipped with a
+// note, except under CI, where a missing browser is a failure.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')])
+    .find((path) => {
+      try {
+        accessSync(path, constants.X_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+}
+
+if (!findChromium()) {
+  if (process.env.CI) {
+    console.error('Chromium was not found (PATH or CHROMIUM_PATH); the browser tests cannot run.');
+    process.exit(1);
+  }
+  console.log('Chromium was not found (PATH or CHROMIUM_PATH): browser tests skipped.');
+  process.exit(0);
+}
+
+function run(command, args, cwd) {
+  const { status } = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+run('npm', ['run', 'build:web', '-w', 'app'], '..');
+run('npx', ['playwright', 'test'], '.');

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { FIXED_NOW } from '../support/fixed_time';
+
+const tabs = [
+  { id: 'tab.home', label: 'Beranda' },
+  { id: 'tab.stations', label: 'Stasiun' },
+  { id: 'tab.account', label: 'Akun' },
+];
+
+async function openApp(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date(FIXED_NOW));
+  await page.goto(process.env.ZANTER_E2E_URL ?? '');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+}
+
+test('opens on Beranda with the three tabs, in Indonesian', async ({ page }) => {
+  await openApp(page);
+  for (const tab of tabs) {
+    await expect(page.getByTestId(tab.id)).toContainText(tab.label);
+  }
+  await expect(page.getByTestId('tab.home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveTitle(/Zanter/);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
+});
+
+test('loads the app font before drawing', async ({ page }) => {
+  await openApp(page);
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family);
+  });
+  expect(loaded.join(' ')).toMatch(/PlusJakartaSans/);
+});
+
+for (const { scheme, surface } of [
+  { scheme: 'light' as const, surface: 'rgb(255, 255, 255)' },
+  { scheme: 'dark' as const, surface: 'rgb(19, 27, 46)' },
+]) {
+  test.describe(`${scheme} mode`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('draws the tab bar on the palette surface', async ({ page }) => {
+      await openApp(page);
+      const bar = page.getByTestId('tab.bar');
+      await expect(bar).toHaveCSS('background-color', surface);
+      await page.screenshot({ path: `test-results/shell-${scheme}.png` });
+    });
+  });
+}
+
+test('keeps each tab mounted while switching', async ({ page }) => {
+  await openApp(page);
+  // Mark every screen's element; a screen that was rebuilt would lose its mark.
+  for (const screen of ['screen.home', 'screen.stations', 'screen.account']) {
+    await page.getByTestId(screen).evaluate((element) => element.setAttribute('data-mark', 'kept'));
+  }
+  await page.getByTestId('tab.stations').click();
+  await expect(page.getByTestId('screen.stations')).toBeVisible();
+  await page.getByTestId('tab.account').click();
+  await expect(page.getByTestId('tab.account')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('tab.home').click();
+  for (const screen of ['screen.home', 'screen.stations', 'screen.account']) {
+    await expect(page.getByTestId(screen)).toHaveAttribute('data-mark', 'kept');
+  }
+});
