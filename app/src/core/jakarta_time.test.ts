@@ -1,0 +1,240 @@
+// Run by the app's test command under several TZ values: every expectation here is fixed text,
+// except where a date-time without an offset is read as device local time.
+
+import {
+  formatCountdown,
+  formatDateLong,
+  formatDateTime,
+  hasDeparted,
+  isStillToCome,
+  JakartaClock,
+  lineLabel,
+  minutesBetween,
+  secondsUntil,
+  secondsUntilArrival,
+  serviceBreakNotice,
+} from '@/core/jakarta_time';
+
+function clockAt(date: string, time: string): JakartaClock {
+  const [hours = 0, minutes = 0, seconds = 0] = time.split(':').map(Number);
+  return new JakartaClock(date, hours * 3_600 + minutes * 60 + seconds);
+}
+
+describe('JakartaClock', () => {
+  it.each([
+    ['2024-08-15T01:05:00Z', '2024-08-15', 29_100, '08:05'],
+    ['2024-08-15T01:59:59.999Z', '2024-08-15', 32_399, '08:59'],
+    ['2024-08-15T16:59:59Z', '2024-08-15', 86_399, '23:59'],
+    ['2024-08-15T17:00:00Z', '2024-08-16', 0, '00:00'],
+    ['2024-12-31T17:00:00Z', '2025-01-01', 0, '00:00'],
+    ['2024-02-28T17:30:00Z', '2024-02-29', 1_800, '00:30'],
+    ['2024-08-14T22:00:00-05:00', '2024-08-15', 36_000, '10:00'],
+    ['0999-06-01T00:00:00Z', '0999-06-01', 25_200, '07:00'],
+  ])('reads %s as %s at %p seconds (%s)', (instant, date, secondsOfDay, time) => {
+    const clock = JakartaClock.at(new Date(instant));
+    expect(clock).toMatchObject({ date, secondsOfDay });
+    expect(clock.time).toBe(time);
+  });
+
+  it('takes an instant in milliseconds as well as a Date', () => {
+    expect(JakartaClock.at(Date.UTC(2024, 7, 15, 16, 59, 59))).toEqual(
+      JakartaClock.at(new Date('2024-08-15T16:59:59Z')),
+    );
+  });
+
+  it('reads the device clock for now()', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 7, 15, 16, 59, 59));
+    try {
+      expect(JakartaClock.now()).toMatchObject({ date: '2024-08-15', secondsOfDay: 86_399 });
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
+describe('secondsUntil', () => {
+  it.each([
+    ['tomorrow 00:30 at 23:50 today', '2024-08-16', '00:30', clockAt('2024-08-15', '23:50'), 2_400],
+    ['today 00:30 at 23:50', '2024-08-15', '00:30', clockAt('2024-08-15', '23:50'), -84_000],
+    ['a later time today', '2024-08-15', '08:30', clockAt('2024-08-15', '08:00:15'), 1_785],
+    ['a time with seconds', '2024-08-15', '08:30:45', clockAt('2024-08-15', '08:00'), 1_800],
+    ['across the year end', '2025-01-01', '01:00', clockAt('2024-12-31', '23:00'), 7_200],
+    ['across a month end', '2024-09-01', '00:00', clockAt('2024-08-31', '00:00'), 86_400],
+    ['across 29 February', '2024-03-01', '00:00', clockAt('2024-02-28', '00:00'), 172_800],
+    ['across 28 February', '2023-03-01', '00:00', clockAt('2023-02-28', '00:00'), 86_400],
+    ['back to 29 February', '2024-02-29', '00:00', clockAt('2024-03-01', '00:00'), -86_400],
+  ])('counts %s', (_case, serviceDate, time, clock, seconds) => {
+    expect(secondsUntil(serviceDate, time, clock)).toBe(seconds);
+  });
+
+  it.each([
+    ['a date with a time part', '2024-08-15T00:00', '08:00'],
+    ['a date of two pieces', '2024-08', '08:00'],
+    ['a time of one piece', '2024-08-15', '0800'],
+    ['a time with a word', '2024-08-15', '08:xx'],
+  ])('refuses %s', (_case, serviceDate, time) => {
+    expect(() => secondsUntil(serviceDate, time, clockAt('2024-08-15', '08:00'))).toThrow(
+      RangeError,
+    );
+  });
+});
+
+describe('secondsUntilArrival', () => {
+  it.each([
+    ['after midnight lies on the next day', '23:40', '00:05', clockAt('2024-08-15', '23:50'), 900],
+    ['before midnight stays on the day', '08:00', '08:30', clockAt('2024-08-15', '08:00'), 1_800],
+    ['at the departure time stays on the day', '08:00', '08:00', clockAt('2024-08-15', '08:00'), 0],
+  ])('an arrival %s', (_case, departure, arrival, clock, seconds) => {
+    expect(secondsUntilArrival('2024-08-15', departure, arrival, clock)).toBe(seconds);
+  });
+});
+
+describe('the departed edge', () => {
+  it.each([
+    [-61, true],
+    [-60, true],
+    [-59, false],
+    [0, false],
+    [30, false],
+  ])('at %p seconds, departed is %p', (seconds, departed) => {
+    expect(hasDeparted(seconds)).toBe(departed);
+    expect(isStillToCome(seconds)).toBe(!departed);
+  });
+});
+
+describe('minutesBetween', () => {
+  it.each([
+    ['08:00', '09:30', 90],
+    ['23:50', '00:10', 20],
+    ['22:10', '01:05', 175],
+    ['08:00', '08:00', 0],
+    ['08:01', '08:00', 1_439],
+    ['08:30:45', '09:00', 30],
+  ])('from %s to %s is %p', (from, to, minutes) => {
+    expect(minutesBetween(from, to)).toBe(minutes);
+  });
+});
+
+describe('formatCountdown', () => {
+  it.each([
+    [-3_600, 'sudah berangkat'],
+    [-60, 'sudah berangkat'],
+    [-59, 'berangkat sekarang'],
+    [0, 'berangkat sekarang'],
+    [1, '1 menit lagi'],
+    [59, '1 menit lagi'],
+    [60, '1 menit lagi'],
+    [61, '2 menit lagi'],
+    [3_540, '59 menit lagi'],
+    [3_541, '1 jam lagi'],
+    [3_600, '1 jam lagi'],
+    [3_601, '1 jam 1 menit lagi'],
+    [7_260, '2 jam 1 menit lagi'],
+    [36_000, '10 jam lagi'],
+  ])('gives %p seconds as "%s"', (seconds, text) => {
+    expect(formatCountdown(seconds)).toBe(text);
+  });
+});
+
+describe('serviceBreakNotice', () => {
+  const nextDay =
+    'Jadwal KRL hari ini selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul 04:30 WIB — berikut jadwal besok.';
+  const notYet = 'Belum ada kereta beroperasi. Kereta mulai berangkat pukul 04:30 WIB.';
+
+  it.each([
+    ['tomorrow, late in the evening', '2024-08-16', '04:30', '23:10', nextDay],
+    ['tomorrow, before 04:00', '2024-08-16', '04:30', '02:00', nextDay],
+    ['today at 02:00, first train 04:30', '2024-08-15', '04:30', '02:00', notYet],
+    ['today at 03:59:59, first train 04:30', '2024-08-15', '04:30', '03:59:59', notYet],
+    [
+      'today at 02:00, first train 04:00',
+      '2024-08-15',
+      '04:00',
+      '02:00',
+      'Belum ada kereta beroperasi. Kereta mulai berangkat pukul 04:00 WIB.',
+    ],
+    ['today at 02:00, first train 03:55', '2024-08-15', '03:55', '02:00', null],
+    ['today at 04:00:00', '2024-08-15', '04:30', '04:00:00', null],
+    ['today at noon', '2024-08-15', '12:30', '12:00', null],
+  ])('for %s', (_case, serviceDate, firstTime, now, notice) => {
+    expect(serviceBreakNotice(serviceDate, firstTime, clockAt('2024-08-15', now))).toBe(notice);
+  });
+});
+
+describe('lineLabel', () => {
+  it.each([
+    ['COMMUTER LINE NORTH', 'Line North'],
+    ['Commuter Line east coast', 'Line East Coast'],
+    ['COMMUTER LINE ALPHA-BETA', 'Line Alpha-Beta'],
+    ['COMMUTER LINE  TANGERANG 2', 'Line Tangerang 2'],
+    ['Harbour', 'Line Harbour'],
+    ['COMMUTER LINE', 'COMMUTER LINE'],
+    ['commuter line   ', 'commuter line   '],
+    ['  COMMUTER LINE X', 'Line   Commuter Line X'],
+    [null, 'KRL'],
+    [undefined, 'KRL'],
+    ['', 'KRL'],
+  ])('labels %p as "%s"', (name, label) => {
+    expect(lineLabel(name)).toBe(label);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each([
+    ['2024-08-15T01:05:00Z', '15 Agt 2024, 08.05'],
+    ['2024-08-15 01:05Z', '15 Agt 2024, 08.05'],
+    ['2024-08-15T01:05:59.999999Z', '15 Agt 2024, 08.05'],
+    ['2024-08-15T01:05:00,5Z', '15 Agt 2024, 08.05'],
+    ['2024-08-15T08:05:00+07:00', '15 Agt 2024, 08.05'],
+    ['2024-08-15T10:05:00+0900', '15 Agt 2024, 08.05'],
+    ['2024-08-14T22:05:00-03', '15 Agt 2024, 08.05'],
+    ['2024-08-15T05:35:00+05:30', '15 Agt 2024, 07.05'],
+    ['2024-12-31T17:00:00Z', '1 Jan 2025, 00.00'],
+    ['2024-02-28T20:00:00Z', '29 Feb 2024, 03.00'],
+    ['2024-05-09T00:00:00Z', '9 Mei 2024, 07.00'],
+    // 02:30 on 10 March 2024 does not exist in New York's local time; WIB is not affected.
+    ['2024-03-09T19:30:00Z', '10 Mar 2024, 02.30'],
+  ])('formats %s as "%s"', (text, formatted) => {
+    expect(formatDateTime(text)).toBe(formatted);
+  });
+
+  it.each([
+    ['a date-time', '2024-08-15T10:00:00', new Date(2024, 7, 15, 10, 0, 0)],
+    ['a date', '2024-08-15', new Date(2024, 7, 15)],
+  ])('reads %s without an offset as device local time', (_case, text, local) => {
+    expect(formatDateTime(text)).toBe(formatDateTime(local.toISOString()));
+  });
+
+  it.each([
+    null,
+    undefined,
+    '',
+    'kemarin',
+    'now',
+    '2024-13-01T00:00:00Z',
+    '2024-02-30',
+    '2023-02-29T00:00:00Z',
+    '2024-08-15T24:00:00Z',
+    '2024-08-15T08:60:00Z',
+    '2024-8-15',
+    '2024-08-15T08',
+    '2024-08-15T08:05:00+25:00',
+    '2024-08-15T08:05:00Z trailing',
+    'Thu, 15 Aug 2024 01:05:00 GMT',
+    '1723683900',
+  ])('gives "—" for %p', (text) => {
+    expect(formatDateTime(text)).toBe('—');
+  });
+});
+
+describe('formatDateLong', () => {
+  it.each([
+    ['2024-08-15', 'Kamis, 15 Agustus 2024'],
+    ['2024-02-29', 'Kamis, 29 Februari 2024'],
+    ['2024-03-10', 'Minggu, 10 Maret 2024'],
+    ['2024-12-31', 'Selasa, 31 Desember 2024'],
+    ['2025-01-01', 'Rabu, 1 Januari 2025'],
+  ])('formats %s as "%s"', (date, formatted) => {
+    expect(formatDateLong(date)).toBe(formatted);
+  });
+});

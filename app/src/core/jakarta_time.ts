@@ -1,0 +1,245 @@
+// The WIB (UTC+7, no daylight saving) clock and all arithmetic and wording of schedule times.
+// Everything is computed on UTC fields shifted by seven hours, so the device's own time zone never
+// plays a part, except where a date-time text carries no offset and is read as device local time.
+
+import type { Day, Month } from 'date-fns';
+import { id } from 'date-fns/locale';
+
+const WIB_OFFSET_MS = 7 * 3_600_000;
+const MS_PER_DAY = 86_400_000;
+const SECONDS_PER_DAY = 86_400;
+const MINUTES_PER_DAY = 1_440;
+const EARLY_MORNING_LIMIT_SECONDS = 4 * 3_600;
+const FIRST_TRAIN_LIMIT = '04:00';
+const FALLBACK_LINE_LABEL = 'KRL';
+const MISSING_DATE_TIME = '—';
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The instant of UTC midnight of a calendar day; years below 100 stay as they are. */
+function utcMidnight({ year, month, day }: CalendarDay): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getTime();
+}
+
+function parseServiceDate(text: string): number {
+  const match = /^(\d+)-(\d+)-(\d+)$/.exec(text);
+  if (!match) throw new RangeError(`Not a date (YYYY-MM-DD): "${text}"`);
+  return utcMidnight({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) });
+}
+
+function minutesOf(text: string): number {
+  const match = /^(\d+):(\d+)(?::\d+)?$/.exec(text);
+  if (!match) throw new RangeError(`Not a time (HH:MM): "${text}"`);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
+/** One reading of the WIB wall clock. */
+export class JakartaClock {
+  constructor(
+    /** The WIB calendar date, YYYY-MM-DD. */
+    readonly date: string,
+    /** Seconds since WIB midnight, 0 to 86 399. */
+    readonly secondsOfDay: number,
+  ) {}
+
+  static now(): JakartaClock {
+    return JakartaClock.at(Date.now());
+  }
+
+  static at(instant: Date | number): JakartaClock {
+    const wib = new Date(
+      (typeof instant === 'number' ? instant : instant.getTime()) + WIB_OFFSET_MS,
+    );
+    const date = [
+      String(wib.getUTCFullYear()).padStart(4, '0'),
+      two(wib.getUTCMonth() + 1),
+      two(wib.getUTCDate()),
+    ].join('-');
+    const secondsOfDay = wib.getUTCHours() * 3_600 + wib.getUTCMinutes() * 60 + wib.getUTCSeconds();
+    return new JakartaClock(date, secondsOfDay);
+  }
+
+  /** HH:MM, seconds cut off. */
+  get time(): string {
+    return (
+      two(Math.floor(this.secondsOfDay / 3_600)) +
+      ':' +
+      two(Math.floor((this.secondsOfDay % 3_600) / 60))
+    );
+  }
+}
+
+/**
+ * Seconds from the clock reading to `time` on `serviceDate`, negative when past. The time is placed
+ * on the service date itself; arrivals after midnight go through `secondsUntilArrival`.
+ */
+export function secondsUntil(serviceDate: string, time: string, clock: JakartaClock): number {
+  const days = Math.round(
+    (parseServiceDate(serviceDate) - parseServiceDate(clock.date)) / MS_PER_DAY,
+  );
+  return days * SECONDS_PER_DAY + minutesOf(time) * 60 - clock.secondsOfDay;
+}
+
+/** Like `secondsUntil`, but an arrival that sorts before the train's departure lies on the next day. */
+export function secondsUntilArrival(
+  serviceDate: string,
+  departureTime: string,
+  arrivalTime: string,
+  clock: JakartaClock,
+): number {
+  const seconds = secondsUntil(serviceDate, arrivalTime, clock);
+  return arrivalTime < departureTime ? seconds + SECONDS_PER_DAY : seconds;
+}
+
+/** A departure is gone from one full minute past its time on. */
+export function hasDeparted(seconds: number): boolean {
+  return seconds <= -60;
+}
+
+export function isStillToCome(seconds: number): boolean {
+  return !hasDeparted(seconds);
+}
+
+/** Minutes from one time to the next, wrapping past midnight: 0 to 1 439. */
+export function minutesBetween(from: string, to: string): number {
+  const minutes = minutesOf(to) - minutesOf(from);
+  return minutes < 0 ? minutes + MINUTES_PER_DAY : minutes;
+}
+
+export function formatCountdown(seconds: number): string {
+  if (hasDeparted(seconds)) return 'sudah berangkat';
+  if (seconds <= 0) return 'berangkat sekarang';
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 60) return `${minutes} menit lagi`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours} jam lagi` : `${hours} jam ${rest} menit lagi`;
+}
+
+/**
+ * The notice over a favourite route's trains when none run right now: the list already shows
+ * tomorrow's service day, or it is before 04:00 and the first train has yet to leave.
+ */
+export function serviceBreakNotice(
+  serviceDate: string,
+  firstTime: string,
+  clock: JakartaClock,
+): string | null {
+  if (serviceDate > clock.date) {
+    return (
+      'Jadwal KRL hari ini selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul ' +
+      firstTime +
+      ' WIB — berikut jadwal besok.'
+    );
+  }
+  if (clock.secondsOfDay >= EARLY_MORNING_LIMIT_SECONDS || firstTime < FIRST_TRAIN_LIMIT) {
+    return null;
+  }
+  return `Belum ada kereta beroperasi. Kereta mulai berangkat pukul ${firstTime} WIB.`;
+}
+
+/** "COMMUTER LINE NORTH" → "Line North"; no name → "KRL". */
+export function lineLabel(name: string | null | undefined): string {
+  if (!name) return FALLBACK_LINE_LABEL;
+  const rest = name
+    .replace(/^COMMUTER LINE\s*/i, '')
+    .toLowerCase()
+    .replace(/\b\w/g, (first) => first.toUpperCase());
+  return rest === '' ? name : `Line ${rest}`;
+}
+
+interface WallClock extends CalendarDay {
+  hour: number;
+  minute: number;
+}
+
+function utcFieldsOf(instant: number): WallClock {
+  const date = new Date(instant);
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    hour: date.getUTCHours(),
+    minute: date.getUTCMinutes(),
+  };
+}
+
+// Month and weekday names come straight from the locale data, so formatting never goes through
+// the device's local time (whose daylight-saving gaps would shift a wall-clock hour).
+function monthName(month: number, width: 'abbreviated' | 'wide'): string {
+  return id.localize.month((month - 1) as Month, { width, context: 'formatting' });
+}
+
+function weekdayName(day: CalendarDay): string {
+  const weekday = new Date(utcMidnight(day)).getUTCDay() as Day;
+  return id.localize.day(weekday, { width: 'wide', context: 'formatting' });
+}
+
+// Date, then optionally a time after "T" or a space, seconds, a fraction, and "Z" or an offset.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:[.,](\d+))?)?(Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?)?$/;
+
+function isValidDay(day: CalendarDay): boolean {
+  const date = new Date(utcMidnight(day));
+  return date.getUTCMonth() === day.month - 1 && date.getUTCDate() === day.day;
+}
+
+function offsetMinutes(offset: string): number {
+  if (offset === 'Z') return 0;
+  const digits = offset.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return offset.startsWith('-') ? -minutes : minutes;
+}
+
+/** Reads an ISO 8601 date or date-time; one without an offset is device local time. */
+function parseIsoInstant(text: string): number | null {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', offset] = match;
+  const fields = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour),
+    minute: Number(minute),
+    second: Number(second),
+    millisecond: Number(fraction.padEnd(3, '0').slice(0, 3)),
+  };
+  if (!isValidDay(fields)) return null;
+  if (offset === undefined) {
+    const local = new Date(0);
+    local.setFullYear(fields.year, fields.month - 1, fields.day);
+    local.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+    return local.getTime();
+  }
+  const wallClockAsUtc =
+    utcMidnight(fields) +
+    ((fields.hour * 60 + fields.minute) * 60 + fields.second) * 1_000 +
+    fields.millisecond;
+  return wallClockAsUtc - offsetMinutes(offset) * 60_000;
+}
+
+/** A date-time text as "15 Agt 2024, 08.05" in WIB; "—" when missing or unreadable. */
+export function formatDateTime(text: string | null | undefined): string {
+  if (text == null) return MISSING_DATE_TIME;
+  const instant = parseIsoInstant(text);
+  if (instant === null) return MISSING_DATE_TIME;
+  const wib = utcFieldsOf(instant + WIB_OFFSET_MS);
+  return `${wib.day} ${monthName(wib.month, 'abbreviated')} ${wib.year}, ${two(wib.hour)}.${two(wib.minute)}`;
+}
+
+/** A service date YYYY-MM-DD as "Kamis, 15 Agustus 2024". */
+export function formatDateLong(date: string): string {
+  const day = utcFieldsOf(parseServiceDate(date));
+  return `${weekdayName(day)}, ${day.day} ${monthName(day.month, 'wide')} ${day.year}`;
+}
