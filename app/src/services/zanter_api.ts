@@ -1,0 +1,124 @@
+/**
+ * The typed facade over the timetable service: one operation per endpoint, each turning the
+ * answer envelope into records. A malformed answer fails the whole call with a TypeError.
+ */
+
+import type { ApiClient } from '@/core/api_client';
+import { isJsonObject, type JsonObject } from '@/models/json_readers';
+import {
+  FavoriteRoute,
+  ReachableStation,
+  RouteDepartures,
+  Schedule,
+  Station,
+  StationSchedules,
+  StationScheduleMeta,
+  TrainStop,
+  User,
+} from '@/models/models';
+
+const DEVICE_NAME = 'Zanter Mobile';
+const FAVORITE_DEPARTURES_LIMIT = 2;
+
+export class ZanterApi {
+  constructor(readonly client: ApiClient) {}
+
+  async stations(): Promise<Station[]> {
+    return readList(await this.client.get('/stations'), Station.fromJson);
+  }
+
+  async stationSchedules(stationCode: string, toCode?: string | null): Promise<StationSchedules> {
+    const answer = await this.client.get(`/stations/${encodeURIComponent(stationCode)}/schedules`, {
+      to: toCode,
+    });
+    const { data, meta } = envelopeOf(answer);
+    const schedules = listOf(data, Schedule.fromJson);
+    if (!isJsonObject(meta)) throw new TypeError('The schedule answer has no "meta" object.');
+    return new StationSchedules(schedules, StationScheduleMeta.fromJson(meta));
+  }
+
+  async destinations(stationCode: string): Promise<ReachableStation[]> {
+    const path = `/stations/${encodeURIComponent(stationCode)}/destinations`;
+    return readList(await this.client.get(path), ReachableStation.fromJson);
+  }
+
+  async trainStops(trainNumber: string): Promise<TrainStop[]> {
+    const path = `/schedules/trains/${encodeURIComponent(trainNumber)}/stops`;
+    return readList(await this.client.get(path), TrainStop.fromJson);
+  }
+
+  async favoriteRoutes(): Promise<FavoriteRoute[]> {
+    return readList(await this.client.get('/me/favorite-routes'), FavoriteRoute.fromJson);
+  }
+
+  async saveFavoriteRoutes(
+    routes: readonly { from: string; to: string }[],
+  ): Promise<FavoriteRoute[]> {
+    const body = { routes: routes.map(({ from, to }) => ({ from, to })) };
+    return readList(await this.client.put('/me/favorite-routes', body), FavoriteRoute.fromJson);
+  }
+
+  async favoriteDepartures(): Promise<RouteDepartures[]> {
+    const answer = await this.client.get('/me/favorite-routes/departures', {
+      limit: FAVORITE_DEPARTURES_LIMIT,
+    });
+    return readList(answer, RouteDepartures.fromJson);
+  }
+
+  /** Signs in and returns the new bearer token. */
+  async issueToken(email: string, password: string): Promise<string> {
+    const answer = await this.client.post('/auth/token', {
+      email,
+      password,
+      device_name: DEVICE_NAME,
+    });
+    const token = readObject(answer).token;
+    if (typeof token !== 'string') throw new TypeError('The token answer has no "token" string.');
+    return token;
+  }
+
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
+    await this.client.post('/auth/register', {
+      name,
+      email,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+  }
+
+  async me(): Promise<User> {
+    return User.fromJson(readObject(await this.client.get('/auth/me')));
+  }
+
+  async revokeToken(): Promise<void> {
+    await this.client.delete('/auth/token');
+  }
+}
+
+function envelopeOf(answer: unknown): JsonObject {
+  if (!isJsonObject(answer)) throw new TypeError('The answer is not a JSON object.');
+  return answer;
+}
+
+function readObject(answer: unknown): JsonObject {
+  const { data } = envelopeOf(answer);
+  if (!isJsonObject(data)) throw new TypeError('The answer has no "data" object.');
+  return data;
+}
+
+function readList<T>(answer: unknown, read: (json: JsonObject) => T): T[] {
+  return listOf(envelopeOf(answer).data, read);
+}
+
+function listOf<T>(data: unknown, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError('The answer has no "data" array.');
+  return data.map((element: unknown) => {
+    if (!isJsonObject(element)) throw new TypeError('An element of "data" is not an object.');
+    return read(element);
+  });
+}
