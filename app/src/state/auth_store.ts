@@ -1,0 +1,140 @@
+import { ApiException, type ApiClient } from '@/core/api_client';
+import type { User } from '@/models/models';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import type { ZanterApi } from '@/services/zanter_api';
+import { ObservableStore } from '@/state/observable_store';
+
+export type AuthStatus = 'loading' | 'guest' | 'authenticated';
+
+/** The part of the facade the session needs. */
+export type SessionApi = Pick<ZanterApi, 'issueToken' | 'register' | 'me' | 'revokeToken'> & {
+  readonly client: Pick<ApiClient, 'token' | 'onUnauthorized'>;
+};
+
+const TOKEN_KEY = 'zanter_token';
+
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 401;
+}
+
+/**
+ * The sign-in state. The token itself is kept only in the REST client (the live copy) and in the
+ * secure store (the persistent copy), never in this store.
+ */
+export class AuthStore extends ObservableStore {
+  private _status: AuthStatus = 'loading';
+  private _user: User | null = null;
+
+  constructor(
+    private readonly api: SessionApi,
+    private readonly secureStore: KeyValueStore,
+  ) {
+    super();
+    api.client.onUnauthorized = () => this._expire();
+  }
+
+  get status(): AuthStatus {
+    return this._status;
+  }
+
+  /** The profile; null unless authenticated, and null when the profile could not be fetched. */
+  get user(): User | null {
+    return this._user;
+  }
+
+  /** Settles the start-up state from the stored token; never fails and never stays `loading`. */
+  async restore(): Promise<void> {
+    const token = await this.secureStore.getItem(TOKEN_KEY).catch(() => null);
+    if (token === null) {
+      this._set('guest', null);
+      return;
+    }
+    this.api.client.token = token;
+    let user: User | null = null;
+    try {
+      user = await this.api.me();
+    } catch (error) {
+      if (isUnauthorized(error)) {
+        await this._forget();
+        return;
+      }
+      // Any other failure (no network, a 5xx, an unreadable profile): the session goes on offline.
+    }
+    this._set('authenticated', user);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const token = await this.api.issueToken(email.trim(), password);
+    await this._signIn(token);
+  }
+
+  /**
+   * Registers and signs in. A registration answered 5xx may still have created the account, so
+   * the sign-in is tried anyway; its failure is then what the caller sees.
+   */
+  async register(
+    name: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
+    try {
+      await this.api.register(email.trim(), name.trim(), password, passwordConfirmation);
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.statusCode < 500) throw error;
+    }
+    await this.login(email, password);
+  }
+
+  /** Ends the session locally whatever the service answers. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.revokeToken();
+    } catch {
+      // The local session ends regardless.
+    }
+    await this._forget();
+  }
+
+  private async _signIn(token: string): Promise<void> {
+    this.api.client.token = token;
+    try {
+      await this.secureStore.setItem(TOKEN_KEY, token);
+    } catch (error) {
+      // Not signed in after all: no request may go on carrying a token the state does not know.
+      this.api.client.token = null;
+      throw error;
+    }
+    let user: User | null = null;
+    try {
+      user = await this.api.me();
+    } catch (error) {
+      if (isUnauthorized(error)) {
+        // The new token was rejected at once; the client has already started _forget.
+        await this._forget();
+        throw error;
+      }
+    }
+    this._set('authenticated', user);
+  }
+
+  private async _forget(): Promise<void> {
+    this.api.client.token = null;
+    try {
+      await this.secureStore.removeItem(TOKEN_KEY);
+    } catch {
+      // The session ends in memory all the same.
+    }
+    this._set('guest', null);
+  }
+
+  private _set(status: AuthStatus, user: User | null): void {
+    this._status = status;
+    this._user = user;
+    this.notify();
+  }
+
+  private _expire(): void {
+    void this._forget();
+  }
+}
