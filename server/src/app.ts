@@ -1,0 +1,191 @@
+// Builds the Fastify instance of the Zanter timetable service.
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LimiterOptions } from './auth/login_limiter.js';
+import { PasswordHasher, STRONG_COST, type ScryptCost } from './auth/passwords.js';
+import type { Services } from './context.js';
+import { openDatabase } from './db/database.js';
+import { FavoritesRepository, TokensRepository, UsersRepository } from './db/repositories.js';
+import { HttpError, MESSAGES } from './errors.js';
+import { authRoutes } from './routes/auth.js';
+import { meRoutes } from './routes/me.js';
+import { publicRoutes } from './routes/public.js';
+import { hasIndex, webRoutes } from './routes/web.js';
+import { generatePattern } from './timetable/generator.js';
+import { loadNetwork } from './timetable/network.js';
+import { Timetable } from './timetable/timetable.js';
+
+export const API_PREFIX = '/api/v1';
+
+export interface AppOptions {
+  dbPath: string;
+  /** Fixed "now"; the real clock when absent. */
+  now?: Date | null;
+  scryptCost?: ScryptCost;
+  corsOrigins?: string[];
+  logger?: FastifyServerOptions['logger'];
+  /** Directory of the web build to serve, or null for the API only. */
+  webRoot?: string | null;
+  /** Requests per client address per minute over every route; false turns the limit off. */
+  globalRateLimit?: number | false;
+  registerPerMinute?: number;
+  tokenPerMinute?: number;
+  loginLimits?: LimiterOptions;
+  bodyLimit?: number;
+  requestTimeoutMs?: number;
+}
+
+let sharedTimetable: Timetable | undefined;
+
+/** The network and its generated day pattern: computed once per process. */
+export function timetable(): Timetable {
+  if (!sharedTimetable) {
+    const network = loadNetwork();
+    sharedTimetable = new Timetable(network, generatePattern(network));
+  }
+  return sharedTimetable;
+}
+
+export const LOG_REDACT = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'res.headers["set-cookie"]',
+];
+
+function statusMessage(status: number): string {
+  switch (status) {
+    case 400:
+      return MESSAGES.badRequest;
+    case 404:
+      return MESSAGES.notFound;
+    case 405:
+      return MESSAGES.methodNotAllowed;
+    case 408:
+      return MESSAGES.timeout;
+    case 413:
+      return MESSAGES.tooLarge;
+    case 415:
+      return MESSAGES.unsupportedType;
+    case 429:
+      return MESSAGES.tooManyRequests;
+    default:
+      return status >= 500 ? MESSAGES.serverError : MESSAGES.badRequest;
+  }
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 16 * 1024,
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    connectionTimeout: 60_000,
+    keepAliveTimeout: 10_000,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 100 },
+  });
+
+  const fixedNow = options.now ?? null;
+  const db = await openDatabase(options.dbPath);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  const services: Services = {
+    db,
+    timetable: timetable(),
+    users: new UsersRepository(db),
+    tokens: new TokensRepository(db),
+    favorites: new FavoritesRepository(db),
+    hasher: new PasswordHasher(options.scryptCost ?? STRONG_COST),
+    loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS),
+    now: fixedNow ? () => fixedNow : () => new Date(),
+  };
+  app.decorate('services', services);
+  app.decorateRequest('auth', null);
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof HttpError) {
+      reply.headers(error.headers);
+      return reply
+        .code(error.statusCode)
+        .send(
+          error.errors
+            ? { message: error.message, errors: error.errors }
+            : { message: error.message },
+        );
+    }
+    const e = error as { statusCode?: number; code?: string };
+    const status =
+      typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600
+        ? e.statusCode
+        : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ message: statusMessage(status) });
+  });
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: true,
+      directives: {
+        'upgrade-insecure-requests': null,
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+      },
+    },
+  });
+
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(fastifyCors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
+  }
+
+  const globalLimit = options.globalRateLimit ?? 1200;
+  await app.register(fastifyRateLimit, {
+    global: globalLimit !== false,
+    max: globalLimit === false ? 1_000_000 : globalLimit,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(context.statusCode, MESSAGES.tooManyRequests, undefined, {
+        'retry-after': String(Math.max(1, Math.ceil(context.ttl / 1000))),
+      }),
+  });
+
+  await app.register(
+    async (api) => {
+      await publicRoutes(api, services);
+      await authRoutes(api, services, {
+        registerPerMinute: options.registerPerMinute ?? 20,
+        tokenPerMinute: options.tokenPerMinute ?? 30,
+      });
+      await api.register(async (me) => meRoutes(me, services));
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const webRoot = options.webRoot ?? null;
+  if (hasIndex(webRoot)) await webRoutes(app, webRoot);
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const isApi = path === '/api' || path.startsWith('/api/');
+    if (!isApi && hasIndex(webRoot) && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: MESSAGES.notFound });
+  });
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}

@@ -1,0 +1,147 @@
+// Accounts: registration, token issue and revocation, the signed-in user.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Services } from '../context.js';
+import type { UserRow } from '../db/repositories.js';
+import { HttpError, MESSAGES, Validation } from '../errors.js';
+import { authOf, bearerGuard } from '../auth/guard.js';
+import { digestOf, formatToken, newSecret } from '../auth/tokens.js';
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export function userJson(user: UserRow) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    role: user.role,
+    created_at: user.created_at,
+  };
+}
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : {};
+}
+
+/** The member as a string, or undefined when missing, empty or not a string. */
+function text(b: Record<string, unknown>, key: string, trim = true): string | undefined {
+  const v = b[key];
+  if (typeof v !== 'string') return undefined;
+  const t = trim ? v.trim() : v;
+  return t === '' ? undefined : t;
+}
+
+export interface AuthRouteOptions {
+  /** Registrations per client address per minute. */
+  registerPerMinute: number;
+  /** Token requests (successful or not) per client address per minute. */
+  tokenPerMinute: number;
+}
+
+export async function authRoutes(
+  app: FastifyInstance,
+  services: Services,
+  options: AuthRouteOptions,
+): Promise<void> {
+  const requireAuth = bearerGuard(services);
+
+  app.post(
+    '/auth/register',
+    { config: { rateLimit: { max: options.registerPerMinute, timeWindow: 60_000 } } },
+    async (request, reply) => {
+      const b = body(request);
+      const v = new Validation();
+      const name = text(b, 'name');
+      const email = text(b, 'email')?.toLowerCase();
+      const password = text(b, 'password', false);
+      const confirmation =
+        typeof b.password_confirmation === 'string' ? b.password_confirmation : '';
+
+      if (name === undefined) v.add('name', 'Nama wajib diisi.');
+      else if (name.length > 100) v.add('name', 'Nama paling banyak 100 karakter.');
+
+      if (email === undefined) v.add('email', 'Email wajib diisi.');
+      else if (email.length > 254 || !EMAIL.test(email))
+        v.add('email', 'Format email tidak valid.');
+
+      if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
+      else if (password.length < 8) v.add('password', 'Kata sandi minimal 8 karakter.');
+      else if (password.length > 200) v.add('password', 'Kata sandi paling banyak 200 karakter.');
+      if (password !== undefined && password !== confirmation)
+        v.add('password', 'Konfirmasi kata sandi tidak cocok.');
+
+      if (email !== undefined && !v.has('email') && (await services.users.findByEmail(email)))
+        v.add('email', 'Email sudah terdaftar.');
+      v.check();
+
+      const hash = await services.hasher.hash(password!);
+      const user = await services.users.create(name!, email!, hash, services.now().toISOString());
+      if (!user) {
+        // Taken by a registration that ran at the same time.
+        v.add('email', 'Email sudah terdaftar.');
+        v.check();
+      }
+      return reply.code(201).send({ data: userJson(user!) });
+    },
+  );
+
+  app.post(
+    '/auth/token',
+    { config: { rateLimit: { max: options.tokenPerMinute, timeWindow: 60_000 } } },
+    async (request, reply) => {
+      const b = body(request);
+      const v = new Validation();
+      const email = text(b, 'email')?.toLowerCase();
+      const password = typeof b.password === 'string' && b.password !== '' ? b.password : undefined;
+      const deviceName = (text(b, 'device_name') ?? 'Perangkat tanpa nama').slice(0, 100);
+
+      if (email === undefined) v.add('email', 'Email wajib diisi.');
+      else if (email.length > 254 || !EMAIL.test(email))
+        v.add('email', 'Format email tidak valid.');
+      if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
+      else if (password.length > 200) v.add('password', 'Kata sandi paling banyak 200 karakter.');
+      v.check();
+
+      const limiter = services.loginLimiter;
+      const client = request.ip;
+      const wait = limiter.retryAfter(email!, client);
+      if (wait > 0) {
+        throw new HttpError(429, MESSAGES.tooManySignIns, undefined, {
+          'retry-after': String(wait),
+        });
+      }
+
+      const user = await services.users.findByEmail(email!);
+      const ok = user
+        ? await services.hasher.verify(password!, user.password_hash)
+        : await services.hasher.verifyNothing(password!);
+      if (!user || !ok) {
+        limiter.fail(email!, client);
+        throw new HttpError(422, MESSAGES.wrongCredentials, {});
+      }
+      limiter.succeed(email!);
+
+      const secret = newSecret();
+      const id = await services.tokens.create(
+        user.id,
+        deviceName,
+        digestOf(secret),
+        services.now().toISOString(),
+      );
+      return reply.code(201).send({
+        data: { token: formatToken(id, secret), token_type: 'Bearer', user: userJson(user) },
+      });
+    },
+  );
+
+  app.get('/auth/me', { preHandler: requireAuth }, async (request) => ({
+    data: userJson(authOf(request).user),
+  }));
+
+  app.delete('/auth/token', { preHandler: requireAuth }, async (request, reply) => {
+    await services.tokens.delete(authOf(request).tokenId);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,115 @@
+// Personal endpoints behind the bearer token: favourite routes and their next departures.
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../context.js';
+import type { FavoriteRouteRow } from '../db/repositories.js';
+import { Validation } from '../errors.js';
+import { authOf, bearerGuard } from '../auth/guard.js';
+import { stationRef } from '../timetable/timetable.js';
+
+export const MAX_FAVORITE_ROUTES = 4;
+export const MAX_DEPARTURES_LIMIT = 10;
+
+export async function meRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const { timetable } = services;
+  app.addHook('preHandler', bearerGuard(services));
+
+  const ref = (code: string) => {
+    const s = timetable.station(code);
+    return s ? stationRef(s) : { code, name: code, slug: '' };
+  };
+  const routeJson = (r: FavoriteRouteRow) => ({
+    id: r.id,
+    position: r.position,
+    from: ref(r.from_code),
+    to: ref(r.to_code),
+  });
+
+  app.get('/me/favorite-routes', async (request) => {
+    const rows = await services.favorites.list(authOf(request).user.id);
+    return { data: rows.map(routeJson) };
+  });
+
+  app.put('/me/favorite-routes', async (request) => {
+    const { user } = authOf(request);
+    const b = request.body;
+    const routes =
+      b !== null && typeof b === 'object' && !Array.isArray(b)
+        ? (b as Record<string, unknown>).routes
+        : undefined;
+    const v = new Validation();
+    if (!Array.isArray(routes)) {
+      v.add('routes', 'Daftar rute wajib dikirim.');
+      v.check();
+    }
+    const list = routes as unknown[];
+    if (list.length > MAX_FAVORITE_ROUTES) {
+      v.add('routes', `Rute favorit paling banyak ${MAX_FAVORITE_ROUTES}.`);
+      v.check();
+    }
+    const clean: { from: string; to: string }[] = [];
+    const seen = new Set<string>();
+    list.forEach((item, i) => {
+      const o = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
+      const codes: Record<'from' | 'to', string | undefined> = { from: undefined, to: undefined };
+      for (const end of ['from', 'to'] as const) {
+        const key = `routes.${i}.${end}`;
+        const label = end === 'from' ? 'Stasiun asal' : 'Stasiun tujuan';
+        const raw = typeof o[end] === 'string' ? (o[end] as string).trim() : '';
+        if (raw === '') {
+          v.add(key, `${label} wajib diisi.`);
+          continue;
+        }
+        const station = raw.length <= 10 ? timetable.station(raw) : undefined;
+        if (!station) v.add(key, `${label} tidak dikenal.`);
+        else if (!station.isActive) v.add(key, `${label} sedang tidak melayani penumpang.`);
+        else codes[end] = station.code;
+      }
+      if (codes.from && codes.to) {
+        if (codes.from === codes.to)
+          v.add(`routes.${i}.to`, 'Stasiun tujuan harus berbeda dari stasiun asal.');
+        else if (seen.has(`${codes.from}|${codes.to}`))
+          v.add(`routes.${i}.to`, 'Rute ini sudah ada di daftar.');
+        seen.add(`${codes.from}|${codes.to}`);
+        clean.push({ from: codes.from, to: codes.to });
+      }
+    });
+    v.check();
+    const rows = await services.favorites.replace(user.id, clean, services.now().toISOString());
+    return { data: rows.map(routeJson) };
+  });
+
+  app.get<{ Querystring: { limit?: unknown } }>(
+    '/me/favorite-routes/departures',
+    async (request) => {
+      const { user } = authOf(request);
+      const raw = request.query.limit;
+      let limit = 2;
+      if (raw !== undefined && raw !== '') {
+        if (
+          typeof raw !== 'string' ||
+          !/^\d{1,3}$/.test(raw) ||
+          Number(raw) < 1 ||
+          Number(raw) > MAX_DEPARTURES_LIMIT
+        ) {
+          const v = new Validation();
+          v.add('limit', `Batas harus bilangan bulat dari 1 sampai ${MAX_DEPARTURES_LIMIT}.`);
+          v.check();
+        }
+        limit = Number(raw);
+      }
+      const now = services.now();
+      const rows = await services.favorites.list(user.id);
+      return {
+        data: rows.map((r) => {
+          const from = timetable.station(r.from_code);
+          const to = timetable.station(r.to_code);
+          const found =
+            from && to
+              ? timetable.routeDepartures(from, to, now, limit)
+              : { has_schedules_today: false, departures: [] };
+          return { ...routeJson(r), ...found };
+        }),
+      };
+    },
+  );
+}

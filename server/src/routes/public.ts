@@ -1,0 +1,59 @@
+// Public timetable endpoints: stations, a station's schedules and destinations, a train's stops.
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../context.js';
+import { HttpError, MESSAGES, Validation } from '../errors.js';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export async function publicRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const { timetable } = services;
+
+  const stationOr404 = (code: string) => {
+    const station = code.length <= 10 ? timetable.station(code) : undefined;
+    if (!station) throw new HttpError(404, MESSAGES.stationNotFound);
+    return station;
+  };
+
+  app.get('/health', async () => ({ data: { status: 'ok', now: services.now().toISOString() } }));
+
+  app.get('/stations', async (_request, reply) =>
+    reply.type(JSON_TYPE).send(timetable.stationsBody(services.now())),
+  );
+
+  app.get<{ Params: { code: string }; Querystring: { to?: unknown } }>(
+    '/stations/:code/schedules',
+    async (request, reply) => {
+      const from = stationOr404(request.params.code);
+      const rawTo = request.query.to;
+      let to = null;
+      if (rawTo !== undefined && rawTo !== '') {
+        if (typeof rawTo !== 'string') {
+          const v = new Validation();
+          v.add('to', 'Stasiun tujuan harus satu kode stasiun.');
+          v.check();
+        }
+        to = timetable.station(String(rawTo).slice(0, 10)) ?? null;
+        if (!to) throw new HttpError(404, MESSAGES.toStationNotFound);
+        if (to.code === from.code) {
+          const v = new Validation();
+          v.add('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
+          v.check();
+        }
+      }
+      return reply.type(JSON_TYPE).send(timetable.schedulesBody(from, to, services.now()));
+    },
+  );
+
+  app.get<{ Params: { code: string } }>('/stations/:code/destinations', async (request, reply) =>
+    reply.type(JSON_TYPE).send(timetable.destinationsBody(stationOr404(request.params.code))),
+  );
+
+  app.get<{ Params: { number: string } }>(
+    '/schedules/trains/:number/stops',
+    async (request, reply) => {
+      const train = timetable.train(request.params.number);
+      if (!train) throw new HttpError(404, MESSAGES.trainNotFound);
+      return reply.type(JSON_TYPE).send(timetable.stopsBody(train));
+    },
+  );
+}
