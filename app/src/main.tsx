@@ -1,14 +1,99 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import Constants from 'expo-constants';
+import { type ReactElement, Suspense, use } from 'react';
+import { Platform } from 'react-native';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zanter</Text>
-    </View>
-  );
+import { apiBaseUrl } from '@/app/api_base_url';
+import { loadFonts } from '@/app/fonts';
+import { followSessionWithFavorites } from '@/app/session_favorites';
+import { ZanterApp } from '@/app/zanter_app';
+import { ApiClient, type FetchFunction } from '@/core/api_client';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { openPreferencesStore } from '@/platform/preferences_store';
+import { secureStore } from '@/platform/secure_store';
+import { ZanterApi } from '@/services/zanter_api';
+import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
+import { AuthStore } from '@/state/auth_store';
+import { StoreRegistry } from '@/state/registry';
+
+/** What the composition needs from the platform; tests hand in fakes. */
+export interface AppPlatform {
+  readonly baseUrl: string;
+  /** The process's one HTTP client; the platform `fetch` when not given. */
+  readonly fetch?: FetchFunction;
+  readonly secureStore: KeyValueStore;
+  readonly openPreferences: () => Promise<KeyValueStore>;
 }
 
+export interface ComposedApp {
+  readonly client: ApiClient;
+  readonly api: ZanterApi;
+  readonly auth: AuthStore;
+  readonly stations: StationsStore;
+  readonly favorites: FavoritesStore;
+  readonly boarded: BoardedStore;
+  /** The app root under the store registry. */
+  readonly root: ReactElement;
+}
+
+/**
+ * Builds the one instance of each service object and store, restores the boarded trip (the only
+ * thing waited for: no request to the service holds up the first frame), starts the session
+ * restore and the station load, and returns the root to draw.
+ */
+export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
+  const client = new ApiClient({ baseUrl: platform.baseUrl, fetch: platform.fetch });
+  const api = new ZanterApi(client);
+  const auth = new AuthStore(api, platform.secureStore);
+  const stations = new StationsStore(api);
+  const favorites = new FavoritesStore(api);
+  const boarded = new BoardedStore(platform.openPreferences);
+  followSessionWithFavorites(auth, favorites);
+
+  await boarded.restore();
+  void auth.restore();
+  void stations.load();
+
+  const root = (
+    <StoreRegistry
+      api={api}
+      auth={auth}
+      stations={stations}
+      favorites={favorites}
+      boarded={boarded}
+    >
+      <ZanterApp />
+    </StoreRegistry>
+  );
+  return { client, api, auth, stations, favorites, boarded, root };
+}
+
+// The Indonesian date data (date-fns `id`) is bundled with the code, so it is ready once the
+// modules have loaded; only the fonts have to be fetched before the first frame.
+async function startUp(): Promise<ReactElement> {
+  await loadFonts();
+  const { root } = await composeApp({
+    baseUrl: apiBaseUrl({
+      configured: Constants.expoConfig?.extra?.apiBaseUrl,
+      webOrigin: Platform.OS === 'web' ? window.location.origin : null,
+    }),
+    secureStore,
+    openPreferences: openPreferencesStore,
+  });
+  return root;
+}
+
+/**
+ * Starts the app. The root is registered at once, as the platform expects, and draws nothing
+ * until start-up has finished.
+ */
 export async function main(): Promise<void> {
-  registerRootComponent(Placeholder);
+  const started = startUp();
+  const StartedRoot = () => use(started);
+  registerRootComponent(() => (
+    <Suspense fallback={null}>
+      <StartedRoot />
+    </Suspense>
+  ));
+  await started;
 }

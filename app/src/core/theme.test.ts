@@ -48,9 +48,9 @@ describe('AppColors', () => {
 
   it('follows a subtree that forces the dark theme', () => {
     const forcedDark = ({ children }: { children: ReactNode }) =>
-      createElement(ThemeProvider, { value: buildTheme('dark').navigation }, children);
+      createElement(ThemeProvider, { value: buildTheme('dark').navigation, children });
     const light = ({ children }: { children: ReactNode }) =>
-      createElement(ThemeProvider, { value: DefaultTheme }, children);
+      createElement(ThemeProvider, { value: DefaultTheme, children });
 
     expect(renderHook(useAppColors, { wrapper: forcedDark }).result.current).toBe(AppColors.dark);
     expect(renderHook(useAppColors, { wrapper: light }).result.current).toBe(AppColors.light);

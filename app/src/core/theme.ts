@@ -104,6 +104,8 @@ const darkColors: AppColors = Object.freeze({
   warningText: '#FDE68A',
 });
 
+// The palette type and its two values share one name, as `AppColors.of(scheme)` reads best.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppColors = {
   light: lightColors,
   dark: darkColors,
@@ -144,11 +146,16 @@ export interface AppTheme {
       readonly space: number;
     };
     readonly appBar: {
-      readonly container: ViewStyle;
-      readonly scrolledUnderElevation: number;
+      readonly backgroundColor: string;
       readonly foregroundColor: string;
+      readonly elevation: number;
+      readonly scrolledUnderElevation: number;
       readonly centerTitle: boolean;
-      readonly title: TextStyle;
+      readonly title: ReturnType<typeof fontOf> & {
+        readonly fontSize: number;
+        readonly letterSpacing: number;
+        readonly color: string;
+      };
     };
     readonly card: ViewStyle;
     readonly textField: {
@@ -223,9 +230,10 @@ export function buildTheme(brightness: Brightness): AppTheme {
       page: { backgroundColor: c.background },
       divider: { color: c.border, thickness: 1, space: 1 },
       appBar: {
-        container: { backgroundColor: c.background, elevation: 0 },
-        scrolledUnderElevation: 0.5,
+        backgroundColor: c.background,
         foregroundColor: c.text,
+        elevation: 0,
+        scrolledUnderElevation: 0.5,
         centerTitle: false,
         title: { ...fontOf(800), fontSize: 19, letterSpacing: -0.3, color: c.text },
       },

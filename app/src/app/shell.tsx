@@ -1,0 +1,146 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  type BottomTabNavigationOptions,
+  type BottomTabScreenProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { type ComponentProps, useEffect } from 'react';
+import { AppState, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type AppTheme, useAppTheme } from '@/core/theme';
+import { AccountScreen } from '@/screens/account_screen';
+import { HomeScreen } from '@/screens/home_screen';
+import { StationsScreen } from '@/screens/stations_screen';
+import { useClockStore, useStationsStore } from '@/state/registry';
+
+export type ShellTabParamList = {
+  Home: undefined;
+  Stations: undefined;
+  Account: undefined;
+};
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface TabLook {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+  readonly testID: string;
+}
+
+const tabLooks: Record<keyof ShellTabParamList, TabLook> = {
+  Home: { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home', testID: 'tab.home' },
+  Stations: {
+    label: 'Stasiun',
+    icon: 'map-marker-outline',
+    selectedIcon: 'map-marker',
+    testID: 'tab.stations',
+  },
+  Account: {
+    label: 'Akun',
+    icon: 'account-outline',
+    selectedIcon: 'account',
+    testID: 'tab.account',
+  },
+};
+
+const Tab = createBottomTabNavigator<ShellTabParamList>();
+
+function _HomeTab({ navigation }: BottomTabScreenProps<ShellTabParamList, 'Home'>) {
+  return <HomeScreen onOpenAccount={() => navigation.navigate('Account')} />;
+}
+
+/**
+ * When the app comes back to the foreground, every clock-driven view is brought up to date at
+ * once, and a station list that is still empty (its start-up load failed) is fetched again.
+ */
+function useResumeRefresh(): void {
+  const clock = useClockStore();
+  const stations = useStationsStore();
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      clock.tick();
+      if (stations.stations.length === 0) void stations.load({ force: true });
+    });
+    return () => subscription.remove();
+  }, [clock, stations]);
+}
+
+function tabOptions(look: TabLook, theme: AppTheme): BottomTabNavigationOptions {
+  const bar = theme.components.navigationBar;
+  return {
+    title: look.label,
+    tabBarButtonTestID: look.testID,
+    tabBarLabel: ({ focused }) => (
+      <Text style={focused ? bar.selectedLabel : bar.label}>{look.label}</Text>
+    ),
+    tabBarIcon: ({ focused, color }) => (
+      <View
+        style={[styles.indicator, focused && { backgroundColor: bar.indicatorColor }]}
+        testID={focused ? `${look.testID}.selected` : undefined}
+      >
+        <MaterialCommunityIcons
+          name={focused ? look.selectedIcon : look.icon}
+          size={24}
+          color={color}
+        />
+      </View>
+    ),
+  };
+}
+
+/**
+ * The app's home page: the three tabs, all built at start and kept alive while hidden.
+ * (The inner name is what the hooks lint recognises as a component.)
+ */
+export const _Shell = function Shell() {
+  useResumeRefresh();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bar = theme.components.navigationBar;
+  const barHeight = Number(bar.container.height);
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        tabBarActiveTintColor: bar.selectedIconColor,
+        tabBarInactiveTintColor: bar.iconColor,
+        tabBarStyle: [
+          bar.container,
+          { height: barHeight + insets.bottom, paddingBottom: insets.bottom },
+        ],
+        tabBarItemStyle: styles.item,
+        tabBarIconStyle: styles.icon,
+        sceneStyle: theme.components.page,
+      }}
+    >
+      <Tab.Screen name="Home" component={_HomeTab} options={tabOptions(tabLooks.Home, theme)} />
+      <Tab.Screen
+        name="Stations"
+        component={StationsScreen}
+        options={tabOptions(tabLooks.Stations, theme)}
+      />
+      <Tab.Screen
+        name="Account"
+        component={AccountScreen}
+        options={tabOptions(tabLooks.Account, theme)}
+      />
+    </Tab.Navigator>
+  );
+};
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 8, gap: 4 },
+  icon: { width: 56, height: 32 },
+  indicator: {
+    width: 56,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

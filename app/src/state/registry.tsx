@@ -1,0 +1,106 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import type { ZanterApi } from '@/services/zanter_api';
+import { BoardedStore, ClockStore, FavoritesStore, StationsStore } from '@/state/app_state';
+import type { AuthStore } from '@/state/auth_store';
+import type { ObservableStore } from '@/state/observable_store';
+
+/** The objects that start-up builds once and hands to the registry. */
+export interface RegistryObjects {
+  readonly api: ZanterApi;
+  readonly auth: AuthStore;
+  readonly stations: StationsStore;
+  readonly favorites: FavoritesStore;
+  readonly boarded: BoardedStore;
+}
+
+/** The six entries; the clock store is built on its first read and disposed with the registry. */
+class RegistryEntries {
+  readonly api: ZanterApi;
+  readonly auth: AuthStore;
+  readonly stations: StationsStore;
+  readonly favorites: FavoritesStore;
+  readonly boarded: BoardedStore;
+  private _clock: ClockStore | null = null;
+
+  constructor({ api, auth, stations, favorites, boarded }: RegistryObjects) {
+    this.api = api;
+    this.auth = auth;
+    this.stations = stations;
+    this.favorites = favorites;
+    this.boarded = boarded;
+  }
+
+  get clock(): ClockStore {
+    this._clock ??= new ClockStore();
+    return this._clock;
+  }
+
+  dispose(): void {
+    this._clock?.dispose();
+    this._clock = null;
+  }
+}
+
+const RegistryContext = createContext<RegistryEntries | null>(null);
+
+type StoreRegistryProps = RegistryObjects & { readonly children: ReactNode };
+
+/** Hands the app-wide objects to every view below. The objects given on mount are kept. */
+export function StoreRegistry({ children, ...objects }: StoreRegistryProps) {
+  const [entries] = useState(() => new RegistryEntries(objects));
+  useEffect(() => () => entries.dispose(), [entries]);
+  return <RegistryContext.Provider value={entries}>{children}</RegistryContext.Provider>;
+}
+
+function useEntries(hookName: string): RegistryEntries {
+  const entries = useContext(RegistryContext);
+  if (!entries) throw new Error(`${hookName} must be used within StoreRegistry`);
+  return entries;
+}
+
+// The accessors below read an entry without subscribing to it: enough for a handler that calls
+// an operation. A view that draws from a store wraps it in `useWatch`.
+
+export function useZanterApi(): ZanterApi {
+  return useEntries('useZanterApi').api;
+}
+
+export function useAuthStore(): AuthStore {
+  return useEntries('useAuthStore').auth;
+}
+
+export function useStationsStore(): StationsStore {
+  return useEntries('useStationsStore').stations;
+}
+
+export function useFavoritesStore(): FavoritesStore {
+  return useEntries('useFavoritesStore').favorites;
+}
+
+export function useBoardedStore(): BoardedStore {
+  return useEntries('useBoardedStore').boarded;
+}
+
+export function useClockStore(): ClockStore {
+  return useEntries('useClockStore').clock;
+}
+
+/**
+ * Re-renders the calling view on every notification of `store`, also when nothing visible
+ * changed (the snapshot is the store's version counter), and returns the store.
+ */
+export function useWatch<S extends ObservableStore>(store: S): S {
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  const version = useCallback(() => store.version, [store]);
+  useSyncExternalStore(subscribe, version, version);
+  return store;
+}
