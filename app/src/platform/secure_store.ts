@@ -7,7 +7,7 @@ import type { KeyValueStore } from '@/platform/key_value_store';
  * options. The web build uses secure_store.web.ts instead.
  */
 export const secureStore: KeyValueStore = {
-  getItem: (key) => SecureStore.getItemAsync(key),
+  getItem: async (key) => (await SecureStore.getItemAsync(key)) ?? null,
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
