@@ -86,6 +86,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 100 },
   });
 
+  // Bodies are JSON only; anything else answers 415.
+  app.removeContentTypeParser('text/plain');
+
   const fixedNow = options.now ?? null;
   const db = await openDatabase(options.dbPath);
   app.addHook('onClose', async () => {

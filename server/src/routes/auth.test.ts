@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { build, signUp } from '../test_helpers.js';
+
+const register = (payload: Record<string, unknown>) => ({
+  method: 'POST' as const,
+  url: '/api/v1/auth/register',
+  payload,
+});
+
+test('registration validates every field with Indonesian messages', async (t) => {
+  const app = await build(t);
+  const empty = await app.inject(register({}));
+  assert.equal(empty.statusCode, 422);
+  const body = empty.json();
+  assert.equal(typeof body.message, 'string');
+  assert.deepEqual(Object.keys(body.errors).sort(), ['email', 'name', 'password']);
+  assert.equal(body.errors.email[0], 'Email wajib diisi.');
+
+  const bad = await app.inject(
+    register({ name: 'A', email: 'not-an-email', password: 'short', password_confirmation: 'x' }),
+  );
+  assert.equal(bad.statusCode, 422);
+  assert.equal(bad.json().errors.email[0], 'Format email tidak valid.');
+  assert.equal(bad.json().errors.password[0], 'Kata sandi minimal 8 karakter.');
+  assert.ok(bad.json().errors.password.includes('Konfirmasi kata sandi tidak cocok.'));
+
+  const ok = await app.inject(
+    register({
+      name: ' Rina ',
+      email: ' Rina@Example.com ',
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+    }),
+  );
+  assert.equal(ok.statusCode, 201);
+  assert.equal(ok.json().data.name, 'Rina');
+  assert.equal(ok.json().data.email, 'rina@example.com');
+  assert.ok(Number.isInteger(ok.json().data.id));
+  assert.ok(!JSON.stringify(ok.json()).includes('password'));
+
+  const taken = await app.inject(
+    register({
+      name: 'R',
+      email: 'RINA@example.com',
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+    }),
+  );
+  assert.equal(taken.statusCode, 422);
+  assert.deepEqual(taken.json().errors.email, ['Email sudah terdaftar.']);
+});
+
+test('token: wrong credentials, then a token for /auth/me, revoked by DELETE', async (t) => {
+  const app = await build(t);
+  await signUp(app);
+  const wrong = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/token',
+    payload: { email: 'rider@example.com', password: 'salah-sekali', device_name: 'Zanter Mobile' },
+  });
+  assert.equal(wrong.statusCode, 422);
+  assert.equal(wrong.json().message, 'Email atau kata sandi salah.');
+  assert.deepEqual(wrong.json().errors ?? {}, {});
+  const nobody = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/token',
+    payload: { email: 'nobody@example.com', password: 'rahasia123' },
+  });
+  assert.equal(nobody.json().message, 'Email atau kata sandi salah.');
+  const missing = await app.inject({ method: 'POST', url: '/api/v1/auth/token', payload: {} });
+  assert.equal(missing.statusCode, 422);
+  assert.ok(missing.json().errors.email && missing.json().errors.password);
+
+  const token = await signUp(app, 'second@example.com');
+  const me = await app.inject({
+    url: '/api/v1/auth/me',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  assert.equal(me.statusCode, 200);
+  assert.equal(me.json().data.email, 'second@example.com');
+  assert.equal(typeof me.json().data.name, 'string');
+
+  const revoke = await app.inject({
+    method: 'DELETE',
+    url: '/api/v1/auth/token',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  assert.equal(revoke.statusCode, 204);
+  const after = await app.inject({
+    url: '/api/v1/auth/me',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  assert.equal(after.statusCode, 401);
+  assert.equal(typeof after.json().message, 'string');
+});
+
+test('missing, malformed and forged tokens answer 401', async (t) => {
+  const app = await build(t);
+  const token = await signUp(app);
+  const [id, secret] = token.split('|');
+  const forged = `${id}|${secret!.slice(0, -2)}${secret!.endsWith('AA') ? 'BB' : 'AA'}`;
+  for (const authorization of [
+    undefined,
+    'Bearer',
+    'Bearer nonsense',
+    `Bearer ${forged}`,
+    `Basic ${token}`,
+  ]) {
+    const res = await app.inject({
+      url: '/api/v1/auth/me',
+      headers: authorization ? { authorization } : {},
+    });
+    assert.equal(res.statusCode, 401, String(authorization));
+    assert.equal(typeof res.json().message, 'string');
+  }
+});
+
+test('repeated failed sign-ins for one e-mail address answer 429 with retry-after', async (t) => {
+  const app = await build(t);
+  await signUp(app);
+  const attempt = () =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/token',
+      payload: { email: 'rider@example.com', password: 'salah-sekali' },
+    });
+  for (let i = 0; i < 5; i++) assert.equal((await attempt()).statusCode, 422);
+  const blocked = await attempt();
+  assert.equal(blocked.statusCode, 429);
+  assert.ok(Number(blocked.headers['retry-after']) > 0);
+  assert.equal(typeof blocked.json().message, 'string');
+  // Even the right password waits now.
+  const right = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/token',
+    payload: { email: 'rider@example.com', password: 'rahasia123' },
+  });
+  assert.equal(right.statusCode, 429);
+});
+
+test('repeated failed sign-ins from one client answer 429', async (t) => {
+  const app = await build(t, { loginLimits: { perEmail: 100, perClient: 3, windowMs: 60_000 } });
+  for (let i = 0; i < 3; i++) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/token',
+      payload: { email: `x${i}@example.com`, password: 'salah-sekali' },
+    });
+    assert.equal(res.statusCode, 422);
+  }
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/token',
+    payload: { email: 'other@example.com', password: 'salah-sekali' },
+  });
+  assert.equal(res.statusCode, 429);
+});
+
+test('registration is rate limited per client', async (t) => {
+  const app = await build(t, { registerPerMinute: 2 });
+  for (let i = 0; i < 2; i++) assert.equal((await app.inject(register({}))).statusCode, 422);
+  const res = await app.inject(register({}));
+  assert.equal(res.statusCode, 429);
+  assert.ok(res.headers['retry-after']);
+  assert.equal(typeof res.json().message, 'string');
+  assert.ok(!('stack' in res.json()));
+});

@@ -1,0 +1,54 @@
+// Test helpers: build(t) builds the whole app over a fresh database file and closes it after the test.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from './app.js';
+
+/** Monday 10 March 2025, 07:30 WIB. */
+export const NOW = '2025-03-10T07:30:00+07:00';
+/** Cheap scrypt for tests; the service's default is N = 2^17. */
+export const TEST_COST = { N: 2 ** 10, r: 8, p: 1 };
+
+export function tempDir(t: TestContext): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zanter-test-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export async function build(
+  t: TestContext,
+  options: Partial<AppOptions> & { at?: string } = {},
+): Promise<FastifyInstance> {
+  const { at, ...rest } = options;
+  const dir = tempDir(t);
+  const app = await buildApp({
+    dbPath: join(dir, 'zanter.db'),
+    now: new Date(at ?? NOW),
+    scryptCost: TEST_COST,
+    ...rest,
+  });
+  t.after(() => app.close());
+  return app;
+}
+
+export async function signUp(
+  app: FastifyInstance,
+  email = 'rider@example.com',
+  password = 'rahasia123',
+): Promise<string> {
+  const reg = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/register',
+    payload: { name: 'Rider', email, password, password_confirmation: password },
+  });
+  if (reg.statusCode !== 201) throw new Error(`register: ${reg.statusCode} ${reg.body}`);
+  const tok = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/token',
+    payload: { email, password, device_name: 'Zanter Mobile' },
+  });
+  if (tok.statusCode !== 201) throw new Error(`token: ${tok.statusCode} ${tok.body}`);
+  return (tok.json() as { data: { token: string } }).data.token;
+}
