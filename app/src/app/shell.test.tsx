@@ -1,0 +1,151 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ZanterApp } from '@/app/zanter_app';
+import { ApiClient } from '@/core/api_client';
+import { Station } from '@/models/models';
+import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { ZanterApi } from '@/services/zanter_api';
+import { BoardedStore, ClockStore, FavoritesStore, StationsStore } from '@/state/app_state';
+import { AuthStore } from '@/state/auth_store';
+import { StoreRegistry } from '@/state/registry';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// A stand-in with state of its own, to show that a hidden tab keeps it.
+jest.mock('@/screens/account_screen', () => {
+  const { TextInput, View } = jest.requireActual('react-native');
+  const { useState } = jest.requireActual('react');
+  return {
+    AccountScreen: function AccountScreen() {
+      const [email, setEmail] = useState('');
+      return (
+        <View testID="screen.account">
+          <TextInput testID="account.email" value={email} onChangeText={setEmail} />
+        </View>
+      );
+    },
+  };
+});
+
+async function renderApp(stationsApi: Pick<ZanterApi, 'stations'>) {
+  const fetch = () => Promise.reject(new Error('no service in this test'));
+  const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
+  const stations = new StationsStore(stationsApi);
+  render(
+    <StoreRegistry
+      api={api}
+      auth={new AuthStore(api, new MemoryKeyValueStore())}
+      stations={stations}
+      favorites={new FavoritesStore(api)}
+      boarded={new BoardedStore(async () => new MemoryKeyValueStore())}
+    >
+      <ZanterApp />
+    </StoreRegistry>,
+  );
+  // Let the icons' font load and the tab bar's settling timer run before the test goes on.
+  await act(async () => jest.advanceTimersByTime(100));
+  return stations;
+}
+
+function noStations() {
+  return { stations: jest.fn(async (): Promise<Station[]> => []) };
+}
+
+function lifecycleChange(state: AppStateStatus, listen: jest.SpyInstance): void {
+  for (const [type, handler] of listen.mock.calls) {
+    if (type === 'change') act(() => handler(state));
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('opens on Beranda with all three tabs built', async () => {
+  await renderApp(noStations());
+
+  expect(screen.getByTestId('screen.home')).toBeVisible();
+  expect(screen.getByTestId('tab.home.selected')).toBeTruthy();
+  for (const [tab, label] of [
+    ['tab.home', 'Beranda'],
+    ['tab.stations', 'Stasiun'],
+    ['tab.account', 'Akun'],
+  ]) {
+    expect(within(screen.getByTestId(tab!)).getByText(label!)).toBeVisible();
+  }
+  for (const id of ['screen.stations', 'screen.account']) {
+    expect(screen.getByTestId(id, { includeHiddenElements: true })).not.toBeVisible();
+  }
+});
+
+it.each([
+  ['tab.stations', 'screen.stations'],
+  ['tab.account', 'screen.account'],
+  ['tab.home', 'screen.home'],
+])('pressing %s shows %s and highlights it', async (tab, page) => {
+  await renderApp(noStations());
+
+  fireEvent.press(screen.getByTestId(tab));
+
+  expect(screen.getByTestId(page)).toBeVisible();
+  expect(screen.getByTestId(`${tab}.selected`)).toBeTruthy();
+});
+
+it('keeps a hidden tab as it was', async () => {
+  await renderApp(noStations());
+  fireEvent.press(screen.getByTestId('tab.account'));
+  fireEvent.changeText(screen.getByTestId('account.email'), 'rina@example.com');
+
+  fireEvent.press(screen.getByTestId('tab.home'));
+  fireEvent.press(screen.getByTestId('tab.account'));
+
+  expect(screen.getByTestId('account.email')).toHaveProp('value', 'rina@example.com');
+});
+
+it('lets the home screen open the Akun tab', async () => {
+  await renderApp(noStations());
+
+  fireEvent.press(screen.getByTestId('home.openAccount'));
+
+  expect(screen.getByTestId('screen.account')).toBeVisible();
+  expect(screen.getByTestId('tab.account.selected')).toBeTruthy();
+});
+
+describe('returning to the foreground', () => {
+  const bekasi = new Station({ code: 'BKS', name: 'Bekasi' });
+
+  it.each([
+    ['active', [], 1, 1],
+    ['active', [bekasi], 1, 0],
+    ['background', [], 0, 0],
+    ['inactive', [], 0, 0],
+  ] as const)(
+    'on %s with %p listed ticks the clock %d times and loads stations %d times',
+    async (state, listed, ticks, forcedLoads) => {
+      // The test setup's AppState is a mock that keeps its calls across tests.
+      const listen = jest.spyOn(AppState, 'addEventListener');
+      listen.mockClear();
+      const tick = jest.spyOn(ClockStore.prototype, 'tick');
+      const api = { stations: jest.fn(async () => [...listed]) };
+      const stations = await renderApp(api);
+      if (listed.length > 0) await act(() => stations.load());
+      api.stations.mockClear();
+
+      lifecycleChange(state, listen);
+      await act(async () => undefined);
+
+      expect(tick).toHaveBeenCalledTimes(ticks);
+      expect(api.stations).toHaveBeenCalledTimes(forcedLoads);
+    },
+  );
+});
