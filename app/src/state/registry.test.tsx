@@ -73,9 +73,9 @@ it.each([
   ['useFavoritesStore', useFavoritesStore],
   ['useBoardedStore', useBoardedStore],
   ['useClockStore', useClockStore],
-])('%s fails at once outside the registry', (name, hook) => {
+] as [string, () => unknown][])('%s fails at once outside the registry', (name, hook) => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(hook)).toThrow(`${name} must be used within StoreRegistry`);
+  expect(() => renderHook(() => hook())).toThrow(`${name} must be used within StoreRegistry`);
 });
 
 it('re-renders a watching view on every notification, also when nothing changed', () => {
