@@ -8,6 +8,7 @@ export async function webRoutes(app: FastifyInstance, root: string): Promise<voi
   await app.register(fastifyStatic, {
     root,
     wildcard: true,
+    cacheControl: false,
     index: ['index.html'],
     setHeaders(res, path) {
       // Hashed bundles never change; everything else is checked again on every visit.
