@@ -1,6 +1,6 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import {
   AppColors,
@@ -47,10 +47,12 @@ describe('AppColors', () => {
   });
 
   it('follows a subtree that forces the dark theme', () => {
-    const forcedDark = ({ children }: { children: ReactNode }) =>
-      createElement(ThemeProvider, { value: buildTheme('dark').navigation, children });
-    const light = ({ children }: { children: ReactNode }) =>
-      createElement(ThemeProvider, { value: DefaultTheme, children });
+    const forcedDark = ({ children }: { children: ReactNode }) => (
+      <ThemeProvider value={buildTheme('dark').navigation}>{children}</ThemeProvider>
+    );
+    const light = ({ children }: { children: ReactNode }) => (
+      <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
+    );
 
     expect(renderHook(useAppColors, { wrapper: forcedDark }).result.current).toBe(AppColors.dark);
     expect(renderHook(useAppColors, { wrapper: light }).result.current).toBe(AppColors.light);
