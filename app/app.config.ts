@@ -9,7 +9,9 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['ios', 'android', 'web'],
-  web: { bundler: 'metro', output: 'single' },
+  // Indonesian whatever the device language, also for the platform's own texts.
+  ios: { infoPlist: { CFBundleDevelopmentRegion: 'id' } },
+  web: { bundler: 'metro', output: 'single', lang: 'id' },
   extra: { apiBaseUrl: process.env.ZANTER_API_BASE_URL ?? null },
 };
 

@@ -100,7 +100,6 @@ export const _Shell = function Shell() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.components.navigationBar;
-  const barHeight = Number(bar.container.height);
 
   return (
     <Tab.Navigator
@@ -111,7 +110,7 @@ export const _Shell = function Shell() {
         tabBarInactiveTintColor: bar.iconColor,
         tabBarStyle: [
           bar.container,
-          { height: barHeight + insets.bottom, paddingBottom: insets.bottom },
+          { height: bar.height + insets.bottom, paddingBottom: insets.bottom },
         ],
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.icon,

@@ -90,8 +90,8 @@ describe('buildTheme', () => {
 
   it('styles the navigation bar with the palette', () => {
     const bar = buildTheme('dark').components.navigationBar;
+    expect(bar.height).toBe(68);
     expect(bar.container).toMatchObject({
-      height: 68,
       backgroundColor: '#131B2E',
       borderTopColor: '#263149',
     });

@@ -179,6 +179,8 @@ export interface AppTheme {
       readonly checkmarkColor: string;
     };
     readonly navigationBar: {
+      /** Above the bottom safe-area inset. */
+      readonly height: number;
       readonly container: ViewStyle;
       readonly indicatorColor: string;
       readonly label: TextStyle;
@@ -279,8 +281,8 @@ export function buildTheme(brightness: Brightness): AppTheme {
         checkmarkColor: c.surface,
       },
       navigationBar: {
+        height: 68,
         container: {
-          height: 68,
           backgroundColor: c.surface,
           elevation: 0,
           borderTopWidth: 1,
