@@ -15,7 +15,11 @@ async function openApp(page: Page): Promise<void> {
 }
 
 test('opens on Beranda with the three tabs, in Indonesian', async ({ page }) => {
+  const stationList = page.waitForResponse((response) =>
+    response.url().endsWith('/api/v1/stations'),
+  );
   await openApp(page);
+  expect((await stationList).status()).toBe(200);
   for (const tab of tabs) {
     await expect(page.getByTestId(tab.id)).toContainText(tab.label);
   }
@@ -44,8 +48,15 @@ for (const { scheme, surface } of [
 
     test('draws the tab bar on the palette surface', async ({ page }) => {
       await openApp(page);
-      const bar = page.getByTestId('tab.bar');
-      await expect(bar).toHaveCSS('background-color', surface);
+      // The bar's colour is the first opaque background around the tab buttons.
+      const barColour = await page.getByTestId('tab.home').evaluate((button) => {
+        for (let node = button.parentElement; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return null;
+      });
+      expect(barColour).toBe(surface);
       await page.screenshot({ path: `test-results/shell-${scheme}.png` });
     });
   });
