@@ -173,3 +173,17 @@ test('unknown API paths answer JSON 404', async (t) => {
     assert.equal(typeof res.json().message, 'string');
   }
 });
+
+test('cached answers are sent gzipped to clients that accept it', async (t) => {
+  const { gunzipSync } = await import('node:zlib');
+  const app = await build(t);
+  const plain = await app.inject('/api/v1/stations/MRI/schedules');
+  const zipped = await app.inject({
+    url: '/api/v1/stations/MRI/schedules',
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+  });
+  assert.equal(zipped.headers['content-encoding'], 'gzip');
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.ok(zipped.rawPayload.length < plain.rawPayload.length / 5);
+  assert.ok(gunzipSync(zipped.rawPayload).equals(plain.rawPayload));
+});

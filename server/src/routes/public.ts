@@ -1,9 +1,24 @@
 // Public timetable endpoints: stations, a station's schedules and destinations, a train's stops.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { HttpError, MESSAGES, Validation } from '../errors.js';
+import type { Body } from '../timetable/timetable.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Sends a cached answer, gzipped when the client accepts it. */
+export function sendBody(request: FastifyRequest, reply: FastifyReply, body: Body) {
+  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  const accepts = request.headers['accept-encoding'];
+  if (
+    typeof accepts === 'string' &&
+    /\bgzip\b/.test(accepts) &&
+    !/gzip;\s*q=0(\.0*)?\b/.test(accepts)
+  ) {
+    return reply.header('content-encoding', 'gzip').send(body.gzip);
+  }
+  return reply.send(body.raw);
+}
 
 export async function publicRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { timetable } = services;
@@ -16,8 +31,8 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
 
   app.get('/health', async () => ({ data: { status: 'ok', now: services.now().toISOString() } }));
 
-  app.get('/stations', async (_request, reply) =>
-    reply.type(JSON_TYPE).send(timetable.stationsBody(services.now())),
+  app.get('/stations', async (request, reply) =>
+    sendBody(request, reply, timetable.stationsBody(services.now())),
   );
 
   app.get<{ Params: { code: string }; Querystring: { to?: unknown } }>(
@@ -40,12 +55,12 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
           v.check();
         }
       }
-      return reply.type(JSON_TYPE).send(timetable.schedulesBody(from, to, services.now()));
+      return sendBody(request, reply, timetable.schedulesBody(from, to, services.now()));
     },
   );
 
   app.get<{ Params: { code: string } }>('/stations/:code/destinations', async (request, reply) =>
-    reply.type(JSON_TYPE).send(timetable.destinationsBody(stationOr404(request.params.code))),
+    sendBody(request, reply, timetable.destinationsBody(stationOr404(request.params.code))),
   );
 
   app.get<{ Params: { number: string } }>(
@@ -53,7 +68,7 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     async (request, reply) => {
       const train = timetable.train(request.params.number);
       if (!train) throw new HttpError(404, MESSAGES.trainNotFound);
-      return reply.type(JSON_TYPE).send(timetable.stopsBody(train));
+      return sendBody(request, reply, timetable.stopsBody(train));
     },
   );
 }

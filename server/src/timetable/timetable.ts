@@ -8,6 +8,7 @@
 // at 00:20 WIB a station whose last train of yesterday's service day leaves at 00:42 still shows
 // yesterday's service day; at 23:58 a station whose last train left at 23:50 shows tomorrow's.
 // A list that is empty every day covers today.
+import { gzipSync } from 'node:zlib';
 import { addDays, dayNumber, hhmm, wibReading, type WibReading } from './clock.js';
 import type { DayPattern, Departure, Train } from './generator.js';
 import type { Network, Station } from './network.js';
@@ -62,6 +63,23 @@ export function coveredDay(sortedMinutes: readonly number[], clock: WibReading):
   return addDays(clock.date, 1);
 }
 
+/**
+ * A cached answer: its UTF-8 bytes, so that it is sent without encoding it again, and its gzip
+ * form, made on first demand.
+ */
+export class Body {
+  private gz: Buffer | undefined;
+  constructor(readonly raw: Buffer) {}
+  get gzip(): Buffer {
+    this.gz ??= gzipSync(this.raw, { level: 6 });
+    return this.gz;
+  }
+}
+
+function json(value: unknown): Body {
+  return new Body(Buffer.from(JSON.stringify(value), 'utf8'));
+}
+
 class Lru<V> {
   private readonly map = new Map<string, V>();
   constructor(private readonly limit: number) {}
@@ -82,9 +100,9 @@ class Lru<V> {
 
 export class Timetable {
   private readonly legs = new Lru<Leg[]>(2000);
-  private readonly bodies = new Lru<string>(1000);
-  private readonly destinationsCache = new Map<string, string>();
-  private readonly stopsCache = new Map<string, string>();
+  private readonly bodies = new Lru<Body>(1000);
+  private readonly destinationsCache = new Map<string, Body>();
+  private readonly stopsCache = new Map<string, Body>();
 
   constructor(
     readonly network: Network,
@@ -140,13 +158,13 @@ export class Timetable {
   }
 
   /** The JSON text of GET /stations. */
-  stationsBody(now: Date): string {
+  stationsBody(now: Date): Body {
     const today = wibReading(now).date;
     const key = `stations|${today}`;
     let body = this.bodies.get(key);
     if (!body) {
       const synced = syncedAt(today);
-      body = JSON.stringify({
+      body = json({
         data: this.network.stations.map((s) => ({
           id: s.id,
           code: s.code,
@@ -163,12 +181,10 @@ export class Timetable {
   }
 
   /** The JSON text of GET /stations/{from}/schedules[?to=]. */
-  schedulesBody(from: Station, to: Station | null, now: Date): string {
+  schedulesBody(from: Station, to: Station | null, now: Date): Body {
     const legs = this.legsOf(from, to);
-    const date = coveredDay(
-      legs.map((l) => l.dep.minute),
-      wibReading(now),
-    );
+    const last = legs[legs.length - 1];
+    const date = coveredDay(last ? [last.dep.minute] : [], wibReading(now));
     const key = `sched|${from.code}|${to?.code ?? ''}|${date}`;
     let body = this.bodies.get(key);
     if (!body) {
@@ -179,7 +195,7 @@ export class Timetable {
       const destinations = [...counts.entries()]
         .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
         .map(([name]) => name);
-      body = JSON.stringify({
+      body = json({
         data: legs.map((l) => this.scheduleJson(l, date, dayNo)),
         meta: {
           station: stationRef(from),
@@ -196,7 +212,7 @@ export class Timetable {
   }
 
   /** The JSON text of GET /stations/{code}/destinations. The pattern is the same every day. */
-  destinationsBody(from: Station): string {
+  destinationsBody(from: Station): Body {
     let body = this.destinationsCache.get(from.code);
     if (!body) {
       const trains = new Map<string, number>();
@@ -208,17 +224,17 @@ export class Timetable {
       const data = [...trains.entries()]
         .map(([code, n]) => ({ ...stationRef(this.network.stationByCode.get(code)!), trains: n }))
         .sort((a, b) => a.name.localeCompare(b.name));
-      body = JSON.stringify({ data });
+      body = json({ data });
       this.destinationsCache.set(from.code, body);
     }
     return body;
   }
 
   /** The JSON text of GET /schedules/trains/{number}/stops. */
-  stopsBody(train: Train): string {
+  stopsBody(train: Train): Body {
     let body = this.stopsCache.get(train.number);
     if (!body) {
-      body = JSON.stringify({
+      body = json({
         data: train.stops.map((s, i) => ({
           sequence: i + 1,
           station: stationRef(s.station),

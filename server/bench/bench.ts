@@ -1,0 +1,116 @@
+// Throughput benchmark of the timetable service, on loopback: the two busiest public endpoints
+// beside a route that answers the very same bytes precomputed, in the same run; the MRI answer
+// also gzipped (as browsers and phones ask for it).
+//   npm run bench -w server            (BENCH_SECONDS=5 BENCH_CONNECTIONS=50 by default)
+// The service runs in a child process (bench_server.ts); autocannon runs here.
+// Prints requests per second and latency; the figures are information, never a test.
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const TARGETS = ['/api/v1/stations/MRI/schedules', '/api/v1/stations'];
+
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', fileURLToPath(new URL('./bench_server.ts', import.meta.url))],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
+);
+const base = await new Promise<string>((resolve, reject) => {
+  let out = '';
+  server.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    const match = /BENCH_URL (\S+)/.exec(out);
+    if (match) resolve(match[1]!);
+  });
+  server.on('exit', (code) => reject(new Error(`The bench server exited with ${code}`)));
+  setTimeout(() => reject(new Error('The bench server did not start')), 30_000).unref();
+});
+
+try {
+  // Plain HTTP reads, so that the bytes compared are the bytes on the wire.
+  const bytesOf = (url: string, gzip: boolean) =>
+    new Promise<Buffer>((resolve, reject) => {
+      const headers: Record<string, string> = gzip ? { 'accept-encoding': 'gzip' } : {};
+      http
+        .get(base + url, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+        })
+        .on('error', reject);
+    });
+  const sizes: number[] = [];
+  const gzipSizes: number[] = [];
+  for (const [i, url] of TARGETS.entries()) {
+    for (const gzip of [false, true]) {
+      const real = await bytesOf(url, gzip);
+      const copy = await bytesOf(`/bench/precomputed/${i}`, gzip);
+      if (!copy.equals(real)) {
+        throw new Error(`The precomputed answer of ${url} differs from the route's.`);
+      }
+      (gzip ? gzipSizes : sizes).push(real.length);
+    }
+  }
+
+  interface Row {
+    name: string;
+    bytes: number;
+    rps: number;
+    p50: number;
+    p99: number;
+    errors: number;
+  }
+  const run = async (name: string, url: string, bytes: number, gzip = false): Promise<Row> => {
+    const headers: Record<string, string> = gzip ? { 'accept-encoding': 'gzip' } : {};
+    await autocannon({ url: base + url, connections: CONNECTIONS, duration: 1, headers }); // warm-up
+    const r = await autocannon({
+      url: base + url,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      headers,
+    });
+    return {
+      name,
+      bytes,
+      rps: r.requests.average,
+      p50: r.latency.p50,
+      p99: r.latency.p99,
+      errors: r.errors + r.timeouts + r.non2xx,
+    };
+  };
+
+  console.log(
+    `Zanter benchmark: autocannon, ${CONNECTIONS} connections, ${SECONDS} s per route (after 1 s warm-up), loopback, Node ${process.version}`,
+  );
+  const rows: Row[] = [];
+  for (const [i, url] of TARGETS.entries()) {
+    rows.push(await run(`GET ${url}`, url, sizes[i]!));
+    rows.push(await run('  same bytes precomputed', `/bench/precomputed/${i}`, sizes[i]!));
+  }
+  rows.push(await run(`GET ${TARGETS[0]} (gzip)`, TARGETS[0]!, gzipSizes[0]!, true));
+  rows.push(await run('  same bytes precomputed', '/bench/precomputed/0', gzipSizes[0]!, true));
+
+  const num = (n: number) => n.toFixed(0).padStart(10);
+  console.log(
+    `${'route'.padEnd(50)}${'bytes'.padStart(10)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(10)}`,
+  );
+  for (const r of rows) {
+    console.log(
+      `${r.name.padEnd(50)}${num(r.bytes)}${num(r.rps)}${num(r.p50)}${num(r.p99)}${num(r.errors)}`,
+    );
+  }
+  for (let i = 0; i < rows.length; i += 2) {
+    const real = rows[i]!;
+    const ratio = real.rps / rows[i + 1]!.rps;
+    const met = ratio >= 0.5 && real.p99 < 20;
+    console.log(
+      `${real.name}: ${(ratio * 100).toFixed(0)} % of the precomputed throughput, p99 ${real.p99} ms` +
+        ` (target at least 50 % and p99 under 20 ms: ${met ? 'met' : 'not met'})`,
+    );
+  }
+} finally {
+  server.kill('SIGTERM');
+}
