@@ -95,6 +95,19 @@ test('log lines hold no token, password or Authorization header', async (t) => {
   assert.ok(!/authorization/i.test(all.replace(/\[redacted\]/g, '')) || !all.includes('Bearer'));
 });
 
+test('the global rate limit counts API requests only and answers 429 with retry-after', async (t) => {
+  const root = join(tempDir(t), 'dist');
+  mkdirSync(root, { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Zanter</title>');
+  const app = await build(t, { globalRateLimit: 3, webRoot: root });
+  for (let i = 0; i < 5; i++) assert.equal((await app.inject('/')).statusCode, 200);
+  for (let i = 0; i < 3; i++) assert.equal((await app.inject('/api/v1/stations')).statusCode, 200);
+  const limited = await app.inject('/api/v1/stations');
+  assert.equal(limited.statusCode, 429);
+  assert.ok(Number(limited.headers['retry-after']) > 0);
+  assert.deepEqual(Object.keys(limited.json()), ['message']);
+});
+
 test('a listening service answers over HTTP', async (t) => {
   const app = await build(t);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -135,5 +148,8 @@ test('settings are checked with clear messages', () => {
       /ZANTER_CORS_ORIGINS/.test(e.message),
   );
   assert.throws(() => loadSettings({ PORT: '70000' }), SettingsError);
+  assert.equal(loadSettings({}).rateLimit, 2400);
+  assert.equal(loadSettings({ ZANTER_RATE_LIMIT: '0' }).rateLimit, false);
+  assert.throws(() => loadSettings({ ZANTER_RATE_LIMIT: 'lots' }), SettingsError);
   assert.throws(() => loadSettings({ ZANTER_NOW: '2025-03-10T07:30:00' }), SettingsError); // no zone
 });

@@ -18,6 +18,8 @@ import { loadNetwork } from './timetable/network.js';
 import { Timetable } from './timetable/timetable.js';
 
 export const API_PREFIX = '/api/v1';
+/** API requests per client address per minute, over every route. */
+export const DEFAULT_RATE_LIMIT = 2400;
 
 export interface AppOptions {
   dbPath: string;
@@ -149,11 +151,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  const globalLimit = options.globalRateLimit ?? 1200;
+  const globalLimit = options.globalRateLimit ?? DEFAULT_RATE_LIMIT;
   await app.register(fastifyRateLimit, {
     global: globalLimit !== false,
     max: globalLimit === false ? 1_000_000 : globalLimit,
     timeWindow: 60_000,
+    // The limit guards the API; the web build's files are not counted.
+    allowList: (request) => !request.url.startsWith('/api/'),
     errorResponseBuilder: (_request, context) =>
       new HttpError(context.statusCode, MESSAGES.tooManyRequests, undefined, {
         'retry-after': String(Math.max(1, Math.ceil(context.ttl / 1000))),
@@ -164,8 +168,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     async (api) => {
       await publicRoutes(api, services);
       await authRoutes(api, services, {
-        registerPerMinute: options.registerPerMinute ?? 20,
-        tokenPerMinute: options.tokenPerMinute ?? 30,
+        registerPerMinute: options.registerPerMinute ?? 30,
+        tokenPerMinute: options.tokenPerMinute ?? 60,
       });
       await api.register(async (me) => meRoutes(me, services));
     },

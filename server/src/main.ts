@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     dbPath: settings.dbPath,
     now: settings.now,
     corsOrigins: settings.corsOrigins,
+    globalRateLimit: settings.rateLimit,
     webRoot,
     logger: {
       level: settings.logLevel,

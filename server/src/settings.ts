@@ -13,6 +13,8 @@ export interface Settings {
   /** Fixed "now" (ZANTER_NOW), or null for the real clock. */
   now: Date | null;
   logLevel: string;
+  /** API requests per client address per minute; false turns the global limit off. */
+  rateLimit: number | false;
   webBuild: 'auto' | 'never';
 }
 
@@ -88,6 +90,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!LOG_LEVELS.includes(logLevel))
     problems.push(`ZANTER_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${logLevel}".`);
 
+  let rateLimit: number | false = 2400;
+  const rawLimit = value('ZANTER_RATE_LIMIT');
+  if (rawLimit !== undefined) {
+    if (!/^\d{1,7}$/.test(rawLimit))
+      problems.push(
+        `ZANTER_RATE_LIMIT must be a whole number of API requests per client per minute (0 turns it off), not "${rawLimit}".`,
+      );
+    else rateLimit = Number(rawLimit) === 0 ? false : Number(rawLimit);
+  }
+
   const webBuild = value('ZANTER_WEB_BUILD') ?? 'auto';
   if (webBuild !== 'auto' && webBuild !== 'never')
     problems.push(`ZANTER_WEB_BUILD must be "auto" or "never", not "${webBuild}".`);
@@ -100,6 +112,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins,
     now,
     logLevel,
+    rateLimit,
     webBuild: webBuild as 'auto' | 'never',
   };
 }
