@@ -50,17 +50,11 @@ export class AuthStore extends ObservableStore {
       return;
     }
     this.api.client.token = token;
-    let user: User | null = null;
     try {
-      user = await this.api.me();
-    } catch (error) {
-      if (isUnauthorized(error)) {
-        await this._forget();
-        return;
-      }
-      // Any other failure (no network, a 5xx, an unreadable profile): the session goes on offline.
+      this._set('authenticated', await this.fetchProfile());
+    } catch {
+      // The stored token was rejected: the session has been forgotten and the store is a guest.
     }
-    this._set('authenticated', user);
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -105,17 +99,22 @@ export class AuthStore extends ObservableStore {
       this.api.client.token = null;
       throw error;
     }
-    let user: User | null = null;
+    this._set('authenticated', await this.fetchProfile());
+  }
+
+  /**
+   * The profile, or null when it cannot be had (no network, a 5xx, an unreadable answer): the
+   * session then goes on offline. A 401 means the token was rejected: the session is forgotten
+   * (the client has already started that) and the 401 is thrown.
+   */
+  private async fetchProfile(): Promise<User | null> {
     try {
-      user = await this.api.me();
+      return await this.api.me();
     } catch (error) {
-      if (isUnauthorized(error)) {
-        // The new token was rejected at once; the client has already started _forget.
-        await this._forget();
-        throw error;
-      }
+      if (!isUnauthorized(error)) return null;
+      await this._forget();
+      throw error;
     }
-    this._set('authenticated', user);
   }
 
   private async _forget(): Promise<void> {
