@@ -4,6 +4,17 @@ import { build, signUp } from '../test_helpers.js';
 
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 
+type App = Awaited<ReturnType<typeof build>>;
+
+function saveRoutes(app: App, token: string, payload: object) {
+  return app.inject({
+    method: 'PUT',
+    url: '/api/v1/me/favorite-routes',
+    headers: auth(token),
+    payload,
+  });
+}
+
 test('personal endpoints need a token', async (t) => {
   const app = await build(t);
   for (const [method, url] of [
@@ -31,16 +42,11 @@ test('favourite routes: save, read back in order, one user never sees another', 
       data: [],
     },
   );
-  const put = await app.inject({
-    method: 'PUT',
-    url: '/api/v1/me/favorite-routes',
-    headers: auth(a),
-    payload: {
-      routes: [
-        { from: 'BKS', to: 'SUD' },
-        { from: 'mri', to: 'BOO' },
-      ],
-    },
+  const put = await saveRoutes(app, a, {
+    routes: [
+      { from: 'BKS', to: 'SUD' },
+      { from: 'mri', to: 'BOO' },
+    ],
   });
   assert.equal(put.statusCode, 200);
   const saved = put.json().data;
@@ -57,36 +63,20 @@ test('favourite routes: save, read back in order, one user never sees another', 
     },
   );
   // B's save does not touch A's routes.
-  await app.inject({
-    method: 'PUT',
-    url: '/api/v1/me/favorite-routes',
-    headers: auth(b),
-    payload: { routes: [{ from: 'THB', to: 'SRP' }] },
-  });
+  await saveRoutes(app, b, { routes: [{ from: 'THB', to: 'SRP' }] });
   assert.equal(
     (await app.inject({ url: '/api/v1/me/favorite-routes', headers: auth(a) })).json().data.length,
     2,
   );
   // An empty list clears.
-  const cleared = await app.inject({
-    method: 'PUT',
-    url: '/api/v1/me/favorite-routes',
-    headers: auth(a),
-    payload: { routes: [] },
-  });
+  const cleared = await saveRoutes(app, a, { routes: [] });
   assert.deepEqual(cleared.json().data, []);
 });
 
 test('favourite route validation keys errors by routes.N.from / routes.N.to / routes', async (t) => {
   const app = await build(t);
   const token = await signUp(app);
-  const put = (payload: unknown) =>
-    app.inject({
-      method: 'PUT',
-      url: '/api/v1/me/favorite-routes',
-      headers: auth(token),
-      payload: payload as object,
-    });
+  const put = (payload: object) => saveRoutes(app, token, payload);
 
   const missing = await put({});
   assert.equal(missing.statusCode, 422);
@@ -130,16 +120,11 @@ test('favourite route validation keys errors by routes.N.from / routes.N.to / ro
 test('favourite departures: next trains from now, default limit 2, bounded', async (t) => {
   const app = await build(t);
   const token = await signUp(app);
-  await app.inject({
-    method: 'PUT',
-    url: '/api/v1/me/favorite-routes',
-    headers: auth(token),
-    payload: {
-      routes: [
-        { from: 'BKS', to: 'SUD' },
-        { from: 'MRI', to: 'CKY' },
-      ],
-    },
+  await saveRoutes(app, token, {
+    routes: [
+      { from: 'BKS', to: 'SUD' },
+      { from: 'MRI', to: 'CKY' },
+    ],
   });
   const res = await app.inject({
     url: '/api/v1/me/favorite-routes/departures?limit=2',
@@ -184,16 +169,11 @@ test('favourite departures: next trains from now, default limit 2, bounded', asy
 test('favourite departures run on into the next service day after the last train', async (t) => {
   const app = await build(t, { at: '2025-03-10T23:55:00+07:00' });
   const token = await signUp(app);
-  await app.inject({
-    method: 'PUT',
-    url: '/api/v1/me/favorite-routes',
-    headers: auth(token),
-    payload: {
-      routes: [
-        { from: 'JAKK', to: 'TPK' },
-        { from: 'MRI', to: 'BOO' },
-      ],
-    },
+  await saveRoutes(app, token, {
+    routes: [
+      { from: 'JAKK', to: 'TPK' },
+      { from: 'MRI', to: 'BOO' },
+    ],
   });
   const [priok, bogor] = (
     await app.inject({ url: '/api/v1/me/favorite-routes/departures?limit=3', headers: auth(token) })
@@ -205,12 +185,7 @@ test('favourite departures run on into the next service day after the last train
   assert.equal(bogor.departures[0].service_date, '2025-03-10');
   const late = await build(t, { at: '2025-03-11T00:30:00+07:00' });
   const t2 = await signUp(late);
-  await late.inject({
-    method: 'PUT',
-    url: '/api/v1/me/favorite-routes',
-    headers: auth(t2),
-    payload: { routes: [{ from: 'MRI', to: 'BOO' }] },
-  });
+  await saveRoutes(late, t2, { routes: [{ from: 'MRI', to: 'BOO' }] });
   const [route] = (
     await late.inject({ url: '/api/v1/me/favorite-routes/departures?limit=10', headers: auth(t2) })
   ).json().data;
