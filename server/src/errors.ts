@@ -13,6 +13,11 @@ export class HttpError extends Error {
   }
 }
 
+/** A 422 answer about one field, its message also the answer's message. */
+export function fieldError(field: string, message: string): HttpError {
+  return new HttpError(422, message, { [field]: [message] });
+}
+
 /** Collects field errors; `check()` throws a 422 whose message is the first error. */
 export class Validation {
   readonly errors: FieldErrors = {};

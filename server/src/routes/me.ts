@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
 import type { FavoriteRouteRow } from '../db/repositories.js';
-import { Validation } from '../errors.js';
+import { fieldError, Validation } from '../errors.js';
 import { authOf, bearerGuard } from '../auth/guard.js';
 import { stationRef } from '../timetable/timetable.js';
 
@@ -36,16 +36,12 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
       b !== null && typeof b === 'object' && !Array.isArray(b)
         ? (b as Record<string, unknown>).routes
         : undefined;
-    const v = new Validation();
-    if (!Array.isArray(routes)) {
-      v.add('routes', 'Daftar rute wajib dikirim.');
-      v.check();
-    }
-    const list = routes as unknown[];
+    if (!Array.isArray(routes)) throw fieldError('routes', 'Daftar rute wajib dikirim.');
+    const list: unknown[] = routes;
     if (list.length > MAX_FAVORITE_ROUTES) {
-      v.add('routes', `Rute favorit paling banyak ${MAX_FAVORITE_ROUTES}.`);
-      v.check();
+      throw fieldError('routes', `Rute favorit paling banyak ${MAX_FAVORITE_ROUTES}.`);
     }
+    const v = new Validation();
     const clean: { from: string; to: string }[] = [];
     const seen = new Set<string>();
     list.forEach((item, i) => {
@@ -91,9 +87,10 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
           Number(raw) < 1 ||
           Number(raw) > MAX_DEPARTURES_LIMIT
         ) {
-          const v = new Validation();
-          v.add('limit', `Batas harus bilangan bulat dari 1 sampai ${MAX_DEPARTURES_LIMIT}.`);
-          v.check();
+          throw fieldError(
+            'limit',
+            `Batas harus bilangan bulat dari 1 sampai ${MAX_DEPARTURES_LIMIT}.`,
+          );
         }
         limit = Number(raw);
       }

@@ -1,7 +1,7 @@
 // Public timetable endpoints: stations, a station's schedules and destinations, a train's stops.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
-import { HttpError, MESSAGES, Validation } from '../errors.js';
+import { fieldError, HttpError, MESSAGES } from '../errors.js';
 import type { Body } from '../timetable/timetable.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -43,16 +43,12 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
       let to = null;
       if (rawTo !== undefined && rawTo !== '') {
         if (typeof rawTo !== 'string') {
-          const v = new Validation();
-          v.add('to', 'Stasiun tujuan harus satu kode stasiun.');
-          v.check();
+          throw fieldError('to', 'Stasiun tujuan harus satu kode stasiun.');
         }
         to = timetable.station(String(rawTo).slice(0, 10)) ?? null;
         if (!to) throw new HttpError(404, MESSAGES.toStationNotFound);
         if (to.code === from.code) {
-          const v = new Validation();
-          v.add('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
-          v.check();
+          throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
         }
       }
       return sendBody(request, reply, timetable.schedulesBody(from, to, services.now()));
