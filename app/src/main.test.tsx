@@ -1,46 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import {
-  createServer,
-  type IncomingMessage,
-  request as httpRequest,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act } from 'react';
 
-import type { FetchFunction } from '@/core/api_client';
 import { type ComposedApp, composeApp } from '@/main';
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { nodeFetch } from '@/testing/node_fetch';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-// The test environment's `fetch` is a stub, so requests go out through node:http instead.
-const nodeFetch: FetchFunction = (url, init) =>
-  new Promise((resolve, reject) => {
-    const outgoing = httpRequest(
-      url,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({
-            status: incoming.statusCode ?? 0,
-            arrayBuffer: async () =>
-              body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
-          });
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(typeof init.body === 'string' ? init.body : undefined);
-  });
 
 const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
 const manggarai = { code: 'MRI', name: 'Manggarai', slug: 'manggarai' };

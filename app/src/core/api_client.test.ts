@@ -1,12 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { runInThisContext } from 'node:vm';
 
 import { ApiClient, ApiException, type FetchFunction } from '@/core/api_client';
-
-// jest-expo swaps the global fetch for Expo's, which has no native side under jest; Node's own
-// fetch still lives in the main context.
-const nodeFetch = runInThisContext('fetch') as FetchFunction;
+import { nodeFetch } from '@/testing/node_fetch';
 
 interface ReceivedRequest {
   method: string;

@@ -2,6 +2,7 @@
  * The app's only way to the timetable service: one JSON request per call, GET retries, the
  * 30-second wait for an answer to begin, and every failure turned into an `ApiException`.
  */
+import { isJsonObject } from '@/models/json_readers';
 
 /** The part of the platform `fetch` the client uses; fakes in tests implement just this. */
 export type FetchFunction = (
@@ -245,10 +246,6 @@ function fieldErrors(value: unknown): Map<string, string[]> {
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Platform error texts may quote header values; keep the token out of the log. */

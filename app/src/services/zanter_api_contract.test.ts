@@ -8,11 +8,10 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ApiClient, ApiException, type FetchFunction } from '@/core/api_client';
+import { ApiClient, ApiException } from '@/core/api_client';
 import {
   FavoriteRoute,
   ReachableStation,
@@ -23,38 +22,13 @@ import {
   User,
 } from '@/models/models';
 import { ZanterApi } from '@/services/zanter_api';
+import { nodeFetch } from '@/testing/node_fetch';
 
 jest.setTimeout(120_000);
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
 /** Monday 10 March 2025, 07:30 WIB. */
 const NOW = '2025-03-10T07:30:00+07:00';
-
-/** The client's fetch over node:http, so the test does not depend on the environment's fetch. */
-const nodeFetch: FetchFunction = (url, init) =>
-  new Promise((resolve, reject) => {
-    const body = typeof init.body === 'string' ? init.body : undefined;
-    const request = http.request(
-      url,
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const all = Buffer.concat(chunks);
-          resolve({
-            status: response.statusCode ?? 0,
-            arrayBuffer: async () =>
-              all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength) as ArrayBuffer,
-          });
-        });
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-    if (body !== undefined) request.write(body);
-    request.end();
-  });
 
 let service: ChildProcess | undefined;
 let dir: string;
