@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from './support/chromium';
+import { chromiumPath } from './support/chromium.mjs';
 
 export default defineConfig({
   testDir: './tests',

@@ -1,25 +1,10 @@
 // Runs the browser tests against a fresh web build. Without Chromium the suite is skipped with a
 // note, except under CI, where a missing browser is a failure.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return (process.env.PATH ?? '')
-    .split(delimiter)
-    .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')])
-    .find((path) => {
-      try {
-        accessSync(path, constants.X_OK);
-        return true;
-      } catch {
-        return false;
-      }
-    });
-}
+import { chromiumPath } from './support/chromium.mjs';
 
-if (!findChromium()) {
+if (!chromiumPath()) {
   if (process.env.CI) {
     console.error('Chromium was not found (PATH or CHROMIUM_PATH); the browser tests cannot run.');
     process.exit(1);
@@ -28,6 +13,11 @@ if (!findChromium()) {
   process.exit(0);
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} cwd
+ */
 function run(command, args, cwd) {
   const { status } = spawnSync(command, args, { cwd, stdio: 'inherit' });
   if (status !== 0) process.exit(status ?? 1);

@@ -1,7 +1,8 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-function isExecutable(path: string): boolean {
+/** @param {string} path */
+function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -10,8 +11,11 @@ function isExecutable(path: string): boolean {
   }
 }
 
-/** The Chromium to drive: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
-export function chromiumPath(): string | null {
+/**
+ * The Chromium to drive: `CHROMIUM_PATH`, else the first `chromium` on PATH.
+ * @returns {string | null}
+ */
+export function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return isExecutable(configured) ? configured : null;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
