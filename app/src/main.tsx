@@ -69,17 +69,20 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
 }
 
 // The Indonesian date data (date-fns `id`) is bundled with the code, so it is ready once the
-// modules have loaded; only the fonts have to be fetched before the first frame.
+// modules have loaded. The fonts load while the boarded trip is restored; the first frame waits
+// for both.
 async function startUp(): Promise<ReactElement> {
-  await loadFonts();
-  const { root } = await composeApp({
-    baseUrl: apiBaseUrl({
-      configured: Constants.expoConfig?.extra?.apiBaseUrl,
-      webOrigin: Platform.OS === 'web' ? window.location.origin : null,
+  const [, { root }] = await Promise.all([
+    loadFonts(),
+    composeApp({
+      baseUrl: apiBaseUrl({
+        configured: Constants.expoConfig?.extra?.apiBaseUrl,
+        webOrigin: Platform.OS === 'web' ? window.location.origin : null,
+      }),
+      secureStore,
+      openPreferences: openPreferencesStore,
     }),
-    secureStore,
-    openPreferences: openPreferencesStore,
-  });
+  ]);
   return root;
 }
 
