@@ -3,7 +3,7 @@
 // plays a part, except where a date-time text carries no offset and is read as device local time.
 
 import type { Day, Month } from 'date-fns';
-import { id } from 'date-fns/locale';
+import { id } from 'date-fns/locale/id';
 
 const WIB_OFFSET_MS = 7 * 3_600_000;
 const MS_PER_DAY = 86_400_000;
