@@ -1,0 +1,42 @@
+import {
+  formatCountdown,
+  type JakartaClock,
+  minutesBetween,
+  secondsUntil,
+  secondsUntilArrival,
+} from '@/core/jakarta_time';
+import type { BoardedTrip } from '@/models/models';
+
+/** Where the boarded ride ends: the rider's chosen station if any, else the train's terminus. */
+export function boardedArrival(trip: BoardedTrip): { time: string | null; name: string } {
+  return trip.to
+    ? { time: trip.schedule.to_station_arrival_time, name: trip.to.name }
+    : { time: trip.schedule.destination_arrival_time, name: trip.schedule.destination };
+}
+
+export interface BoardedPhase {
+  /** The phase of the ride with its countdown. */
+  readonly line: string;
+  /** How much of the ride is done, 0 to 1. */
+  readonly progress: number;
+}
+
+/** The phase of the ride at `now`: waiting to leave, under way, or arrived. */
+export function boardedPhase(trip: BoardedTrip, now: JakartaClock): BoardedPhase {
+  const { service_date, departure_time } = trip.schedule;
+  const untilDeparture = secondsUntil(service_date, departure_time, now);
+  if (untilDeparture > 0) {
+    return { line: `Berangkat ${formatCountdown(untilDeparture)}`, progress: 0 };
+  }
+  const arrival = boardedArrival(trip);
+  if (!arrival.time) return { line: 'Dalam perjalanan', progress: 0 };
+
+  const remaining = secondsUntilArrival(service_date, departure_time, arrival.time, now);
+  const length = minutesBetween(departure_time, arrival.time) * 60;
+  const progress = length > 0 ? Math.min(1, Math.max(0, 1 - remaining / length)) : 1;
+  const line =
+    remaining > 0
+      ? `Tiba di ${arrival.name} ±${Math.ceil(remaining / 60)} menit lagi`
+      : `Sudah tiba di ${arrival.name}`;
+  return { line, progress };
+}
