@@ -1,0 +1,96 @@
+// Which of a station's departures a rider sees, and where: the status of each train at a clock
+// reading, and the list and counts the schedule screen shows for the tab and direction chosen.
+
+import {
+  isStillToCome,
+  type JakartaClock,
+  secondsUntil,
+  secondsUntilArrival,
+} from '@/core/jakarta_time';
+import type { Schedule, StationSchedules } from '@/models/models';
+
+const SECONDS_PER_DAY = 86_400;
+// A service day starts with its first train at 04:00; earlier times on it are the night after.
+const SERVICE_DAY_START = '04:00';
+
+function nightShift(schedule: Schedule): number {
+  return schedule.departure_time < SERVICE_DAY_START ? SECONDS_PER_DAY : 0;
+}
+
+/** Seconds until the departure, negative once it has left; an after-midnight train counts tonight. */
+export function secondsUntilDeparture(schedule: Schedule, now: JakartaClock): number {
+  return secondsUntil(schedule.service_date, schedule.departure_time, now) + nightShift(schedule);
+}
+
+/**
+ * Seconds until `time` on the train's run: a time that sorts before the departure lies on the
+ * next day, and so does every time of a train that leaves after midnight.
+ */
+export function secondsUntilOnRun(schedule: Schedule, time: string, now: JakartaClock): number {
+  const { service_date, departure_time } = schedule;
+  return secondsUntilArrival(service_date, departure_time, time, now) + nightShift(schedule);
+}
+
+/** Where a departure stands: still to leave, on its way, or done. Always listed in this order. */
+export type _Status = 'upcoming' | 'transit' | 'past';
+
+export const statuses: readonly _Status[] = ['upcoming', 'transit', 'past'];
+
+/**
+ * A train stays `upcoming` through the whole minute of its departure. After that it is `transit`
+ * until the arrival at the rider's destination (when one is chosen) or at the train's terminus,
+ * with no grace minute at the arrival; a train with no such arrival time is `past` at once.
+ * A departure before 04:00 belongs to the night that ends the service day, not to its morning.
+ */
+export function _statusOf(schedule: Schedule, now: JakartaClock, hasDestination: boolean): _Status {
+  if (isStillToCome(secondsUntilDeparture(schedule, now))) return 'upcoming';
+  const arrival = hasDestination
+    ? schedule.to_station_arrival_time
+    : schedule.destination_arrival_time;
+  if (arrival == null) return 'past';
+  return secondsUntilOnRun(schedule, arrival, now) > 0 ? 'transit' : 'past';
+}
+
+/** The day shown is today when the service's day is the clock's date. */
+export function isShownDayToday(result: StationSchedules, now: JakartaClock): boolean {
+  return result.meta.date === now.date;
+}
+
+export interface ScheduleContent {
+  readonly today: boolean;
+  /** The departures to list, in the order to list them. */
+  readonly shown: readonly Schedule[];
+  /** Per status, how many of the direction-filtered departures it holds (all zero when not today). */
+  readonly counts: Readonly<Record<_Status, number>>;
+}
+
+/**
+ * The content of the schedule screen at one clock reading. `direction` is a terminus name, or ""
+ * for every direction. On a day other than today every departure is listed in service order.
+ */
+export function scheduleContent(
+  result: StationSchedules,
+  now: JakartaClock,
+  direction: string,
+  selected: _Status,
+  hasDestination: boolean,
+): ScheduleContent {
+  const filtered =
+    direction === ''
+      ? result.schedules
+      : result.schedules.filter((schedule) => schedule.destination === direction);
+  const today = isShownDayToday(result, now);
+  const lists: Record<_Status, Schedule[]> = { upcoming: [], transit: [], past: [] };
+  if (!today) return { today, shown: filtered, counts: { upcoming: 0, transit: 0, past: 0 } };
+  for (const schedule of filtered) lists[_statusOf(schedule, now, hasDestination)].push(schedule);
+  return {
+    today,
+    // The most recently departed train first.
+    shown: selected === 'past' ? lists.past.reverse() : lists[selected],
+    counts: {
+      upcoming: lists.upcoming.length,
+      transit: lists.transit.length,
+      past: lists.past.length,
+    },
+  };
+}
