@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import {
+  boardSqueeze,
+  boardText,
+  boardTextWidth,
+  ZanterFront,
+  ZanterLogo,
+} from '@/components/zanter_front';
+import { buildTheme } from '@/core/theme';
+
+function renderThemed(element: ReactElement) {
+  return render(
+    <NavigationContainer theme={buildTheme('light').navigation}>{element}</NavigationContainer>,
+  );
+}
+
+describe('boardText', () => {
+  test.each([
+    ['Bogor', 'BOGOR'],
+    ['Jakarta Kota via Manggarai', 'JAKARTA KOTA'],
+    ['Tanah Abang VIA Duri via Angke', 'TANAH ABANG'],
+    ['Bekasi\tVia  Pasar Senen', 'BEKASI'],
+    // "via" only counts as a word between spaces.
+    ['Viaduct', 'VIADUCT'],
+    ['Kampung Bandan via', 'KAMPUNG BANDAN VIA'],
+    ['Cikarangvia Manggarai', 'CIKARANGVIA MANGGARAI'],
+  ])('%j shows %j', (destination, shown) => {
+    expect(boardText(destination)).toBe(shown);
+  });
+});
+
+describe('boardSqueeze', () => {
+  test.each(['BOGOR', 'DEPOK BARU', 'CIKARANG'])('%j fits the board as it is', (text) => {
+    expect(boardTextWidth(text)).toBeLessThanOrEqual(32);
+    expect(boardSqueeze(text)).toBe(1);
+  });
+
+  test.each(['TANAH ABANG', 'JAKARTA KOTA', 'TANGERANG SELATAN'])(
+    '%j is squeezed to exactly the board width',
+    (text) => {
+      expect(boardSqueeze(text)).toBeLessThan(1);
+      expect(boardTextWidth(text) * boardSqueeze(text)).toBeCloseTo(32, 10);
+    },
+  );
+
+  test('a longer text is squeezed harder', () => {
+    expect(boardSqueeze('TANGERANG SELATAN')).toBeLessThan(boardSqueeze('TANAH ABANG'));
+  });
+});
+
+function flatStyle(style: unknown): Record<string, unknown> {
+  return Object.assign({}, ...[style].flat(Infinity));
+}
+
+describe('ZanterFront', () => {
+  test('draws in its 80 x 90 design space, labelled with the board text', () => {
+    renderThemed(<ZanterFront destination="Bogor via Depok" width={104} />);
+    const drawing = screen.getByTestId('zanter-front');
+    expect(drawing.props).toMatchObject({ vbWidth: 80, vbHeight: 90 });
+    expect(screen.getByLabelText('Kereta tujuan BOGOR')).toBeTruthy();
+  });
+
+  test.each([
+    [104, 117],
+    [40, 45],
+  ])('keeps the 80 : 90 proportions at width %d', (width, height) => {
+    renderThemed(<ZanterFront destination="Bogor" width={width} />);
+    expect(flatStyle(screen.getByTestId('zanter-front').props.style)).toMatchObject({
+      width,
+      height,
+    });
+  });
+
+  // The board group's matrix [a, b, c, d, e, f]: a is the sideways factor, e the centre.
+  test.each([
+    ['Kampung Bandan', boardSqueeze('KAMPUNG BANDAN')],
+    ['Bogor', 1],
+  ])('%j is squeezed by its factor about the board centre', (destination, factor) => {
+    renderThemed(<ZanterFront destination={destination} width={104} />);
+    const [a, b, c, d, e, f] = screen.getByTestId('zanter-front.board').props.matrix;
+    expect(a).toBeCloseTo(factor, 10);
+    expect([b, c, d, e, f]).toEqual([0, 0, 1, 40, 0]);
+  });
+});
+
+describe('ZanterLogo', () => {
+  test('is the badge alone without the wordmark', () => {
+    renderThemed(<ZanterLogo size={32} />);
+    expect(screen.getByText('KRL')).toBeTruthy();
+    expect(screen.queryByText('Zanter')).toBeNull();
+  });
+
+  test('scales the badge and the wordmark with its size', () => {
+    renderThemed(<ZanterLogo size={44} wordmark />);
+    const badge = flatStyle(screen.getByTestId('zanter-logo.badge').props.style);
+    expect(badge).toMatchObject({ width: 44, height: 44, borderRadius: 11 });
+    const letters = flatStyle(screen.getByText('KRL').props.style);
+    expect(letters.fontSize).toBeCloseTo((44 * 11) / 32);
+    const word = flatStyle(screen.getByText('Zanter').props.style);
+    expect(word).toMatchObject({ color: '#0F172A', letterSpacing: -0.3 });
+    expect(word.fontSize).toBeCloseTo((44 * 17) / 32);
+    expect(word.marginLeft).toBeCloseTo((44 * 10) / 32);
+  });
+});
