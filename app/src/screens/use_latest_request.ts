@@ -1,0 +1,65 @@
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+
+/** The state of the request a screen holds; the last outcome stays while a new request runs. */
+export interface RequestState<T> {
+  /** True while the latest request runs. */
+  readonly waiting: boolean;
+  /** The result of the last request that succeeded, unless a later one failed. */
+  readonly data: T | undefined;
+  /** True when the last finished request failed. */
+  readonly failed: boolean;
+  readonly error: unknown;
+}
+
+export interface LatestRequest<T> extends RequestState<T> {
+  /**
+   * Starts the request again. Completes when that request has settled, never fails, and so suits
+   * a pull-to-refresh indicator.
+   */
+  readonly reload: () => Promise<void>;
+}
+
+/**
+ * Holds one pending request of a screen: started when the screen appears and again whenever
+ * `deps` change or `reload` is called. Only the latest request counts (an earlier answer that
+ * arrives late is dropped), and answers that arrive after the screen has gone are ignored.
+ */
+export function useLatestRequest<T>(
+  start: () => Promise<T>,
+  deps: DependencyList,
+): LatestRequest<T> {
+  const [state, setState] = useState<RequestState<T>>({
+    waiting: true,
+    data: undefined,
+    failed: false,
+    error: undefined,
+  });
+  const latest = useRef(0);
+  const startRef = useRef(start);
+  startRef.current = start;
+
+  const reload = useCallback(async (): Promise<void> => {
+    const ticket = ++latest.current;
+    setState((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
+    let outcome: RequestState<T>;
+    try {
+      const data = await startRef.current();
+      outcome = { waiting: false, data, failed: false, error: undefined };
+    } catch (error) {
+      outcome = { waiting: false, data: undefined, failed: true, error };
+    }
+    if (ticket === latest.current) setState(outcome);
+  }, []);
+
+  useEffect(() => {
+    void reload();
+    // Bumping the ticket on the way out drops the answer of a request still running.
+    return () => {
+      latest.current += 1;
+    };
+    // The request is started again exactly when the caller's deps change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return { ...state, reload };
+}
