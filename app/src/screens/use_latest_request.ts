@@ -1,4 +1,11 @@
-import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type DependencyList,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** The state of the request a screen holds; the last outcome stays while a new request runs. */
 export interface RequestState<T> {
@@ -24,23 +31,35 @@ export interface LatestRequest<T> extends RequestState<T> {
  * `deps` change or `reload` is called. Only the latest request counts (an earlier answer that
  * arrives late is dropped), and answers that arrive after the screen has gone are ignored.
  */
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
+const firstState = { waiting: true, data: undefined, failed: false, error: undefined };
+
+/**
+ * Holds one pending request of a screen: started when the screen appears and again whenever
+ * `deps` change or `reload` is called. Only the latest request counts (an earlier answer that
+ * arrives late is dropped), and answers that arrive after the screen has gone are ignored.
+ */
 export function useLatestRequest<T>(
   start: () => Promise<T>,
   deps: DependencyList,
 ): LatestRequest<T> {
-  const [state, setState] = useState<RequestState<T>>({
-    waiting: true,
-    data: undefined,
-    failed: false,
-    error: undefined,
-  });
+  const [state, setState] = useState<RequestState<T>>(firstState);
+  const [requestedFor, setRequestedFor] = useState(deps);
+  if (!sameDeps(requestedFor, deps)) {
+    // New deps: the request they start is running from this render on.
+    setRequestedFor(deps);
+    setState((previous) => ({ ...previous, waiting: true }));
+  }
   const latest = useRef(0);
   const startRef = useRef(start);
-  startRef.current = start;
+  useLayoutEffect(() => {
+    startRef.current = start;
+  });
 
-  const reload = useCallback(async (): Promise<void> => {
-    const ticket = ++latest.current;
-    setState((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
+  const run = useCallback(async (ticket: number): Promise<void> => {
     let outcome: RequestState<T>;
     try {
       const data = await startRef.current();
@@ -51,8 +70,13 @@ export function useLatestRequest<T>(
     if (ticket === latest.current) setState(outcome);
   }, []);
 
+  const reload = useCallback((): Promise<void> => {
+    setState((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
+    return run(++latest.current);
+  }, [run]);
+
   useEffect(() => {
-    void reload();
+    void run(++latest.current);
     // Bumping the ticket on the way out drops the answer of a request still running.
     return () => {
       latest.current += 1;
