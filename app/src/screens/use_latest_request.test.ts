@@ -32,9 +32,12 @@ it('starts at once and shows the answer', async () => {
 
 it('never shows an earlier answer that arrives after a later one', async () => {
   const request = controlled<string>();
-  const { result, rerender } = renderHook(({ to }) => useLatestRequest(request.start, [to]), {
-    initialProps: { to: 'BKS' },
-  });
+  const { result, rerender } = renderHook(
+    ({ to }: { to: string }) => useLatestRequest(request.start, [to]),
+    {
+      initialProps: { to: 'BKS' },
+    },
+  );
   rerender({ to: 'MRI' });
   expect(request.start).toHaveBeenCalledTimes(2);
 
@@ -87,7 +90,7 @@ it('keeps a failure until a later request succeeds; the reload never fails', asy
 it('uses the latest request function when reloading', async () => {
   const calls: string[] = [];
   const { result, rerender } = renderHook(
-    ({ code }) =>
+    ({ code }: { code: string }) =>
       useLatestRequest(async () => {
         calls.push(code);
         return code;
