@@ -1,7 +1,6 @@
 // Builds the Fastify instance of the Zanter timetable service.
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LimiterOptions } from './auth/login_limiter.js';
 import { PasswordHasher, STRONG_COST, type ScryptCost } from './auth/passwords.js';
@@ -9,6 +8,7 @@ import type { Services } from './context.js';
 import { openDatabase } from './db/database.js';
 import { FavoritesRepository, TokensRepository, UsersRepository } from './db/repositories.js';
 import { HttpError, MESSAGES } from './errors.js';
+import { registerRateLimits } from './rate_limit.js';
 import { authRoutes } from './routes/auth.js';
 import { meRoutes } from './routes/me.js';
 import { publicRoutes } from './routes/public.js';
@@ -151,18 +151,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  const globalLimit = options.globalRateLimit ?? DEFAULT_RATE_LIMIT;
-  await app.register(fastifyRateLimit, {
-    global: globalLimit !== false,
-    max: globalLimit === false ? 1_000_000 : globalLimit,
-    timeWindow: 60_000,
-    // The limit guards the API; the web build's files are not counted.
-    allowList: (request) => !request.url.startsWith('/api/'),
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(context.statusCode, MESSAGES.tooManyRequests, undefined, {
-        'retry-after': String(Math.max(1, Math.ceil(context.ttl / 1000))),
-      }),
-  });
+  await registerRateLimits(app, API_PREFIX, options.globalRateLimit ?? DEFAULT_RATE_LIMIT);
 
   await app.register(
     async (api) => {
