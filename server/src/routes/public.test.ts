@@ -187,3 +187,15 @@ test('cached answers are sent gzipped to clients that accept it', async (t) => {
   assert.ok(zipped.rawPayload.length < plain.rawPayload.length / 5);
   assert.ok(gunzipSync(zipped.rawPayload).equals(plain.rawPayload));
 });
+
+test('with CORS on, timetable answers vary on both Origin and Accept-Encoding', async (t) => {
+  const app = await build(t, { corsOrigins: ['https://app.example.org'] });
+  for (const url of ['/api/v1/stations', '/api/v1/stations/MRI/schedules']) {
+    const res = await app.inject({ url, headers: { origin: 'https://app.example.org' } });
+    const vary = String(res.headers.vary)
+      .split(',')
+      .map((v) => v.trim().toLowerCase());
+    assert.ok(vary.includes('origin'), `${url}: ${res.headers.vary}`);
+    assert.ok(vary.includes('accept-encoding'), `${url}: ${res.headers.vary}`);
+  }
+});

@@ -6,9 +6,20 @@ import type { Body } from '../timetable/timetable.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Adds a field to Vary, keeping those already there (CORS varies on Origin). */
+function varyOn(reply: FastifyReply, field: string): void {
+  const fields = String(reply.getHeader('vary') ?? '')
+    .split(',')
+    .map((f) => f.trim())
+    .filter((f) => f !== '');
+  if (fields.some((f) => f === '*' || f.toLowerCase() === field.toLowerCase())) return;
+  reply.header('vary', [...fields, field].join(', '));
+}
+
 /** Sends a cached answer, gzipped when the client accepts it. */
 export function sendBody(request: FastifyRequest, reply: FastifyReply, body: Body) {
-  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  reply.type(JSON_TYPE);
+  varyOn(reply, 'Accept-Encoding');
   const accepts = request.headers['accept-encoding'];
   if (
     typeof accepts === 'string' &&
