@@ -4,6 +4,7 @@ import type { Services } from '../context.js';
 import type { UserRow } from '../db/repositories.js';
 import { HttpError, MESSAGES, Validation } from '../errors.js';
 import { authOf, bearerGuard } from '../auth/guard.js';
+import { noStore } from './no_store.js';
 import { digestOf, formatToken, newSecret } from '../auth/tokens.js';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -89,7 +90,10 @@ export async function authRoutes(
 
   app.post(
     '/auth/token',
-    { config: { rateLimit: { max: options.tokenPerMinute, timeWindow: 60_000 } } },
+    {
+      onRequest: noStore,
+      config: { rateLimit: { max: options.tokenPerMinute, timeWindow: 60_000 } },
+    },
     async (request, reply) => {
       const b = body(request);
       const v = new Validation();
@@ -136,12 +140,16 @@ export async function authRoutes(
     },
   );
 
-  app.get('/auth/me', { preHandler: requireAuth }, async (request) => ({
+  app.get('/auth/me', { onRequest: noStore, preHandler: requireAuth }, async (request) => ({
     data: userJson(authOf(request).user),
   }));
 
-  app.delete('/auth/token', { preHandler: requireAuth }, async (request, reply) => {
-    await services.tokens.delete(authOf(request).tokenId);
-    return reply.code(204).send();
-  });
+  app.delete(
+    '/auth/token',
+    { onRequest: noStore, preHandler: requireAuth },
+    async (request, reply) => {
+      await services.tokens.delete(authOf(request).tokenId);
+      return reply.code(204).send();
+    },
+  );
 }

@@ -193,3 +193,41 @@ test('favourite departures run on into the next service day after the last train
   assert.ok(dates.includes('2025-03-10') || dates.every((d: string) => d === '2025-03-11'));
   assert.equal(dates[dates.length - 1], '2025-03-11');
 });
+
+test('personal answers, errors included, are never stored by a cache', async (t) => {
+  const app = await build(t);
+  const token = await signUp(app);
+  const requests = [
+    {
+      method: 'POST',
+      url: '/api/v1/auth/token',
+      payload: { email: 'rider@example.com', password: 'rahasia123' },
+    },
+    {
+      method: 'POST',
+      url: '/api/v1/auth/token',
+      payload: { email: 'rider@example.com', password: 'salah-sekali' },
+    },
+    { method: 'GET', url: '/api/v1/auth/me', headers: auth(token) },
+    { method: 'GET', url: '/api/v1/auth/me' },
+    { method: 'GET', url: '/api/v1/me/favorite-routes', headers: auth(token) },
+    {
+      method: 'PUT',
+      url: '/api/v1/me/favorite-routes',
+      headers: auth(token),
+      payload: { routes: [] },
+    },
+    { method: 'PUT', url: '/api/v1/me/favorite-routes', headers: auth(token), payload: {} },
+    { method: 'GET', url: '/api/v1/me/favorite-routes/departures', headers: auth(token) },
+    { method: 'DELETE', url: '/api/v1/auth/token', headers: auth(token) },
+  ] as const;
+  for (const request of requests) {
+    const res = await app.inject(request);
+    assert.equal(
+      res.headers['cache-control'],
+      'no-store',
+      `${request.method} ${request.url} ${res.statusCode}`,
+    );
+  }
+  assert.notEqual((await app.inject('/api/v1/stations')).headers['cache-control'], 'no-store');
+});

@@ -5,12 +5,14 @@ import type { FavoriteRouteRow } from '../db/repositories.js';
 import { fieldError, Validation } from '../errors.js';
 import { authOf, bearerGuard } from '../auth/guard.js';
 import { stationRef } from '../timetable/timetable.js';
+import { noStore } from './no_store.js';
 
 export const MAX_FAVORITE_ROUTES = 4;
 export const MAX_DEPARTURES_LIMIT = 10;
 
 export async function meRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { timetable } = services;
+  app.addHook('onRequest', noStore);
   app.addHook('preHandler', bearerGuard(services));
 
   const ref = (code: string) => {
