@@ -7,8 +7,10 @@ import { PasswordHasher, STRONG_COST, type ScryptCost } from './auth/passwords.j
 import type { Services } from './context.js';
 import { openDatabase } from './db/database.js';
 import { FavoritesRepository, TokensRepository, UsersRepository } from './db/repositories.js';
-import { HttpError, MESSAGES } from './errors.js';
+import { clientErrorHandler, errorHandler, frameworkErrors } from './error_answers.js';
+import { MESSAGES } from './errors.js';
 import { registerRateLimits } from './rate_limit.js';
+import { HELMET_OPTIONS } from './security_headers.js';
 import { authRoutes } from './routes/auth.js';
 import { meRoutes } from './routes/me.js';
 import { publicRoutes } from './routes/public.js';
@@ -57,35 +59,19 @@ export const LOG_REDACT = [
   'res.headers["set-cookie"]',
 ];
 
-function statusMessage(status: number): string {
-  switch (status) {
-    case 400:
-      return MESSAGES.badRequest;
-    case 404:
-      return MESSAGES.notFound;
-    case 405:
-      return MESSAGES.methodNotAllowed;
-    case 408:
-      return MESSAGES.timeout;
-    case 413:
-      return MESSAGES.tooLarge;
-    case 415:
-      return MESSAGES.unsupportedType;
-    case 429:
-      return MESSAGES.tooManyRequests;
-    default:
-      return status >= 500 ? MESSAGES.serverError : MESSAGES.badRequest;
-  }
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
-    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    requestTimeout,
+    // How often Node looks for requests past their time limit; its default is 30 s.
+    http: { connectionsCheckingInterval: Math.min(30_000, requestTimeout) },
     connectionTimeout: 60_000,
     keepAliveTimeout: 10_000,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 100 },
+    frameworkErrors,
+    clientErrorHandler,
   });
 
   // Bodies are JSON only; anything else answers 415.
@@ -110,37 +96,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('services', services);
   app.decorateRequest('auth', null);
 
-  app.setErrorHandler((error: unknown, request, reply) => {
-    if (error instanceof HttpError) {
-      reply.headers(error.headers);
-      return reply
-        .code(error.statusCode)
-        .send(
-          error.errors
-            ? { message: error.message, errors: error.errors }
-            : { message: error.message },
-        );
-    }
-    const e = error as { statusCode?: number; code?: string };
-    const status =
-      typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600
-        ? e.statusCode
-        : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(status).send({ message: statusMessage(status) });
-  });
+  app.setErrorHandler(errorHandler);
 
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: {
-      useDefaults: true,
-      directives: {
-        'upgrade-insecure-requests': null,
-        'img-src': ["'self'", 'data:', 'blob:'],
-        'font-src': ["'self'", 'data:'],
-        'connect-src': ["'self'"],
-      },
-    },
-  });
+  await app.register(fastifyHelmet, HELMET_OPTIONS);
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(fastifyCors, {

@@ -52,4 +52,6 @@ export const MESSAGES = {
   wrongCredentials: 'Email atau kata sandi salah.',
   serverError: 'Terjadi kesalahan pada server. Coba beberapa saat lagi.',
   timeout: 'Permintaan terlalu lama diproses.',
+  urlTooLong: 'Alamat yang diminta terlalu panjang.',
+  headersTooLarge: 'Header permintaan terlalu besar.',
 } as const;
