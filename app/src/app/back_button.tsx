@@ -1,5 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '@/components/icons';
+import { useAppColors } from '@/core/theme';
 
 export const BACK_LABEL = 'Kembali';
 
@@ -13,6 +15,7 @@ interface BackButtonProps {
  * and its own back button would be read out in English.
  */
 export function BackButton({ tintColor, onPress }: BackButtonProps) {
+  const colors = useAppColors();
   return (
     <Pressable
       testID="page.back"
@@ -22,7 +25,7 @@ export function BackButton({ tintColor, onPress }: BackButtonProps) {
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor} />
+      <Icon name="arrow-left" size={24} color={tintColor ?? colors.text} />
     </Pressable>
   );
 }

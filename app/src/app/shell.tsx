@@ -1,26 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   type BottomTabNavigationOptions,
   type BottomTabScreenProps,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { type ComponentProps, useEffect } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppLifecycle } from '@/app/app_lifecycle';
+import type { ShellTabParamList } from '@/app/navigation';
+import { AppText } from '@/components/app_text';
+import { Icon, type IconName } from '@/components/icons';
 import { type AppTheme, useAppTheme } from '@/core/theme';
 import { AccountScreen } from '@/screens/account_screen';
 import { HomeScreen } from '@/screens/home_screen';
 import { StationsScreen } from '@/screens/stations_screen';
 import { useClockStore, useStationsStore } from '@/state/registry';
-
-export type ShellTabParamList = {
-  Home: undefined;
-  Stations: undefined;
-  Account: undefined;
-};
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface TabLook {
   readonly label: string;
@@ -58,14 +52,12 @@ function _HomeTab({ navigation }: BottomTabScreenProps<ShellTabParamList, 'Home'
 function useResumeRefresh(): void {
   const clock = useClockStore();
   const stations = useStationsStore();
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
+  useAppLifecycle({
+    onResume: () => {
       clock.tick();
       if (stations.stations.length === 0) void stations.load({ force: true });
-    });
-    return () => subscription.remove();
-  }, [clock, stations]);
+    },
+  });
 }
 
 function tabOptions(look: TabLook, theme: AppTheme): BottomTabNavigationOptions {
@@ -74,18 +66,16 @@ function tabOptions(look: TabLook, theme: AppTheme): BottomTabNavigationOptions 
     title: look.label,
     tabBarButtonTestID: look.testID,
     tabBarLabel: ({ focused }) => (
-      <Text style={focused ? bar.selectedLabel : bar.label}>{look.label}</Text>
+      <AppText weight={focused ? 800 : 600} style={focused ? bar.selectedLabel : bar.label}>
+        {look.label}
+      </AppText>
     ),
     tabBarIcon: ({ focused, color }) => (
       <View
         style={[styles.indicator, focused && { backgroundColor: bar.indicatorColor }]}
         testID={focused ? `${look.testID}.selected` : undefined}
       >
-        <MaterialCommunityIcons
-          name={focused ? look.selectedIcon : look.icon}
-          size={24}
-          color={color}
-        />
+        <Icon name={focused ? look.selectedIcon : look.icon} size={24} color={color} />
       </View>
     ),
   };

@@ -9,18 +9,31 @@ import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BACK_LABEL, BackButton } from '@/app/back_button';
+import type { RootStackParamList } from '@/app/navigation';
+import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
+import { pageLinking } from '@/app/page_linking';
+import { FavoriteRoutesPage, StationSchedulePage, TripDetailPage } from '@/app/pushed_pages';
 import { _Shell } from '@/app/shell';
+import { SnackHost } from '@/components/snack';
+import { StationPickerHost } from '@/components/station_picker';
 import { type AppTheme, buildTheme } from '@/core/theme';
-
-export type RootStackParamList = {
-  Shell: undefined;
-};
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Zanter';
 
 const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
+
+// The plain titles of the pushed pages; a page may draw a richer one of its own.
+function stationScheduleTitle(params: unknown): string {
+  const records = readStationScheduleParams(params);
+  return records ? `Stasiun ${records.station.name}` : '';
+}
+
+function tripDetailTitle(params: unknown): string {
+  const records = readTripDetailParams(params);
+  return records ? `KA ${records.schedule.train_number}` : '';
+}
 
 /** Pushed pages get the app bar of the theme, with the back control labelled in Indonesian. */
 function pageOptions(theme: AppTheme, goBack: () => void): NativeStackNavigationOptions {
@@ -50,13 +63,34 @@ export function ZanterApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        theme={theme.navigation}
+        linking={Platform.OS === 'web' ? pageLinking : undefined}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
         <StatusBar style={theme.colors.isDark ? 'light' : 'dark'} />
         <RootStack.Navigator
           screenOptions={({ navigation }) => pageOptions(theme, () => navigation.goBack())}
         >
           <RootStack.Screen name="Shell" component={_Shell} options={{ headerShown: false }} />
+          <RootStack.Screen
+            name="StationSchedule"
+            component={StationSchedulePage}
+            options={({ route }) => ({ title: stationScheduleTitle(route.params) })}
+          />
+          <RootStack.Screen
+            name="TripDetail"
+            component={TripDetailPage}
+            options={({ route }) => ({ title: tripDetailTitle(route.params) })}
+          />
+          <RootStack.Screen
+            name="FavoriteRoutes"
+            component={FavoriteRoutesPage}
+            options={{ title: 'Rute Favorit' }}
+          />
         </RootStack.Navigator>
+        <SnackHost />
+        <StationPickerHost />
       </NavigationContainer>
     </SafeAreaProvider>
   );

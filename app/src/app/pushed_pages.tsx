@@ -1,0 +1,51 @@
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
+import { usePageResult } from '@/platform/page_result';
+import { FavoriteRoutesScreen } from '@/screens/favorite_routes_screen';
+import { StationScheduleScreen } from '@/screens/station_schedule_screen';
+import { TripDetailScreen } from '@/screens/trip_detail_screen';
+
+type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/**
+ * In place of a page whose params cannot be read: goes back to the shell, which a link or a
+ * reload puts below every page.
+ */
+const _BackToShell = function BackToShell({
+  navigation,
+}: Pick<PageProps<keyof RootStackParamList>, 'navigation'>) {
+  useEffect(() => {
+    navigation.dispatch(StackActions.popTo('Shell'));
+  }, [navigation]);
+  return null;
+};
+
+export function StationSchedulePage({ navigation, route }: PageProps<'StationSchedule'>) {
+  const records = useMemo(() => readStationScheduleParams(route.params), [route.params]);
+  if (!records) return <_BackToShell navigation={navigation} />;
+  return <StationScheduleScreen station={records.station} to={records.to} />;
+}
+
+export function TripDetailPage({ navigation, route }: PageProps<'TripDetail'>) {
+  const records = useMemo(() => readTripDetailParams(route.params), [route.params]);
+  if (!records) return <_BackToShell navigation={navigation} />;
+  return <TripDetailScreen schedule={records.schedule} from={records.from} to={records.to} />;
+}
+
+/** The editor completes its opener's wait with true after a save, then closes. */
+export function FavoriteRoutesPage({ navigation, route }: PageProps<'FavoriteRoutes'>) {
+  const complete = usePageResult<boolean>(route.params?.resultKey);
+  const onSaved = () => {
+    complete(true);
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(StackActions.popTo('Shell'));
+  };
+  return <FavoriteRoutesScreen onSaved={onSaved} />;
+}
