@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type ShowSnack, SnackHost, useShowSnack } from '@/components/snack';
@@ -7,15 +8,19 @@ import { renderThemed } from '@/testing/render_themed';
 
 let showSnack: ShowSnack;
 
-function _Screen() {
-  showSnack = useShowSnack();
+/** A screen that hands out the snack function it was given. */
+function ScreenUsingSnacks() {
+  const show = useShowSnack();
+  useEffect(() => {
+    showSnack = show;
+  }, [show]);
   return null;
 }
 
 function renderHost() {
   renderThemed(
     <>
-      <_Screen />
+      <ScreenUsingSnacks />
       <SnackHost />
     </>,
   );
@@ -77,7 +82,7 @@ test('a message that replaced another stays its full time', () => {
 });
 
 test('without a host a message is dropped quietly', () => {
-  renderThemed(<_Screen />);
+  renderThemed(<ScreenUsingSnacks />);
 
   expect(() => show('Pesan')).not.toThrow();
 });
