@@ -1,5 +1,5 @@
 import { type Theme as NavigationTheme, useTheme } from '@react-navigation/native';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 export type Brightness = 'light' | 'dark';
 
@@ -28,6 +28,16 @@ export function fontFamilyFor(weight: FontWeight): string {
 export function fontOf(weight: FontWeight): { fontFamily: string; fontWeight: 'normal' } {
   return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
 }
+
+/**
+ * A fixed-width face for the train's destination board. iOS has no family named "monospace", and
+ * the web takes the first face of a stack that the browser has.
+ */
+export const monospaceFamily: string = Platform.select({
+  ios: 'Menlo',
+  android: 'monospace',
+  default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mono", monospace',
+});
 
 export interface AppColors {
   readonly isDark: boolean;
