@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The faces of "PlusJakartaSans" the theme draws with, embedded in the Android and iOS builds so
+// that a release never waits for them. Android finds a face by its file name, the theme's family.
+const embeddedFonts = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+  (face) => `@expo-google-fonts/plus-jakarta-sans/${face}/PlusJakartaSans_${face}.ttf`,
+);
+
 // The service's base URL is fixed at build time. Without a setting, the web build talks to the
 // origin that served it (the timetable service serves the web build itself).
 const config: ExpoConfig = {
@@ -12,6 +18,7 @@ const config: ExpoConfig = {
   // Indonesian whatever the device language, also for the platform's own texts.
   ios: { infoPlist: { CFBundleDevelopmentRegion: 'id' } },
   web: { bundler: 'metro', output: 'single', lang: 'id' },
+  plugins: [['expo-font', { fonts: embeddedFonts }]],
   extra: { apiBaseUrl: process.env.ZANTER_API_BASE_URL ?? null },
 };
 

@@ -4,7 +4,7 @@ import { type ReactElement, Suspense, use } from 'react';
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
-import { loadFonts } from '@/app/fonts';
+import { prepareFonts } from '@/app/fonts';
 import { followSessionWithFavorites } from '@/app/session_favorites';
 import { ZanterApp } from '@/app/zanter_app';
 import { ApiClient, type FetchFunction } from '@/core/api_client';
@@ -69,11 +69,11 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
 }
 
 // The Indonesian date data (date-fns `id`) is bundled with the code, so it is ready once the
-// modules have loaded. The fonts load while the boarded trip is restored; the first frame waits
-// for both.
+// modules have loaded. The fonts are readied while the boarded trip is restored; the first frame
+// waits for both (on the web the fonts are ready at once and swap in when they arrive).
 async function startUp(): Promise<ReactElement> {
   const [, { root }] = await Promise.all([
-    loadFonts(),
+    prepareFonts(),
     composeApp({
       baseUrl: apiBaseUrl({
         configured: Constants.expoConfig?.extra?.apiBaseUrl,

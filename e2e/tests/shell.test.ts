@@ -28,7 +28,7 @@ test('opens on Beranda with the three tabs, in Indonesian', async ({ page }) => 
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
 });
 
-test('loads the app font before drawing', async ({ page }) => {
+test('loads the app font and swaps it in', async ({ page }) => {
   await openApp(page);
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;

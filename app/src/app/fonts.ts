@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
@@ -7,13 +6,14 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 import * as Font from 'expo-font';
 
 /**
- * Loads "PlusJakartaSans" (each weight under the family name the theme gives it) and the icon
- * font. A font that cannot be loaded leaves its text in the platform's fallback font rather than
- * keeping the app from starting.
+ * Resolves when text can be drawn in "PlusJakartaSans", each weight under the family name the
+ * theme gives it. Release builds embed the font files (the font plugin in app.config.ts): Android
+ * finds them under these names without loading anything, and iOS registers each name from the
+ * app's own files; Expo Go fetches them from the development server. A font that cannot be loaded
+ * leaves its text in the platform's font rather than keeping the app from starting.
  */
-export async function loadFonts(): Promise<void> {
+export async function prepareFonts(): Promise<void> {
   await Font.loadAsync({
-    ...MaterialCommunityIcons.font,
     PlusJakartaSans_400Regular,
     PlusJakartaSans_500Medium,
     PlusJakartaSans_600SemiBold,

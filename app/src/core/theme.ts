@@ -16,8 +16,18 @@ const fontFamilies: Record<FontWeight, string> = {
   800: 'PlusJakartaSans_800ExtraBold',
 };
 
+/** The stand-in face of a weight on the web, drawn until the weight's font file has loaded. */
+export function webFallbackFamilyFor(weight: FontWeight): string {
+  return `JakartaFallback${weight}`;
+}
+
+/**
+ * The family to set on text of a weight. The web draws before the font files arrive, so there
+ * the weight's stand-in and the platform's sans-serif follow it.
+ */
 export function fontFamilyFor(weight: FontWeight): string {
-  return fontFamilies[weight];
+  const family = fontFamilies[weight];
+  return Platform.OS === 'web' ? `${family}, ${webFallbackFamilyFor(weight)}, sans-serif` : family;
 }
 
 /**
@@ -26,7 +36,7 @@ export function fontFamilyFor(weight: FontWeight): string {
  * fake bold from it.
  */
 export function fontOf(weight: FontWeight): { fontFamily: string; fontWeight: 'normal' } {
-  return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
+  return { fontFamily: fontFamilyFor(weight), fontWeight: 'normal' };
 }
 
 /**
