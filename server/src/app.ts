@@ -28,6 +28,8 @@ export interface AppOptions {
   /** Fixed "now"; the real clock when absent. */
   now?: Date | null;
   scryptCost?: ScryptCost;
+  /** Password hashes allowed in progress at once; sign-ins past it answer 503. */
+  hashesInProgress?: number;
   corsOrigins?: string[];
   logger?: FastifyServerOptions['logger'];
   /** Directory of the web build to serve, or null for the API only. */
@@ -89,7 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     users: new UsersRepository(db),
     tokens: new TokensRepository(db),
     favorites: new FavoritesRepository(db),
-    hasher: new PasswordHasher(options.scryptCost ?? STRONG_COST),
+    hasher: new PasswordHasher(options.scryptCost ?? STRONG_COST, options.hashesInProgress),
     loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS),
     now: fixedNow ? () => fixedNow : () => new Date(),
   };

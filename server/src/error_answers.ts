@@ -5,6 +5,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { HasherBusyError } from './auth/passwords.js';
 import { HttpError, MESSAGES } from './errors.js';
 import { securityHeaders } from './security_headers.js';
 
@@ -36,6 +37,9 @@ function statusMessage(status: number): string {
 }
 
 export function errorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HasherBusyError) {
+    return reply.code(503).header('retry-after', '1').send({ message: MESSAGES.busy });
+  }
   if (error instanceof HttpError) {
     reply.headers(error.headers);
     return reply

@@ -52,6 +52,7 @@ export const MESSAGES = {
   wrongCredentials: 'Email atau kata sandi salah.',
   serverError: 'Terjadi kesalahan pada server. Coba beberapa saat lagi.',
   timeout: 'Permintaan terlalu lama diproses.',
+  busy: 'Layanan sedang sibuk. Coba lagi dalam beberapa detik.',
   urlTooLong: 'Alamat yang diminta terlalu panjang.',
   headersTooLarge: 'Header permintaan terlalu besar.',
 } as const;

@@ -26,19 +26,47 @@ function scrypt(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
   );
 }
 
+/**
+ * Each hash holds 128 MiB and one of libuv's four threads, which file reads need too; past this
+ * many hashes in progress, further ones are refused rather than queued.
+ */
+export const MAX_HASHES_IN_PROGRESS = 2;
+
+/** Thrown when every hashing slot is taken; the caller answers "try again shortly". */
+export class HasherBusyError extends Error {
+  constructor() {
+    super('Every password hashing slot is in use.');
+  }
+}
+
 export class PasswordHasher {
-  private dummy: Promise<string> | undefined;
+  private dummy: string | undefined;
+  private inProgress = 0;
 
-  constructor(readonly cost: ScryptCost = STRONG_COST) {}
+  constructor(
+    readonly cost: ScryptCost = STRONG_COST,
+    readonly maxInProgress = MAX_HASHES_IN_PROGRESS,
+  ) {}
 
-  async hash(password: string): Promise<string> {
+  /** Runs `work` in a hashing slot, or throws HasherBusyError at once when none is free. */
+  private async inSlot<T>(work: () => Promise<T>): Promise<T> {
+    if (this.inProgress >= this.maxInProgress) throw new HasherBusyError();
+    this.inProgress++;
+    try {
+      return await work();
+    } finally {
+      this.inProgress--;
+    }
+  }
+
+  private async hashNow(password: string): Promise<string> {
     const salt = randomBytes(16);
     const key = await scrypt(password, salt, this.cost);
     const { N, r, p } = this.cost;
     return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
   }
 
-  async verify(password: string, stored: string): Promise<boolean> {
+  private async verifyNow(password: string, stored: string): Promise<boolean> {
     const parts = stored.split('$');
     if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
     const [N, r, p] = parts.slice(1, 4).map(Number);
@@ -48,10 +76,20 @@ export class PasswordHasher {
     return key.length === expected.length && timingSafeEqual(key, expected);
   }
 
+  hash(password: string): Promise<string> {
+    return this.inSlot(() => this.hashNow(password));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.inSlot(() => this.verifyNow(password, stored));
+  }
+
   /** Spends the time of one verification, for sign-ins with an unknown e-mail address. */
-  async verifyNothing(password: string): Promise<false> {
-    this.dummy ??= this.hash('zanter-dummy-password');
-    await this.verify(password, await this.dummy);
-    return false;
+  verifyNothing(password: string): Promise<false> {
+    return this.inSlot(async (): Promise<false> => {
+      this.dummy ??= await this.hashNow('zanter-dummy-password');
+      await this.verifyNow(password, this.dummy);
+      return false;
+    });
   }
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { MESSAGES } from '../errors.js';
 import { build, signUp } from '../test_helpers.js';
 
 const register = (payload: Record<string, unknown>) => ({
@@ -165,4 +166,33 @@ test('registration is rate limited per client', async (t) => {
   assert.ok(res.headers['retry-after']);
   assert.equal(typeof res.json().message, 'string');
   assert.ok(!('stack' in res.json()));
+});
+
+test('sign-ins past the hashing cap answer 503 at once with retry-after, then work again', async (t) => {
+  const app = await build(t, { hashesInProgress: 1, scryptCost: { N: 2 ** 14, r: 8, p: 1 } });
+  const answers = await Promise.all(
+    [0, 1, 2, 3].map((i) =>
+      app.inject(
+        register({
+          name: 'Rider',
+          email: `rider${i}@example.com`,
+          password: 'rahasia123',
+          password_confirmation: 'rahasia123',
+        }),
+      ),
+    ),
+  );
+  const busy = answers.filter((a) => a.statusCode === 503);
+  assert.ok(busy.length > 0);
+  for (const a of busy) {
+    assert.ok(Number(a.headers['retry-after']) > 0);
+    assert.deepEqual(a.json(), { message: MESSAGES.busy });
+  }
+  const registered = answers.find((a) => a.statusCode === 201)!.json().data.email;
+  const token = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/token',
+    payload: { email: registered, password: 'rahasia123' },
+  });
+  assert.equal(token.statusCode, 201);
 });

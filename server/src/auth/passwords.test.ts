@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { HasherBusyError, PasswordHasher } from './passwords.js';
+
+const COST = { N: 2 ** 12, r: 8, p: 1 };
+
+test('hashes beyond the cap are refused at once, and the slots come back', async () => {
+  const hasher = new PasswordHasher(COST, 2);
+  const settled: string[] = [];
+  const track = (name: string, work: Promise<unknown>) =>
+    work.then(
+      () => settled.push(`${name} done`),
+      (e: unknown) => settled.push(`${name} ${e instanceof HasherBusyError ? 'busy' : String(e)}`),
+    );
+  await Promise.all([
+    track('a', hasher.hash('rahasia123')),
+    track('b', hasher.hash('rahasia123')),
+    track('c', hasher.hash('rahasia123')),
+  ]);
+  assert.equal(settled[0], 'c busy');
+  assert.deepEqual(settled.slice(1).sort(), ['a done', 'b done']);
+  const stored = await hasher.hash('rahasia123');
+  assert.equal(await hasher.verify('rahasia123', stored), true);
+});
+
+test('verifications share the cap; a refused dummy verification is not remembered', async () => {
+  const hasher = new PasswordHasher(COST, 1);
+  const stored = await hasher.hash('rahasia123');
+  const first = hasher.verify('rahasia123', stored);
+  await assert.rejects(hasher.verify('rahasia123', stored), HasherBusyError);
+  await assert.rejects(hasher.verifyNothing('rahasia123'), HasherBusyError);
+  assert.equal(await first, true);
+  assert.equal(await hasher.verifyNothing('rahasia123'), false);
+  assert.equal(await hasher.verify('salah', 'not-a-stored-hash'), false);
+});
