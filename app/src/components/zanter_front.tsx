@@ -28,6 +28,8 @@ const MONOSPACE_ADVANCE_EM = 0.6;
 
 // iOS has no family named "monospace".
 const monospaceFamily = Platform.select({ ios: 'Menlo', default: 'monospace' });
+// The marks are in the platform's own sans-serif face; a browser would draw SVG text in serif.
+const markFamily = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 
 const WHITE = '#FFFFFF';
 
@@ -47,29 +49,26 @@ export function boardSqueeze(text: string): number {
   return width > BOARD_MAX_WIDTH ? BOARD_MAX_WIDTH / width : 1;
 }
 
-type CentredTextProps = Pick<
-  SvgTextProps,
-  'fill' | 'fontSize' | 'fontWeight' | 'fontFamily' | 'letterSpacing'
-> & {
+type CentredTextProps = Pick<SvgTextProps, 'fill' | 'fontSize' | 'fontWeight'> & {
   readonly baseline: number;
   readonly children: string;
 };
 
-/** One line of text centred on the drawing's vertical axis with its baseline at `baseline`. */
-function _CentredText({ baseline, children, ...style }: CentredTextProps) {
+/** A mark on the train's front: one line centred on the drawing's axis, its baseline at `baseline`. */
+const _CentredText = function CentredText({ baseline, children, ...style }: CentredTextProps) {
   return (
-    <SvgText x={CENTRE_X} y={baseline} textAnchor="middle" {...style}>
+    <SvgText x={CENTRE_X} y={baseline} textAnchor="middle" fontFamily={markFamily} {...style}>
       {children}
     </SvgText>
   );
-}
+};
 
 /**
  * The destination board's text. A text wider than the board's 32 units is squeezed sideways to
  * that width about the board's centre, keeping its height, never cut. The squeeze is a transform
  * of the group, which every platform honours (the native renderers ignore `textLength`).
  */
-function _BoardText({ text }: { readonly text: string }) {
+const _BoardText = function BoardText({ text }: { readonly text: string }) {
   return (
     <G
       testID="zanter-front.board"
@@ -89,14 +88,14 @@ function _BoardText({ text }: { readonly text: string }) {
       </SvgText>
     </G>
   );
-}
+};
 
 const BODY = 'M9 16 Q9 4 24 3 L56 3 Q71 4 71 16 L73 66 Q73 82 66 82 L14 82 Q7 82 7 66 Z';
 const LEFT_STRIPE = 'M10 14 C8 28 5 46 6 63 L14 60 C13 44 13 28 16 12 Z';
 const RIGHT_STRIPE = 'M70 14 C72 28 75 46 74 63 L66 60 C67 44 67 28 64 12 Z';
 const SKIRT = 'M8 66 Q40 62 72 66 L73 72 Q40 77 7 72 Z';
 
-const _ZanterFrontDrawing = memo(function _ZanterFrontDrawing({
+const _ZanterFrontDrawing = memo(function ZanterFrontDrawing({
   text,
   width,
 }: {
