@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLifecycle } from '@/app/app_lifecycle';
+import { openFavoriteRoutesEditor, useRootNavigation } from '@/app/navigation';
+import { ActionButton } from '@/components/buttons';
+import { AppCard, EmptyView, ErrorView, SectionHeader, SkeletonBox } from '@/components/common';
+import type { JakartaClock } from '@/core/jakarta_time';
+import type { RouteDepartures } from '@/models/models';
+import {
+  changedRoutesKey,
+  type FavoriteSectionBody,
+  favoriteSectionBody,
+} from '@/screens/favorite_departures_rules';
+import { RouteCard } from '@/screens/route_card';
+import { useClockStore, useFavoritesStore, useWatch, useZanterApi } from '@/state/registry';
+
+export const REFRESH_PERIOD_MS = 60_000;
+
+/**
+ * The signed-in rider's favourite routes with their next trains, requested again every minute
+ * while the app is in the foreground and whenever the routes change.
+ */
+export function FavoriteDepartures() {
+  const favorites = useWatch(useFavoritesStore());
+  const clock = useWatch(useClockStore());
+  const api = useZanterApi();
+  const navigation = useRootNavigation();
+  const [departures, setDepartures] = useState<readonly RouteDepartures[] | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  const shown = useRef(true);
+  const busy = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const routesKey = useRef('');
+
+  // A refresh asked for while one runs is dropped, not queued.
+  const refresh = useCallback(async () => {
+    if (busy.current || !shown.current) return;
+    busy.current = true;
+    try {
+      const answer = await api.favoriteDepartures();
+      if (!shown.current) return;
+      setDepartures(answer);
+      setFailure(null);
+    } catch (error) {
+      if (shown.current) setFailure(error);
+    } finally {
+      busy.current = false;
+    }
+  }, [api]);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setInterval(() => void refresh(), REFRESH_PERIOD_MS);
+  }, [refresh, stopTimer]);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!favorites.loaded) void favorites.load();
+    startTimer();
+    return () => {
+      shown.current = false;
+      stopTimer();
+    };
+    // Once per section: later loads follow the lifecycle and the retry controls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppLifecycle({
+    onResume: () => {
+      startTimer();
+      if (favorites.error != null) void favorites.load();
+      else if (favorites.routes.length > 0) void refresh();
+    },
+    onPause: stopTimer,
+  });
+
+  // After every render: new, reordered or reloaded-and-different routes ask for their trains.
+  useEffect(() => {
+    const key = changedRoutesKey(favorites.loaded, favorites.routes, routesKey.current);
+    if (key === null) return;
+    routesKey.current = key;
+    void refresh();
+  });
+
+  const edit = async () => {
+    if (await openFavoriteRoutesEditor(navigation)) void refresh();
+  };
+
+  const body = favoriteSectionBody({
+    loaded: favorites.loaded,
+    routesError: favorites.error,
+    routes: favorites.routes,
+    departures,
+    failure,
+  });
+
+  return (
+    <View testID="favorites.section">
+      <SectionHeader
+        title="Rute Favorit"
+        subtitle="Kereta berikutnya · diperbarui otomatis"
+        action={
+          favorites.routes.length > 0 ? (
+            <ActionButton
+              testID="favorites.edit"
+              label="Ubah"
+              kind="edit"
+              size="small"
+              leadingIcon="pencil"
+              onPress={() => void edit()}
+            />
+          ) : undefined
+        }
+      />
+      <_SectionBody
+        body={body}
+        now={clock.now}
+        onReloadRoutes={() => void favorites.load()}
+        onRefresh={() => void refresh()}
+        onEdit={() => void edit()}
+      />
+    </View>
+  );
+}
+
+interface SectionBodyProps {
+  readonly body: FavoriteSectionBody;
+  readonly now: JakartaClock;
+  readonly onReloadRoutes: () => void;
+  readonly onRefresh: () => void;
+  readonly onEdit: () => void;
+}
+
+const _SectionBody = function SectionBody({
+  body,
+  now,
+  onReloadRoutes,
+  onRefresh,
+  onEdit,
+}: SectionBodyProps) {
+  switch (body.kind) {
+    case 'skeleton':
+      return <_RouteSkeleton />;
+    case 'routesError':
+      return (
+        <AppCard padding={0}>
+          <ErrorView
+            testID="favorites.routesError"
+            error={body.error}
+            message="Rute favorit tidak dapat dimuat."
+            onRetry={onReloadRoutes}
+          />
+        </AppCard>
+      );
+    case 'noRoutes':
+      return (
+        <AppCard padding={0}>
+          <EmptyView
+            testID="favorites.empty"
+            title="Belum ada rute favorit"
+            message="Pilih rute yang sering Anda pakai, kereta berikutnya akan tampil di sini."
+            icon="star-outline"
+            action={
+              <ActionButton
+                testID="favorites.add"
+                label="Tambah rute favorit"
+                kind="primary"
+                size="medium"
+                leadingIcon="plus"
+                onPress={onEdit}
+              />
+            }
+          />
+        </AppCard>
+      );
+    case 'cards':
+      return (
+        <View style={styles.cards}>
+          {body.departures.map((route, index) => (
+            <RouteCard
+              key={`${route.route.from.code}-${route.route.to.code}-${index}`}
+              testID={`favorites.route.${index}`}
+              departures={route}
+              now={now}
+            />
+          ))}
+        </View>
+      );
+    case 'departuresError':
+      return (
+        <AppCard padding={0}>
+          <ErrorView testID="favorites.error" error={body.failure} onRetry={onRefresh} />
+        </AppCard>
+      );
+  }
+};
+
+const _RouteSkeleton = function RouteSkeleton() {
+  return (
+    <AppCard padding={16} testID="favorites.skeleton">
+      <SkeletonBox height={22} width={200} radius={10} />
+      <View style={styles.skeletonGap} />
+      <SkeletonBox height={70} radius={10} />
+      <View style={styles.skeletonSmallGap} />
+      <SkeletonBox height={70} radius={10} />
+    </AppCard>
+  );
+};
+
+const styles = StyleSheet.create({
+  cards: { gap: 14, marginBottom: 14 },
+  skeletonGap: { height: 18 },
+  skeletonSmallGap: { height: 12 },
+});

@@ -1,0 +1,86 @@
+import { NavigationContainer, type StaticScreenProps } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { AppText } from '@/components/app_text';
+import { SnackHost } from '@/components/snack';
+import { StationPickerHost } from '@/components/station_picker';
+import { ApiClient } from '@/core/api_client';
+import { type Brightness, buildTheme } from '@/core/theme';
+import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { ZanterApi } from '@/services/zanter_api';
+import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
+import { AuthStore } from '@/state/auth_store';
+import { StoreRegistry } from '@/state/registry';
+
+const phoneMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/**
+ * The app's real stores over a facade whose requests fail unless a test replaces them
+ * (`jest.spyOn(objects.api, 'favoriteDepartures')` and the like).
+ */
+export function screenObjects() {
+  const fetch = () => Promise.reject(new Error('no service in this test'));
+  const api = new ZanterApi(new ApiClient({ baseUrl: 'https://api.zanter.test/api/v1', fetch }));
+  const secureStore = new MemoryKeyValueStore();
+  return {
+    api,
+    secureStore,
+    auth: new AuthStore(api, secureStore),
+    stations: new StationsStore(api),
+    favorites: new FavoritesStore(api),
+    boarded: new BoardedStore(async () => new MemoryKeyValueStore()),
+  };
+}
+
+export type ScreenObjects = ReturnType<typeof screenObjects>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A pushed page as its route name and params, so that tests can read where a screen went. */
+function _PushedPage({ route }: StaticScreenProps<Record<string, unknown> | undefined>) {
+  return <AppText testID="pushed.page">{JSON.stringify(route.params ?? null)}</AppText>;
+}
+
+/**
+ * Renders `element` as the shell page of a root stack whose other pages only show their params,
+ * under the registry, the theme, the snack and the station picker.
+ */
+export function renderScreen(
+  element: ReactElement,
+  objects: ScreenObjects = screenObjects(),
+  brightness: Brightness = 'light',
+) {
+  const theme = buildTheme(brightness);
+  const utils = render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <StoreRegistry
+        api={objects.api}
+        auth={objects.auth}
+        stations={objects.stations}
+        favorites={objects.favorites}
+        boarded={objects.boarded}
+      >
+        <NavigationContainer theme={theme.navigation}>
+          <Stack.Navigator>
+            <Stack.Screen name="Shell" options={{ headerShown: false }}>
+              {() => element}
+            </Stack.Screen>
+            <Stack.Screen name="StationSchedule" component={_PushedPage} />
+            <Stack.Screen name="TripDetail" component={_PushedPage} />
+            <Stack.Screen name="FavoriteRoutes" component={_PushedPage} />
+          </Stack.Navigator>
+          <StationPickerHost />
+          <SnackHost />
+        </NavigationContainer>
+      </StoreRegistry>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, objects };
+}
