@@ -67,7 +67,8 @@ export class ApiClient {
   token: string | null = null;
   onUnauthorized: (() => void) | null = null;
 
-  private readonly baseUrl: string;
+  /** Origin of the service followed by `/api/v1`, as configured. */
+  readonly baseUrl: string;
   private readonly fetch: FetchFunction;
   private readonly log: DebugLog;
 
