@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
+
+import type { RootNavigation } from '@/app/navigation';
+import { ZanterApp } from '@/app/zanter_app';
+import { ApiClient } from '@/core/api_client';
+import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { ZanterApi } from '@/services/zanter_api';
+import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
+import { AuthStore } from '@/state/auth_store';
+import { StoreRegistry } from '@/state/registry';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Stand-ins for the screens: the home tab opens every page, the pages show what they were given.
+jest.mock('@/screens/home_screen', () => {
+  const { Pressable, View } = jest.requireActual('react-native');
+  const navigation = jest.requireActual('@/app/navigation');
+  const { StationRef } = jest.requireActual('@/models/models');
+  const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi', slug: 'bekasi' });
+  const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai', slug: 'manggarai' });
+  return {
+    mockEditorResults: [] as boolean[],
+    mockRoot: { current: null },
+    HomeScreen: function HomeScreen() {
+      const root = navigation.useRootNavigation();
+      const probes = jest.requireMock('@/screens/home_screen');
+      probes.mockRoot.current = root;
+      const results = probes.mockEditorResults;
+      return (
+        <View testID="screen.home">
+          <navigation.FocusedStatusBar style="light" />
+          <Pressable
+            testID="probe.schedule"
+            onPress={() => navigation.openStationSchedule(root, bekasi, manggarai)}
+          />
+          <Pressable
+            testID="probe.scheduleWithoutDestination"
+            onPress={() => navigation.openStationSchedule(root, bekasi, null)}
+          />
+          <Pressable
+            testID="probe.editor"
+            onPress={async () => results.push(await navigation.openFavoriteRoutesEditor(root))}
+          />
+          <Pressable
+            testID="probe.brokenTrip"
+            onPress={() =>
+              root.push('TripDetail', { schedule: { id: 'one' }, from: bekasi.toJson(), to: null })
+            }
+          />
+        </View>
+      );
+    },
+  };
+});
+jest.mock('@/screens/station_schedule_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    StationScheduleScreen: ({ station, to }: { station: { name: string }; to: unknown }) => (
+      <Text testID="screen.stationSchedule">{`${station.name} → ${String(to && 'tujuan')}`}</Text>
+    ),
+  };
+});
+jest.mock('@/screens/trip_detail_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    TripDetailScreen: ({ schedule }: { schedule: { train_number: string } }) => (
+      <Text testID="screen.tripDetail">{schedule.train_number}</Text>
+    ),
+  };
+});
+jest.mock('@/screens/favorite_routes_screen', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    FavoriteRoutesScreen: ({ onSaved }: { onSaved: () => void }) => (
+      <Pressable testID="screen.favoriteRoutes" onPress={onSaved} />
+    ),
+  };
+});
+
+const probes: {
+  mockEditorResults: boolean[];
+  mockRoot: { current: RootNavigation | null };
+} = jest.requireMock('@/screens/home_screen');
+const editorResults = probes.mockEditorResults;
+
+async function renderApp() {
+  const fetch = () => Promise.reject(new Error('no service in this test'));
+  const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
+  render(
+    <StoreRegistry
+      api={api}
+      auth={new AuthStore(api, new MemoryKeyValueStore())}
+      stations={new StationsStore({ stations: async () => [] })}
+      favorites={new FavoritesStore(api)}
+      boarded={new BoardedStore(async () => new MemoryKeyValueStore())}
+    >
+      <ZanterApp />
+    </StoreRegistry>,
+  );
+  await settle();
+}
+
+/** Lets the navigator's and the screens' timers and promises run. */
+async function settle() {
+  await act(async () => jest.advanceTimersByTime(500));
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** The system's back action. */
+async function goBack() {
+  act(() => probes.mockRoot.current!.goBack());
+  await settle();
+}
+
+function statusBarStyles(): string[] {
+  return screen.UNSAFE_queryAllByType(StatusBar).map((bar) => String(bar.props.barStyle));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  editorResults.length = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('pushes the station schedule with its records and goes back to the tab', async () => {
+  await renderApp();
+
+  await press('probe.schedule');
+  expect(screen.getByTestId('screen.stationSchedule')).toHaveTextContent('Bekasi → tujuan');
+
+  await goBack();
+  expect(screen.queryByTestId('screen.stationSchedule')).toBeNull();
+  expect(screen.getByTestId('screen.home')).toBeVisible();
+});
+
+it('passes no destination as none', async () => {
+  await renderApp();
+
+  await press('probe.scheduleWithoutDestination');
+
+  expect(screen.getByTestId('screen.stationSchedule')).toHaveTextContent('Bekasi → null');
+});
+
+it('gives way to the shell when a page cannot read its params', async () => {
+  await renderApp();
+
+  await press('probe.brokenTrip');
+
+  expect(screen.queryByTestId('screen.tripDetail')).toBeNull();
+  expect(screen.getByTestId('screen.home')).toBeVisible();
+});
+
+describe('the favourite routes editor', () => {
+  it('completes with true after a save and closes', async () => {
+    await renderApp();
+    await press('probe.editor');
+
+    await press('screen.favoriteRoutes');
+
+    expect(editorResults).toEqual([true]);
+    expect(screen.queryByTestId('screen.favoriteRoutes')).toBeNull();
+  });
+
+  it('completes with false when left by going back', async () => {
+    await renderApp();
+    await press('probe.editor');
+    expect(editorResults).toEqual([]);
+
+    await goBack();
+
+    expect(editorResults).toEqual([false]);
+  });
+});
+
+describe("a screen's own status bar", () => {
+  it('applies while its tab is focused, and not under another tab or a pushed page', async () => {
+    await renderApp();
+    expect(statusBarStyles()).toContain('light-content');
+
+    await press('tab.stations');
+    expect(statusBarStyles()).not.toContain('light-content');
+
+    await press('tab.home');
+    await press('probe.schedule');
+    expect(statusBarStyles()).not.toContain('light-content');
+  });
+});
