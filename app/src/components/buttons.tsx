@@ -274,7 +274,7 @@ export function RoundIconButton({
 }
 
 const styles = StyleSheet.create({
-  hugging: { alignSelf: 'center', minWidth: 0 },
+  hugging: { alignSelf: 'center', minWidth: 0, maxWidth: '100%' },
   fullWidth: { alignSelf: 'stretch' },
   // Lets a showing tooltip draw over the controls that follow.
   raised: { zIndex: 10 },

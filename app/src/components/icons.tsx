@@ -95,7 +95,6 @@ export function Icon({ name, size, color }: IconProps) {
       viewBox="0 0 24 24"
       accessible={false}
       aria-hidden
-      importantForAccessibility="no-hide-descendants"
       pointerEvents="none"
     >
       <Path d={iconPaths[name]} fill={color} />
