@@ -1,6 +1,14 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
 
+const relativeImports = { group: ['../*'], message: 'Import through the @/ alias.' };
+// Bare Text would fall back to the system font.
+const bareText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use AppText from @/components/app_text.',
+};
+
 export default [
   {
     ignores: [
@@ -24,11 +32,13 @@ export default [
     },
     rules: {
       'import/no-cycle': 'error',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*'], message: 'Import through the @/ alias.' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [bareText], patterns: [relativeImports] }],
     },
+  },
+  // The one place that draws React Native's Text, in the app's font.
+  {
+    files: ['app/src/components/app_text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [relativeImports] }] },
   },
   // The service and the browser tests: typescript-eslint's recommended rules.
   ...tseslint.configs.recommended.map((config) => ({
