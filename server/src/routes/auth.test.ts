@@ -196,3 +196,75 @@ test('sign-ins past the hashing cap answer 503 at once with retry-after, then wo
   });
   assert.equal(token.statusCode, 201);
 });
+
+const NAME_REFUSED = 'Nama tidak boleh berisi karakter kontrol atau pengatur arah teks.';
+
+const refusedRegistrations: [string, Record<string, string>, string, string][] = [
+  ['a NUL in the e-mail', { email: 'a\u0000b@example.com' }, 'email', 'Format email tidak valid.'],
+  [
+    'a control character in the e-mail',
+    { email: 'a\u0007b@example.com' },
+    'email',
+    'Format email tidak valid.',
+  ],
+  ['an e-mail of emoji', { email: '😀@😀.😀' }, 'email', 'Format email tidak valid.'],
+  [
+    'a right-to-left override in the e-mail',
+    { email: 'rider\u202e@example.com' },
+    'email',
+    'Format email tidak valid.',
+  ],
+  ['a NUL in the name', { name: 'Ri\u0000na' }, 'name', NAME_REFUSED],
+  ['a right-to-left override in the name', { name: 'Rina\u202egnp.exe' }, 'name', NAME_REFUSED],
+  ['a directional isolate in the name', { name: '\u2067Rina' }, 'name', NAME_REFUSED],
+  ['a line feed in the name', { name: 'Ri\nna' }, 'name', NAME_REFUSED],
+  [
+    'four emoji as a password',
+    { password: '😀😀😀😀' },
+    'password',
+    'Kata sandi minimal 8 karakter.',
+  ],
+  [
+    '201 emoji as a password',
+    { password: '😀'.repeat(201) },
+    'password',
+    'Kata sandi paling banyak 200 karakter.',
+  ],
+];
+
+test('registration refuses control and direction characters and counts characters, not units', async (t) => {
+  const app = await build(t);
+  for (const [name, change, field, message] of refusedRegistrations) {
+    const payload = {
+      name: 'Rina',
+      email: 'rina@example.com',
+      password: 'rahasia123',
+      ...change,
+    };
+    const res = await app.inject(register({ ...payload, password_confirmation: payload.password }));
+    assert.equal(res.statusCode, 422, name);
+    assert.deepEqual(res.json().errors[field], [message], name);
+  }
+});
+
+test('names and e-mails are trimmed and stored in composed form; emoji passwords count per character', async (t) => {
+  const app = await build(t);
+  const password = '😀'.repeat(8);
+  const res = await app.inject(
+    register({
+      name: ' Rene\u0301 ',
+      email: ' E\u0301lodie@Example.com ',
+      password,
+      password_confirmation: password,
+    }),
+  );
+  assert.equal(res.statusCode, 201, res.body);
+  assert.equal(res.json().data.name, 'Ren\u00e9');
+  assert.equal(res.json().data.email, '\u00e9lodie@example.com');
+  const signIn = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/token',
+    payload: { email: '\u00c9lodie@example.com', password },
+  });
+  assert.equal(signIn.statusCode, 201, signIn.body);
+});

@@ -6,8 +6,14 @@ import { HttpError, MESSAGES, Validation } from '../errors.js';
 import { authOf, bearerGuard } from '../auth/guard.js';
 import { noStore } from './no_store.js';
 import { digestOf, formatToken, newSecret } from '../auth/tokens.js';
-
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+import {
+  characterCount,
+  cleanEmail,
+  cleanText,
+  hasForbiddenCharacters,
+  isRegistrableEmail,
+  looksLikeEmail,
+} from './account_fields.js';
 
 export function userJson(user: UserRow) {
   return {
@@ -54,22 +60,24 @@ export async function authRoutes(
     async (request, reply) => {
       const b = body(request);
       const v = new Validation();
-      const name = text(b, 'name');
-      const email = text(b, 'email')?.toLowerCase();
+      const name = cleanText(b.name);
+      const email = cleanEmail(b.email);
       const password = text(b, 'password', false);
       const confirmation =
         typeof b.password_confirmation === 'string' ? b.password_confirmation : '';
 
       if (name === undefined) v.add('name', 'Nama wajib diisi.');
-      else if (name.length > 100) v.add('name', 'Nama paling banyak 100 karakter.');
+      else if (hasForbiddenCharacters(name))
+        v.add('name', 'Nama tidak boleh berisi karakter kontrol atau pengatur arah teks.');
+      else if (characterCount(name) > 100) v.add('name', 'Nama paling banyak 100 karakter.');
 
       if (email === undefined) v.add('email', 'Email wajib diisi.');
-      else if (email.length > 254 || !EMAIL.test(email))
-        v.add('email', 'Format email tidak valid.');
+      else if (!isRegistrableEmail(email)) v.add('email', 'Format email tidak valid.');
 
       if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
-      else if (password.length < 8) v.add('password', 'Kata sandi minimal 8 karakter.');
-      else if (password.length > 200) v.add('password', 'Kata sandi paling banyak 200 karakter.');
+      else if (characterCount(password) < 8) v.add('password', 'Kata sandi minimal 8 karakter.');
+      else if (characterCount(password) > 200)
+        v.add('password', 'Kata sandi paling banyak 200 karakter.');
       if (password !== undefined && password !== confirmation)
         v.add('password', 'Konfirmasi kata sandi tidak cocok.');
 
@@ -97,15 +105,15 @@ export async function authRoutes(
     async (request, reply) => {
       const b = body(request);
       const v = new Validation();
-      const email = text(b, 'email')?.toLowerCase();
+      const email = cleanEmail(b.email);
       const password = typeof b.password === 'string' && b.password !== '' ? b.password : undefined;
       const deviceName = (text(b, 'device_name') ?? 'Perangkat tanpa nama').slice(0, 100);
 
       if (email === undefined) v.add('email', 'Email wajib diisi.');
-      else if (email.length > 254 || !EMAIL.test(email))
-        v.add('email', 'Format email tidak valid.');
+      else if (!looksLikeEmail(email)) v.add('email', 'Format email tidak valid.');
       if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
-      else if (password.length > 200) v.add('password', 'Kata sandi paling banyak 200 karakter.');
+      else if (characterCount(password) > 200)
+        v.add('password', 'Kata sandi paling banyak 200 karakter.');
       v.check();
 
       const limiter = services.loginLimiter;
