@@ -1,23 +1,601 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import type { StationRef } from '@/models/models';
+import { withAlpha } from '@/components/color_alpha';
+import {
+  EmptyView,
+  ErrorView,
+  NoticeBox,
+  SkeletonBox,
+  StationCodeBadge,
+} from '@/components/common';
+import { DepartureTile } from '@/components/departure_tile';
+import { Icon } from '@/components/icons';
+import { useShowSnack } from '@/components/snack';
+import { StationField, usePickStation } from '@/components/station_picker';
+import { formatDateLong, formatDateTime, type JakartaClock } from '@/core/jakarta_time';
+import { type AppColors, useAppColors, useAppTheme } from '@/core/theme';
+import type { ReachableStation, Schedule, StationRef, StationSchedules } from '@/models/models';
+import {
+  HeaderRefreshButton,
+  pullsToRefresh,
+  refreshControl,
+  useRefreshing,
+} from '@/screens/refresh_action';
+import {
+  type _Status,
+  type ScheduleContent,
+  scheduleContent,
+  secondsUntilDeparture,
+  statuses,
+} from '@/screens/schedule_status';
+import { useLatestRequest } from '@/screens/use_latest_request';
+import { useClockStore, useWatch, useZanterApi } from '@/state/registry';
+
+interface StatusTexts {
+  readonly tab: string;
+  readonly emptyTitle: string;
+  readonly emptyMessage: string;
+}
+
+const statusTexts: Record<_Status, StatusTexts> = {
+  upcoming: {
+    tab: 'Akan datang',
+    emptyTitle: 'Tidak ada kereta yang akan datang',
+    emptyMessage:
+      'Jadwal KRL selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul 04:00 WIB.',
+  },
+  transit: {
+    tab: 'Berjalan',
+    emptyTitle: 'Tidak ada kereta dalam perjalanan',
+    emptyMessage: 'Saat ini tidak ada kereta yang sedang menuju tujuan.',
+  },
+  past: {
+    tab: 'Selesai',
+    emptyTitle: 'Belum ada kereta yang berlalu',
+    emptyMessage: 'Belum ada kereta yang sudah tiba hari ini.',
+  },
+};
+
+const SKELETON_BLOCKS = [0, 1, 2, 3];
+const TAB_ANIMATION_MS = 180;
+const CARD_RADIUS = 20;
+
+type DestinationsOutcome = { ok: true; stations: ReachableStation[] } | { ok: false };
 
 interface StationScheduleScreenProps {
+  /** The station whose departures are shown. */
   readonly station: StationRef;
+  /** A destination chosen before opening, if any. */
   readonly to: StationRef | null;
 }
 
-/** The departures of one station for the day, narrowed to trains that reach `to` when given. */
+/** One station's departures of one service day, sorted by status when the day is today. */
 export function StationScheduleScreen({ station, to }: StationScheduleScreenProps) {
+  const api = useZanterApi();
+  const now = useWatch(useClockStore()).now;
+  const colors = useAppColors();
+  const showSnack = useShowSnack();
+  const pickStation = usePickStation();
+  const [chosenTo, setChosenTo] = useState(to);
+  const [direction, setDirection] = useState('');
+  const [selected, setSelected] = useState<_Status>('upcoming');
+
+  // A change of destination starts a new request; only the latest one is ever shown.
+  const schedules = useLatestRequest(
+    () => api.stationSchedules(station.code, chosenTo?.code ?? null),
+    [api, station.code, chosenTo?.code],
+  );
+  const { refreshing, onRefresh } = useRefreshing(schedules.reload);
+
+  // The stations reachable from here, fetched once and shared by every opening of the picker.
+  const destinations = useRef<Promise<DestinationsOutcome> | null>(null);
+  const startDestinations = useCallback(() => {
+    destinations.current = api.destinations(station.code).then(
+      (stations): DestinationsOutcome => ({ ok: true, stations }),
+      (): DestinationsOutcome => ({ ok: false }),
+    );
+    return destinations.current;
+  }, [api, station.code]);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    void startDestinations();
+    return () => {
+      shown.current = false;
+    };
+  }, [startDestinations]);
+
+  const pickTo = useCallback(async () => {
+    const outcome = await (destinations.current ?? startDestinations());
+    if (!outcome.ok) {
+      if (shown.current) showSnack('Daftar stasiun tujuan tidak dapat dimuat.', { error: true });
+      void startDestinations();
+      return;
+    }
+    if (!shown.current) return;
+    if (outcome.stations.length === 0) {
+      showSnack('Data pemberhentian kereta belum tersedia untuk stasiun ini.');
+      return;
+    }
+    const picked = await pickStation(
+      chosenTo?.code ?? null,
+      outcome.stations,
+      `Tujuan dari ${station.name}`,
+      { subtitle: (reachable) => `${reachable.trains} kereta hari ini` },
+    );
+    if (!shown.current || !picked || picked.code === chosenTo?.code) return;
+    setChosenTo(picked);
+    setDirection('');
+  }, [chosenTo, pickStation, showSnack, startDestinations, station.name]);
+
+  const clearTo = useCallback(() => {
+    setChosenTo(null);
+    setDirection('');
+  }, []);
+
+  useScheduleHeader(station, refreshing || schedules.waiting, onRefresh);
+
+  const field = (
+    <StationField
+      testID="schedule.to"
+      label="Tujuan"
+      station={chosenTo}
+      placeholder="Semua tujuan"
+      icon="map-marker"
+      iconColor={colors.brand}
+      onTap={() => void pickTo()}
+      onClear={clearTo}
+    />
+  );
+
+  if (schedules.data) {
+    return (
+      <Departures
+        result={schedules.data}
+        now={now}
+        station={station}
+        to={chosenTo}
+        direction={direction}
+        onDirection={setDirection}
+        selected={selected}
+        onSelect={setSelected}
+        field={field}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    );
+  }
   return (
-    <View testID="screen.stationSchedule" style={styles.page}>
-      <AppText weight={700}>{`Stasiun ${station.name}`}</AppText>
-      {to && <AppText>{`Tujuan ${to.name}`}</AppText>}
+    <ScrollView
+      testID="screen.stationSchedule"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[styles.content, styles.header]}
+    >
+      {field}
+      {schedules.waiting ? (
+        <View testID="schedule.loading" style={styles.skeletons}>
+          {SKELETON_BLOCKS.map((block) => (
+            <SkeletonBox key={block} height={150} radius={CARD_RADIUS} />
+          ))}
+        </View>
+      ) : (
+        <ErrorView
+          testID="schedule.error"
+          error={schedules.error}
+          onRetry={() => void schedules.reload()}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+/** The page header: the station's badge and name, and on the web the refresh action. */
+function useScheduleHeader(station: StationRef, refreshing: boolean, onRefresh: () => void) {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <HeaderTitle station={station} />,
+      headerRight: pullsToRefresh
+        ? undefined
+        : () => (
+            <HeaderRefreshButton
+              testID="schedule.refresh"
+              refreshing={refreshing}
+              onPress={onRefresh}
+            />
+          ),
+    });
+  }, [navigation, station, refreshing, onRefresh]);
+}
+
+function HeaderTitle({ station }: { readonly station: StationRef }) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.headerTitle} accessibilityRole="header">
+      <StationCodeBadge code={station.code} size={34} />
+      <View style={styles.headerText}>
+        <AppText weight={500} style={[styles.headerCaption, { color: colors.textSecondary }]}>
+          Jadwal keberangkatan
+        </AppText>
+        <AppText weight={800} numberOfLines={1} style={styles.headerName}>
+          {`Stasiun ${station.name}`}
+        </AppText>
+      </View>
     </View>
   );
 }
 
+interface DeparturesProps {
+  readonly result: StationSchedules;
+  readonly now: JakartaClock;
+  readonly station: StationRef;
+  readonly to: StationRef | null;
+  readonly direction: string;
+  readonly onDirection: (direction: string) => void;
+  readonly selected: _Status;
+  readonly onSelect: (status: _Status) => void;
+  readonly field: ReactElement;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+/** The departures of a result, recomputed from it at every clock reading. */
+function Departures({
+  result,
+  now,
+  station,
+  to,
+  direction,
+  onDirection,
+  selected,
+  onSelect,
+  field,
+  refreshing,
+  onRefresh,
+}: DeparturesProps) {
+  const colors = useAppColors();
+  const content = useMemo(
+    () => scheduleContent(result, now, direction, selected, to !== null),
+    [result, now, direction, selected, to],
+  );
+  const counting = content.today && selected === 'upcoming';
+  const dimmed = content.today && selected === 'past';
+  const count = content.shown.length;
+
+  const renderTile = useCallback<ListRenderItem<Schedule>>(
+    ({ item, index }) => (
+      <TileCell
+        schedule={item}
+        from={station}
+        to={to}
+        secondsLeft={counting ? secondsUntilDeparture(item, now) : null}
+        dimmed={dimmed}
+        first={index === 0}
+        last={index === count - 1}
+      />
+    ),
+    [station, to, counting, dimmed, now, count],
+  );
+
+  const { meta } = result;
+  const dateText = meta.date === '' ? '' : formatDateLong(meta.date);
+  const header = (
+    <View style={styles.header}>
+      {field}
+      {to !== null && !meta.stops_available && (
+        <NoticeBox
+          icon="information-outline"
+          text="Data pemberhentian kereta belum tersedia, hasil mungkin belum lengkap."
+        />
+      )}
+      <View style={styles.dateLine}>
+        <Icon name="calendar" size={16} color={colors.textSecondary} />
+        <AppText
+          testID="schedule.date"
+          weight={600}
+          style={[styles.dateText, { color: colors.textSecondary }]}
+        >
+          {`${dateText} · ${result.schedules.length} kereta`}
+        </AppText>
+      </View>
+      {to === null && meta.destinations.length > 1 && (
+        <DirectionChips
+          destinations={meta.destinations}
+          direction={direction}
+          onDirection={onDirection}
+        />
+      )}
+      {content.today && (
+        <_StatusTabs selected={selected} counts={content.counts} onSelect={onSelect} />
+      )}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="screen.stationSchedule"
+      style={{ backgroundColor: colors.background }}
+      data={content.shown}
+      keyExtractor={(schedule) => String(schedule.id)}
+      renderItem={renderTile}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<EmptyList result={result} content={content} selected={selected} />}
+      ListFooterComponent={
+        meta.last_synced_at != null ? (
+          <AppText testID="schedule.synced" style={[styles.footer, { color: colors.textMuted }]}>
+            {`Jadwal diperbarui ${formatDateTime(meta.last_synced_at)} WIB`}
+          </AppText>
+        ) : null
+      }
+      contentContainerStyle={styles.content}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={9}
+      removeClippedSubviews={Platform.OS === 'android'}
+      alwaysBounceVertical
+      refreshControl={refreshControl(refreshing, onRefresh, colors)}
+    />
+  );
+}
+
+function EmptyList({
+  result,
+  content,
+  selected,
+}: {
+  readonly result: StationSchedules;
+  readonly content: ScheduleContent;
+  readonly selected: _Status;
+}) {
+  const texts =
+    result.schedules.length === 0
+      ? {
+          emptyTitle: 'Belum ada jadwal',
+          emptyMessage: 'Jadwal stasiun ini belum tersedia atau belum disinkronkan.',
+        }
+      : statusTexts[content.today ? selected : 'upcoming'];
+  return (
+    <EmptyView
+      testID="schedule.empty"
+      icon="train"
+      title={texts.emptyTitle}
+      message={texts.emptyMessage}
+    />
+  );
+}
+
+interface TileCellProps {
+  readonly schedule: Schedule;
+  readonly from: StationRef;
+  readonly to: StationRef | null;
+  readonly secondsLeft: number | null;
+  readonly dimmed: boolean;
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+/**
+ * One tile as a slice of the card that holds them all, with a divider above all but the first,
+ * so that the list builds only the tiles in view.
+ */
+const TileCell = memo(function TileCell({ first, last, ...tile }: TileCellProps) {
+  const colors = useAppColors();
+  return (
+    <View
+      style={[
+        styles.cell,
+        { backgroundColor: colors.surface, borderColor: cardBorder(colors) },
+        first && styles.cellFirst,
+        last && styles.cellLast,
+      ]}
+    >
+      {!first && <View style={[styles.divider, { backgroundColor: colors.border }]} />}
+      <DepartureTile {...tile} testID={`tile.${tile.schedule.id}`} />
+    </View>
+  );
+});
+
+function cardBorder(colors: AppColors): string {
+  // The card's border is drawn at 70 % opacity in the light palette.
+  return colors.isDark ? colors.border : withAlpha(colors.border, 0.7);
+}
+
+function DirectionChips({
+  destinations,
+  direction,
+  onDirection,
+}: {
+  readonly destinations: readonly string[];
+  readonly direction: string;
+  readonly onDirection: (direction: string) => void;
+}) {
+  const chips = [
+    { label: 'Semua arah', value: '' },
+    ...destinations.map((name) => ({ label: name, value: name })),
+  ];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Arah kereta"
+      style={styles.chipRow}
+      contentContainerStyle={styles.chips}
+    >
+      {chips.map(({ label, value }) => (
+        <FilterChip
+          key={value}
+          label={label}
+          selected={direction === value}
+          onPress={() => onDirection(value)}
+          testID={value === '' ? 'schedule.direction.all' : `schedule.direction.${value}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function FilterChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  const chip = useAppTheme().components.chip;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={[styles.chip, chip.container, selected && chip.selectedContainer]}
+    >
+      {selected && <Icon name="check" size={16} color={chip.checkmarkColor} />}
+      <AppText style={selected ? chip.selectedLabel : chip.label}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+interface StatusTabsProps {
+  readonly selected: _Status;
+  readonly counts: Readonly<Record<_Status, number>>;
+  readonly onSelect: (status: _Status) => void;
+}
+
+/** The segmented control of the three statuses, each with its count. */
+const _StatusTabs = function StatusTabs({ selected, counts, onSelect }: StatusTabsProps) {
+  const colors = useAppColors();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.tabs, { backgroundColor: colors.neutralSoft }]}
+    >
+      {statuses.map((status) => (
+        <StatusTab
+          key={status}
+          status={status}
+          count={counts[status]}
+          selected={status === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+};
+
+function StatusTab({
+  status,
+  count,
+  selected,
+  onSelect,
+}: {
+  readonly status: _Status;
+  readonly count: number;
+  readonly selected: boolean;
+  readonly onSelect: (status: _Status) => void;
+}) {
+  const colors = useAppColors();
+  const [lift] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: selected ? 1 : 0,
+      duration: TAB_ANIMATION_MS,
+      // A colour cannot run on the native driver.
+      useNativeDriver: false,
+    }).start();
+  }, [lift, selected]);
+  const backgroundColor = lift.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(colors.surface, 0), colors.surface],
+  });
+  const label = statusTexts[status].tab;
+  return (
+    <Pressable
+      testID={`schedule.tab.${status}`}
+      accessibilityRole="tab"
+      accessibilityLabel={`${label}, ${count} kereta`}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(status)}
+      style={styles.tabPress}
+    >
+      <Animated.View
+        style={[styles.tab, { backgroundColor }, selected && !colors.isDark && styles.tabShadow]}
+      >
+        <AppText
+          weight={selected ? 800 : 600}
+          numberOfLines={1}
+          style={[styles.tabLabel, { color: selected ? colors.text : colors.textSecondary }]}
+        >
+          {label}
+        </AppText>
+        <AppText
+          weight={700}
+          style={[styles.tabCount, { color: selected ? colors.brand : colors.textMuted }]}
+        >
+          {`${count} kereta`}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, gap: 8 },
+  content: { padding: 16, paddingBottom: 32 },
+  skeletons: { gap: 12 },
+  header: { gap: 12, marginBottom: 12 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 2 },
+  dateText: { fontSize: 13 },
+  chipRow: { marginHorizontal: -16, flexGrow: 0 },
+  chips: { paddingHorizontal: 16, gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, height: 34 },
+  tabs: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
+  tabPress: { flex: 1 },
+  tab: { borderRadius: 11, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center' },
+  tabShadow: { boxShadow: '0px 1px 3px rgba(15, 23, 42, 0.12)' },
+  tabLabel: { fontSize: 13.5 },
+  tabCount: { fontSize: 12, marginTop: 1 },
+  cell: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  cellFirst: {
+    borderTopWidth: 1,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  cellLast: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+  },
+  divider: { height: 1 },
+  footer: { textAlign: 'center', fontSize: 12, marginTop: 18 },
+  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260 },
+  headerText: { flexShrink: 1 },
+  headerCaption: { fontSize: 11.5 },
+  headerName: { fontSize: 16, letterSpacing: -0.2 },
 });
