@@ -11,7 +11,7 @@ export const TARGETS = ['/api/v1/stations/MRI/schedules', '/api/v1/stations'];
 const dir = mkdtempSync(join(tmpdir(), 'zanter-bench-'));
 // The global per-client rate limit is off here: every request comes from one loopback client.
 const app = await buildApp({
-  dbPath: join(dir, 'bench.db'),
+  database: join(dir, 'bench.db'),
   now: BENCH_NOW,
   globalRateLimit: false,
 });

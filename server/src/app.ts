@@ -2,7 +2,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LimiterOptions } from './auth/login_limiter.js';
+import { LoginLimiter, type LimiterOptions } from './auth/login_limiter.js';
 import { PasswordHasher, STRONG_COST, type ScryptCost } from './auth/passwords.js';
 import type { Services } from './context.js';
 import { openDatabase } from './db/database.js';
@@ -24,7 +24,10 @@ export const API_PREFIX = '/api/v1';
 export const DEFAULT_RATE_LIMIT = 2400;
 
 export interface AppOptions {
-  dbPath: string;
+  /** The SQLite database file, or a postgres:// URL. */
+  database: string;
+  /** Addresses of the reverse proxies whose X-Forwarded-For is believed; none by default. */
+  trustProxy?: string[];
   /** Fixed "now"; the real clock when absent. */
   now?: Date | null;
   scryptCost?: ScryptCost;
@@ -38,7 +41,7 @@ export interface AppOptions {
   globalRateLimit?: number | false;
   registerPerMinute?: number;
   tokenPerMinute?: number;
-  loginLimits?: LimiterOptions;
+  loginLimits?: Partial<LimiterOptions>;
   bodyLimit?: number;
   requestTimeoutMs?: number;
 }
@@ -72,6 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: 60_000,
     keepAliveTimeout: 10_000,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 100 },
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     frameworkErrors,
     clientErrorHandler,
   });
@@ -80,7 +84,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeContentTypeParser('text/plain');
 
   const fixedNow = options.now ?? null;
-  const db = await openDatabase(options.dbPath);
+  const db = await openDatabase(options.database, {
+    onPoolError: (err) => app.log.warn({ err }, 'an idle database connection broke'),
+  });
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -92,7 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens: new TokensRepository(db),
     favorites: new FavoritesRepository(db),
     hasher: new PasswordHasher(options.scryptCost ?? STRONG_COST, options.hashesInProgress),
-    loginLimiter: new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS),
+    loginLimiter: new LoginLimiter(db, options.loginLimits),
     now: fixedNow ? () => fixedNow : () => new Date(),
   };
   app.decorate('services', services);

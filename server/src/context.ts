@@ -1,7 +1,7 @@
 // What the route plugins share: the timetable, the repositories, the clock.
 import type { LoginLimiter } from './auth/login_limiter.js';
 import type { PasswordHasher } from './auth/passwords.js';
-import type { Db } from './db/database.js';
+import type { Db } from './db/schema.js';
 import type {
   FavoritesRepository,
   TokensRepository,

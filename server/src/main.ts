@@ -19,7 +19,8 @@ async function main(): Promise<void> {
     settings.webBuild === 'never' ? null : ensureWebBuild(REPO_ROOT, (line) => console.log(line));
 
   const app = await buildApp({
-    dbPath: settings.dbPath,
+    database: settings.databaseUrl ?? settings.dbPath,
+    trustProxy: settings.trustProxy,
     now: settings.now,
     corsOrigins: settings.corsOrigins,
     globalRateLimit: settings.rateLimit,

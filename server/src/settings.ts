@@ -1,4 +1,5 @@
 // Settings from the environment, checked at start-up.
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,12 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** A postgres:// URL (ZANTER_DATABASE_URL): the database instead of the SQLite file. */
+  databaseUrl: string | null;
+  /** Reverse proxies whose X-Forwarded-For is believed (addresses, CIDR ranges or "loopback"). */
+  trustProxy: string[];
+  /** Service processes sharing the port. */
+  workers: number;
   corsOrigins: string[];
   /** Fixed "now" (ZANTER_NOW), or null for the real clock. */
   now: Date | null;
@@ -22,6 +29,28 @@ export class SettingsError extends Error {
   constructor(readonly problems: string[]) {
     super(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   }
+}
+
+const MAX_WORKERS = 64;
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isPostgresUrlText(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'postgres:' || url.protocol === 'postgresql:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** An address, an address range (CIDR) or one of the named ranges of loopback and local addresses. */
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address!);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -104,6 +133,36 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (webBuild !== 'auto' && webBuild !== 'never')
     problems.push(`ZANTER_WEB_BUILD must be "auto" or "never", not "${webBuild}".`);
 
+  const databaseUrl = value('ZANTER_DATABASE_URL') ?? null;
+  if (databaseUrl !== null) {
+    if (!isPostgresUrlText(databaseUrl))
+      problems.push(
+        'ZANTER_DATABASE_URL must be a PostgreSQL URL such as postgres://zanter:password@db.example.org:5432/zanter.',
+      );
+    if (rawDb !== undefined)
+      problems.push('Set either ZANTER_DB (a SQLite file) or ZANTER_DATABASE_URL, not both.');
+  }
+
+  const trustProxy: string[] = [];
+  for (const entry of (value('ZANTER_TRUST_PROXY') ?? '').split(',').map((e) => e.trim())) {
+    if (entry === '') continue;
+    if (isProxyAddress(entry)) trustProxy.push(entry);
+    else
+      problems.push(
+        `ZANTER_TRUST_PROXY must list proxy addresses or ranges such as 10.0.0.5 or 10.0.0.0/24, or loopback, separated by commas; "${entry}" is not one.`,
+      );
+  }
+
+  let workers = 1;
+  const rawWorkers = value('ZANTER_WORKERS');
+  if (rawWorkers !== undefined) {
+    if (!/^\d{1,2}$/.test(rawWorkers) || Number(rawWorkers) < 1 || Number(rawWorkers) > MAX_WORKERS)
+      problems.push(
+        `ZANTER_WORKERS must be a number of processes from 1 to ${MAX_WORKERS}, not "${rawWorkers}".`,
+      );
+    else workers = Number(rawWorkers);
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
@@ -114,5 +173,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel,
     rateLimit,
     webBuild: webBuild as 'auto' | 'never',
+    databaseUrl,
+    trustProxy,
+    workers,
   };
 }

@@ -1,9 +1,12 @@
-// Test helpers: build(t) builds the whole app over a fresh database file and closes it after the test.
+// Test helpers: build(t) builds the whole app over a fresh database and closes it after the test.
+// The database is a SQLite file, or a new database of the PostgreSQL server that
+// ZANTER_TEST_POSTGRES_URL names (the test runner sets it for its PostgreSQL pass).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp, type AppOptions } from './app.js';
 
 /** Monday 10 March 2025, 07:30 WIB. */
@@ -17,14 +20,39 @@ export function tempDir(t: TestContext): string {
   return dir;
 }
 
+/** The PostgreSQL server of this test run, or undefined when the tests run on SQLite. */
+export const TEST_POSTGRES_URL = process.env.ZANTER_TEST_POSTGRES_URL || undefined;
+
+let databasesMade = 0;
+
+async function onAdminConnection(run: (client: pg.Client) => Promise<unknown>): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_POSTGRES_URL });
+  await client.connect();
+  try {
+    await run(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A new, empty database for this test: a SQLite file path or a PostgreSQL URL. */
+export async function testDatabase(t: TestContext): Promise<string> {
+  if (!TEST_POSTGRES_URL) return join(tempDir(t), 'zanter.db');
+  const name = `zanter_test_${process.pid}_${++databasesMade}`;
+  await onAdminConnection((c) => c.query(`create database ${name}`));
+  t.after(() => onAdminConnection((c) => c.query(`drop database ${name} with (force)`)));
+  const url = new URL(TEST_POSTGRES_URL);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
 export async function build(
   t: TestContext,
   options: Partial<AppOptions> & { at?: string } = {},
 ): Promise<FastifyInstance> {
   const { at, ...rest } = options;
-  const dir = tempDir(t);
   const app = await buildApp({
-    dbPath: join(dir, 'zanter.db'),
+    database: rest.database ?? (await testDatabase(t)),
     now: new Date(at ?? NOW),
     scryptCost: TEST_COST,
     ...rest,

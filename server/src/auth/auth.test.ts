@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { LoginLimiter } from './login_limiter.js';
 import { PasswordHasher, STRONG_COST } from './passwords.js';
 import { digestOf, formatToken, parseToken, secretMatches, newSecret } from './tokens.js';
 
@@ -34,16 +33,4 @@ test('tokens: only the digest is compared, in constant time', () => {
   assert.equal(secretMatches(secret, digestOf(secret)), true);
   assert.equal(secretMatches(newSecret(), digestOf(secret)), false);
   assert.equal(digestOf(secret).length, 64);
-});
-
-test('login limiter windows', () => {
-  let now = 0;
-  const limiter = new LoginLimiter({ perEmail: 2, perClient: 10, windowMs: 1000 }, () => now);
-  limiter.fail('a', 'ip');
-  assert.equal(limiter.retryAfter('a', 'ip'), 0);
-  limiter.fail('a', 'ip');
-  assert.equal(limiter.retryAfter('a', 'ip'), 1);
-  assert.equal(limiter.retryAfter('b', 'ip'), 0);
-  now = 1000;
-  assert.equal(limiter.retryAfter('a', 'ip'), 0);
 });

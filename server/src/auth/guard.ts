@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthContext, Services } from '../context.js';
 import { HttpError, MESSAGES } from '../errors.js';
-import { parseToken, secretMatches } from './tokens.js';
+import { parseToken, secretMatches, tokenExpired, tokenUseWorthRecording } from './tokens.js';
 
 export function bearerGuard(services: Services) {
   return async function requireAuth(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
@@ -14,8 +14,16 @@ export function bearerGuard(services: Services) {
     if (!parsed || !row || !secretMatches(parsed.secret, row.token_digest)) {
       throw new HttpError(401, MESSAGES.badToken);
     }
+    const now = services.now();
+    if (tokenExpired(row.last_used_at, now)) {
+      await services.tokens.delete(row.id);
+      throw new HttpError(401, MESSAGES.badToken);
+    }
     const user = await services.users.findById(row.user_id);
     if (!user) throw new HttpError(401, MESSAGES.badToken);
+    if (tokenUseWorthRecording(row.last_used_at, now)) {
+      await services.tokens.touch(row.id, now.toISOString());
+    }
     request.auth = { user, tokenId: row.id } satisfies AuthContext;
   };
 }

@@ -1,68 +1,108 @@
-// Counts failed sign-ins per e-mail address and per client address in fixed windows; once a key
-// has reached its limit, further attempts are refused (429) until its window ends.
+// Sign-in limits, counted in the database so that every service process on it shares them.
+// Each attempt is counted before its password is checked, in one statement per attempt, so that
+// parallel attempts cannot slip past a limit. Three counters, each in fixed windows:
+// - one e-mail address from one client: the tight limit against guessing a password;
+// - one client, whatever the e-mail address: against trying many accounts;
+// - one e-mail address from all clients: a looser ceiling, so that an outsider alone cannot keep
+//   the owner locked out, while a spread-out attack on one account is still slowed down.
+// Once a counter passes its limit, attempts under it are refused (429) until its window ends.
+import { sql } from 'kysely';
+import type { Db } from '../db/schema.js';
 
 export interface LimiterOptions {
-  /** Failed attempts allowed per e-mail address within one window. */
-  perEmail: number;
-  /** Failed attempts allowed per client address within one window. */
+  /** Attempts allowed for one e-mail address from one client within one window. */
+  perEmailAndClient: number;
+  /** Attempts allowed from one client address within one window. */
   perClient: number;
+  /** Attempts allowed for one e-mail address from all clients together within one window. */
+  perEmail: number;
   windowMs: number;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LimiterOptions = {
-  perEmail: 5,
+  perEmailAndClient: 5,
   perClient: 20,
+  perEmail: 50,
   windowMs: 15 * 60_000,
 };
 
+const SWEEP_INTERVAL_MS = 60_000;
+
 export class LoginLimiter {
-  private readonly failures = new Map<string, { count: number; resetAt: number }>();
+  private readonly options: LimiterOptions;
+  private nextSweep = 0;
 
   constructor(
-    private readonly options: LimiterOptions = DEFAULT_LOGIN_LIMITS,
+    private readonly db: Db,
+    options: Partial<LimiterOptions> = {},
     private readonly clock: () => number = Date.now,
-  ) {}
-
-  private entry(key: string) {
-    const now = this.clock();
-    const e = this.failures.get(key);
-    if (e && e.resetAt <= now) {
-      this.failures.delete(key);
-      return undefined;
-    }
-    return e;
+  ) {
+    this.options = { ...DEFAULT_LOGIN_LIMITS, ...options };
   }
 
-  /** Seconds to wait before another attempt is allowed, or 0 when an attempt may go ahead. */
-  retryAfter(email: string, client: string): number {
+  private keys(email: string, client: string) {
+    return {
+      pair: `ec:${client}|${email}`,
+      client: `c:${client}`,
+      email: `e:${email}`,
+    };
+  }
+
+  /**
+   * Counts one sign-in attempt. Returns 0 when it may go ahead, or the seconds to wait when a
+   * limit is reached (the attempt is then refused, and does not lengthen the window).
+   */
+  async attempt(email: string, client: string): Promise<number> {
     const now = this.clock();
+    await this.sweep(now);
+    const keys = this.keys(email, client);
+    const limits = new Map([
+      [keys.pair, this.options.perEmailAndClient],
+      [keys.client, this.options.perClient],
+      [keys.email, this.options.perEmail],
+    ]);
+    const nowText = new Date(now).toISOString();
+    const windowEndsAt = new Date(now + this.options.windowMs).toISOString();
+    const ended = sql<boolean>`login_attempts.window_ends_at <= ${nowText}`;
+    const rows = await this.db
+      .insertInto('login_attempts')
+      .values([...limits.keys()].map((key) => ({ key, attempts: 1, window_ends_at: windowEndsAt })))
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet({
+          attempts: sql<number>`case when ${ended} then 1 else login_attempts.attempts + 1 end`,
+          window_ends_at: sql<string>`case when ${ended} then excluded.window_ends_at else login_attempts.window_ends_at end`,
+        }),
+      )
+      .returning(['key', 'attempts', 'window_ends_at'])
+      .execute();
     let wait = 0;
-    for (const [key, limit] of [
-      [`e:${email}`, this.options.perEmail],
-      [`c:${client}`, this.options.perClient],
-    ] as const) {
-      const e = this.entry(key);
-      if (e && e.count >= limit) wait = Math.max(wait, Math.ceil((e.resetAt - now) / 1000));
+    for (const row of rows) {
+      if (row.attempts > limits.get(row.key)!) {
+        wait = Math.max(wait, Math.ceil((Date.parse(row.window_ends_at) - now) / 1000), 1);
+      }
     }
     return wait;
   }
 
-  fail(email: string, client: string): void {
-    const now = this.clock();
-    for (const key of [`e:${email}`, `c:${client}`]) {
-      const e = this.entry(key);
-      if (e) e.count++;
-      else this.failures.set(key, { count: 1, resetAt: now + this.options.windowMs });
-    }
-    if (this.failures.size > 100_000) this.sweep();
+  /** A sign-in succeeded: its attempt is taken back, and its e-mail and client pair starts afresh. */
+  async succeed(email: string, client: string): Promise<void> {
+    const keys = this.keys(email, client);
+    await this.db.deleteFrom('login_attempts').where('key', '=', keys.pair).execute();
+    await this.db
+      .updateTable('login_attempts')
+      .set((eb) => ({ attempts: eb('attempts', '-', 1) }))
+      .where('key', 'in', [keys.client, keys.email])
+      .where('attempts', '>', 0)
+      .execute();
   }
 
-  succeed(email: string): void {
-    this.failures.delete(`e:${email}`);
-  }
-
-  private sweep(): void {
-    const now = this.clock();
-    for (const [key, e] of this.failures) if (e.resetAt <= now) this.failures.delete(key);
+  /** Removes the counters whose windows have ended, at most once a minute. */
+  private async sweep(now: number): Promise<void> {
+    if (now < this.nextSweep) return;
+    this.nextSweep = now + SWEEP_INTERVAL_MS;
+    await this.db
+      .deleteFrom('login_attempts')
+      .where('window_ends_at', '<=', new Date(now).toISOString())
+      .execute();
   }
 }

@@ -1,118 +1,131 @@
-// The SQLite database through Kysely: schema, migrations run at start-up.
-import { mkdirSync } from 'node:fs';
+// Opens the service's database through Kysely: an embedded SQLite file by default, or PostgreSQL
+// when the location is a postgres:// URL. A database that holds tables of another program is
+// refused before anything in it changes; otherwise the schema is brought up to date, all pending
+// migrations in one transaction.
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import {
-  Kysely,
-  Migrator,
-  SqliteDialect,
-  sql,
-  type Generated,
-  type Migration,
-  type MigrationProvider,
-} from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql, type Migration } from 'kysely';
+import pg from 'pg';
+import { MIGRATION_TABLES, SERVICE_TABLES, migrationsFor, type Engine } from './migrations.js';
+import type { Db, Schema } from './schema.js';
+import { AtomicSqliteDialect } from './sqlite_dialect.js';
 
-export interface UsersTable {
-  id: Generated<number>;
-  name: string;
-  /** Trimmed and lower-cased; unique. */
-  email: string;
-  password_hash: string;
-  role: string;
-  created_at: string;
-  updated_at: string;
+export type { Db } from './schema.js';
+
+export interface DatabaseOptions {
+  /** Called when an idle PostgreSQL connection breaks; the pool opens a new one when needed. */
+  onPoolError?: (error: Error) => void;
+  /** Connections of the PostgreSQL pool. */
+  poolSize?: number;
+  /** The migrations to apply; the service's own by default. */
+  migrations?: (engine: Engine) => Record<string, Migration>;
 }
 
-export interface AccessTokensTable {
-  id: Generated<number>;
-  user_id: number;
-  name: string;
-  /** SHA-256 of the token's secret part, hex. The token itself is never stored. */
-  token_digest: string;
-  created_at: string;
+/** The database cannot be used as it is; nothing in it was changed. */
+export class DatabaseRefusedError extends Error {}
+
+export function isPostgresUrl(location: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(location);
 }
 
-export interface FavoriteRoutesTable {
-  id: Generated<number>;
-  user_id: number;
-  position: number;
-  from_code: string;
-  to_code: string;
-  created_at: string;
+/** The location as shown in messages: a file path, or the URL without its password. */
+export function describeLocation(location: string): string {
+  if (!isPostgresUrl(location)) return location;
+  try {
+    const url = new URL(location);
+    url.password = '';
+    return url.toString();
+  } catch {
+    return 'postgres://…';
+  }
 }
 
-export interface Schema {
-  users: UsersTable;
-  access_tokens: AccessTokensTable;
-  favorite_routes: FavoriteRoutesTable;
+const KNOWN_TABLES = new Set<string>([...SERVICE_TABLES, ...MIGRATION_TABLES]);
+
+function refuseForeignTables(names: string[], what: string): void {
+  const foreign = names.filter((name) => !KNOWN_TABLES.has(name)).sort();
+  if (foreign.length === 0) return;
+  const shown = foreign.slice(0, 5).join(', ') + (foreign.length > 5 ? ', …' : '');
+  throw new DatabaseRefusedError(
+    `${what} holds tables that Zanter does not know (${shown}), so it is probably another ` +
+      `program's database. It was left unchanged; give Zanter a database of its own.`,
+  );
 }
 
-export type Db = Kysely<Schema>;
+/**
+ * Looks into an existing file and only reads. (A read-only connection cannot read a file whose
+ * writer crashed in WAL mode, which SQLite first recovers; recovery changes no content.)
+ */
+function checkSqliteFile(file: string): void {
+  let inspector: SQLite.Database | undefined;
+  try {
+    inspector = new SQLite(file, { fileMustExist: true });
+    const rows = inspector
+      .prepare(
+        "select name from sqlite_master where type in ('table', 'view') and name not like 'sqlite_%'",
+      )
+      .all() as { name: string }[];
+    refuseForeignTables(
+      rows.map((r) => r.name),
+      `The database file ${file}`,
+    );
+  } catch (error) {
+    if (error instanceof DatabaseRefusedError) throw error;
+    throw new DatabaseRefusedError(
+      `The database file ${file} cannot be read as a SQLite database (${(error as Error).message}). It was left unchanged.`,
+    );
+  } finally {
+    inspector?.close();
+  }
+}
 
-const migrations: Record<string, Migration> = {
-  '0001_accounts': {
-    async up(db) {
-      await db.schema
-        .createTable('users')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('name', 'text', (c) => c.notNull())
-        .addColumn('email', 'text', (c) => c.notNull().unique())
-        .addColumn('password_hash', 'text', (c) => c.notNull())
-        .addColumn('role', 'text', (c) => c.notNull().defaultTo('user'))
-        .addColumn('created_at', 'text', (c) => c.notNull())
-        .addColumn('updated_at', 'text', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createTable('access_tokens')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('user_id', 'integer', (c) =>
-          c.notNull().references('users.id').onDelete('cascade'),
-        )
-        .addColumn('name', 'text', (c) => c.notNull())
-        .addColumn('token_digest', 'text', (c) => c.notNull())
-        .addColumn('created_at', 'text', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createIndex('access_tokens_user_id')
-        .on('access_tokens')
-        .column('user_id')
-        .execute();
-    },
-  },
-  '0002_favorite_routes': {
-    async up(db) {
-      await db.schema
-        .createTable('favorite_routes')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('user_id', 'integer', (c) =>
-          c.notNull().references('users.id').onDelete('cascade'),
-        )
-        .addColumn('position', 'integer', (c) => c.notNull())
-        .addColumn('from_code', 'text', (c) => c.notNull())
-        .addColumn('to_code', 'text', (c) => c.notNull())
-        .addColumn('created_at', 'text', (c) => c.notNull())
-        .addUniqueConstraint('favorite_routes_user_position', ['user_id', 'position'])
-        .execute();
-    },
-  },
-};
-
-const provider: MigrationProvider = { getMigrations: async () => migrations };
-
-/** Opens (creating when needed) the database file and brings its schema up to date. */
-export async function openDatabase(file: string): Promise<Db> {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+function openSqlite(file: string): Db {
+  if (file !== ':memory:') {
+    if (existsSync(file)) checkSqliteFile(file);
+    else mkdirSync(dirname(file), { recursive: true });
+  }
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  return new Kysely<Schema>({ dialect: new AtomicSqliteDialect({ database: sqlite }) });
+}
+
+async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> {
+  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10 });
+  pool.on('error', (error) => options.onPoolError?.(error));
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const where = `The PostgreSQL database ${describeLocation(url)}`;
+  try {
+    const { rows } = await sql<{ name: string }>`
+      select table_name as name from information_schema.tables
+      where table_schema = current_schema()`.execute(db);
+    refuseForeignTables(
+      rows.map((r) => r.name),
+      where,
+    );
+  } catch (error) {
+    await db.destroy();
+    if (error instanceof DatabaseRefusedError) throw error;
+    throw new Error(`${where} cannot be reached: ${(error as Error).message}`);
+  }
+  return db;
+}
+
+/** Opens (creating when needed) the database and brings its schema up to date. */
+export async function openDatabase(location: string, options: DatabaseOptions = {}): Promise<Db> {
+  const engine: Engine = isPostgresUrl(location) ? 'postgres' : 'sqlite';
+  const db = engine === 'postgres' ? await openPostgres(location, options) : openSqlite(location);
+  const migrations = (options.migrations ?? migrationsFor)(engine);
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const { error, results } = await migrator.migrateToLatest();
   if (error) {
     await db.destroy();
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
-    throw new Error(`Database migration ${failed ?? ''} failed: ${String(error)}`);
+    throw new Error(
+      `Database migration ${failed ?? ''} of ${describeLocation(location)} failed: ${String(error)}`,
+    );
   }
-  await sql`select 1`.execute(db);
   return db;
 }

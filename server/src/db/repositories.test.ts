@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { test } from 'node:test';
-import { tempDir } from '../test_helpers.js';
+import { testDatabase } from '../test_helpers.js';
 import { openDatabase } from './database.js';
 import { FavoritesRepository, TokensRepository, UsersRepository } from './repositories.js';
 
 test('accounts, tokens and favourite routes survive a restart', async (t) => {
-  const file = join(tempDir(t), 'zanter.db');
-  const db = await openDatabase(file);
+  const location = await testDatabase(t);
+  const db = await openDatabase(location);
   const users = new UsersRepository(db);
   const user = await users.create('Rina', 'rina@example.com', 'scrypt$x', '2025-03-10T00:00:00Z');
   assert.ok(user);
@@ -28,7 +27,7 @@ test('accounts, tokens and favourite routes survive a restart', async (t) => {
   );
   await db.destroy();
 
-  const again = await openDatabase(file); // migrations run again and change nothing
+  const again = await openDatabase(location); // migrations run again and change nothing
   t.after(() => again.destroy());
   assert.equal((await new UsersRepository(again).findByEmail('rina@example.com'))?.name, 'Rina');
   assert.equal((await new TokensRepository(again).find(tokenId))?.user_id, user.id);
@@ -43,7 +42,7 @@ test('accounts, tokens and favourite routes survive a restart', async (t) => {
 });
 
 test('replacing routes touches only that user, deleting a token only that token', async (t) => {
-  const db = await openDatabase(join(tempDir(t), 'zanter.db'));
+  const db = await openDatabase(await testDatabase(t));
   t.after(() => db.destroy());
   const users = new UsersRepository(db);
   const a = (await users.create('A', 'a@example.com', 'h', 'now'))!;

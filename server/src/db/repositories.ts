@@ -1,5 +1,5 @@
 // Repositories: every query of the service, parameterised through Kysely.
-import type { Db } from './database.js';
+import type { Db } from './schema.js';
 
 export interface UserRow {
   id: number;
@@ -60,26 +60,46 @@ export class UsersRepository {
   }
 }
 
+export interface TokenRow {
+  id: number;
+  user_id: number;
+  token_digest: string;
+  last_used_at: string;
+}
+
 export class TokensRepository {
   constructor(private readonly db: Db) {}
 
   async create(userId: number, name: string, digest: string, now: string): Promise<number> {
     const row = await this.db
       .insertInto('access_tokens')
-      .values({ user_id: userId, name, token_digest: digest, created_at: now })
+      .values({
+        user_id: userId,
+        name,
+        token_digest: digest,
+        created_at: now,
+        last_used_at: now,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     return row.id;
   }
 
-  async find(
-    id: number,
-  ): Promise<{ id: number; user_id: number; token_digest: string } | undefined> {
+  async find(id: number): Promise<TokenRow | undefined> {
     return this.db
       .selectFrom('access_tokens')
-      .select(['id', 'user_id', 'token_digest'])
+      .select(['id', 'user_id', 'token_digest', 'last_used_at'])
       .where('id', '=', id)
       .executeTakeFirst();
+  }
+
+  /** Records a use of the token. */
+  async touch(id: number, now: string): Promise<void> {
+    await this.db
+      .updateTable('access_tokens')
+      .set({ last_used_at: now })
+      .where('id', '=', id)
+      .execute();
   }
 
   async delete(id: number): Promise<void> {
@@ -106,6 +126,8 @@ export class FavoritesRepository {
     now: string,
   ): Promise<FavoriteRouteRow[]> {
     await this.db.transaction().execute(async (trx) => {
+      // Locks the user's row first, so that two saves at once run one after the other.
+      await trx.updateTable('users').set({ updated_at: now }).where('id', '=', userId).execute();
       await trx.deleteFrom('favorite_routes').where('user_id', '=', userId).execute();
       if (routes.length > 0) {
         await trx

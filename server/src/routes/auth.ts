@@ -118,7 +118,8 @@ export async function authRoutes(
 
       const limiter = services.loginLimiter;
       const client = request.ip;
-      const wait = limiter.retryAfter(email!, client);
+      // Counted before the hash, so that parallel attempts cannot get past the limit.
+      const wait = await limiter.attempt(email!, client);
       if (wait > 0) {
         throw new HttpError(429, MESSAGES.tooManySignIns, undefined, {
           'retry-after': String(wait),
@@ -129,11 +130,8 @@ export async function authRoutes(
       const ok = user
         ? await services.hasher.verify(password!, user.password_hash)
         : await services.hasher.verifyNothing(password!);
-      if (!user || !ok) {
-        limiter.fail(email!, client);
-        throw new HttpError(422, MESSAGES.wrongCredentials, {});
-      }
-      limiter.succeed(email!);
+      if (!user || !ok) throw new HttpError(422, MESSAGES.wrongCredentials, {});
+      await limiter.succeed(email!, client);
 
       const secret = newSecret();
       const id = await services.tokens.create(
