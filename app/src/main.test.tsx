@@ -1,9 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act } from 'react';
 
-import { type ComposedApp, composeApp } from '@/main';
+import { type ComposedApp, composeApp, main } from '@/main';
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { nodeFetch } from '@/testing/node_fetch';
@@ -12,6 +13,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// A base URL that the REST client refuses: a bearer token must not travel in clear text.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { apiBaseUrl: 'http://zanter.example/api/v1' } } },
+}));
 
 const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
 const manggarai = { code: 'MRI', name: 'Manggarai', slug: 'manggarai' };
@@ -168,4 +175,25 @@ it('goes on without a boarded trip when the stored one cannot be read', async ()
 
   expect(app.boarded.trip).toBeNull();
   await waitFor(() => expect(app.auth.status).toBe('guest'));
+});
+
+it('shows a plain message and logs the cause when start-up fails', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  await expect(main()).resolves.toBeUndefined();
+  const Root = jest.mocked(registerRootComponent).mock.calls[0]![0];
+  // The root suspends until start-up has settled.
+  await renderAsync(<Root />);
+
+  expect(screen.getByText('Zanter tidak dapat dimulai')).toBeVisible();
+  expect(
+    screen.getByText(
+      'Terjadi kesalahan saat menyiapkan aplikasi. Tutup aplikasi, lalu buka kembali.',
+    ),
+  ).toBeVisible();
+  expect(logged).toHaveBeenCalledWith(
+    'Start-up failed:',
+    expect.objectContaining({ message: expect.stringContaining('must use https:') }),
+  );
+  logged.mockRestore();
 });

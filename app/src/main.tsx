@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { apiBaseUrl } from '@/app/api_base_url';
 import { prepareFonts } from '@/app/fonts';
 import { followSessionWithFavorites } from '@/app/session_favorites';
+import { startUpFailed } from '@/app/start_up_failure';
 import { ZanterApp } from '@/app/zanter_app';
 import { ApiClient, type FetchFunction } from '@/core/api_client';
 import type { KeyValueStore } from '@/platform/key_value_store';
@@ -88,10 +89,10 @@ async function startUp(): Promise<ReactElement> {
 
 /**
  * Starts the app. The root is registered at once, as the platform expects, and draws nothing
- * until start-up has finished.
+ * until start-up has finished; a start-up that fails draws a plain message instead.
  */
 export async function main(): Promise<void> {
-  const started = startUp();
+  const started = startUp().catch(startUpFailed);
   const StartedRoot = () => use(started);
   registerRootComponent(() => (
     <Suspense fallback={null}>
