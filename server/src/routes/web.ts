@@ -1,18 +1,34 @@
-// The app's web build (app/dist) from the same origin, with the single-page fallback.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// The app's web build (app/dist) from the same origin, with the single-page fallback. Only
+// what lies inside the build folder is served: no dot-files, and no symbolic link that leads
+// out of it.
+import { existsSync, realpathSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+/** Whether `path` (within `root`) resolves to a place inside `realRoot`; true when missing. */
+function staysInside(realRoot: string, root: string, path: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync.native(join(root, path));
+  } catch {
+    return true; // nothing there: answered as not found
+  }
+  return real === realRoot || real.startsWith(realRoot + sep);
+}
+
 export async function webRoutes(app: FastifyInstance, root: string): Promise<void> {
+  const realRoot = realpathSync.native(root);
   await app.register(fastifyStatic, {
     root,
     wildcard: true,
     cacheControl: false,
     index: ['index.html'],
+    dotfiles: 'ignore',
+    allowedPath: (path) => staysInside(realRoot, root, path),
     setHeaders(res, path) {
       // Hashed bundles never change; everything else is checked again on every visit.
-      if (path.includes(`${join('_expo', 'static')}`)) {
+      if (relative(root, path).startsWith(join('_expo', 'static') + sep)) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
       } else res.setHeader('cache-control', 'no-cache');
     },
