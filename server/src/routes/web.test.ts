@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, symlinkSync, utimesSync, writeFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, tempDir } from '../test_helpers.js';
+import { precompressWebBuild } from '../web_build.js';
 
 const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef.js';
 const BUNDLE_TEXT = `(function(){${'console.log("Zanter berangkat");'.repeat(400)}})();`;
@@ -43,4 +45,58 @@ test('dot-files and links out of the web build are never served', async (t) => {
     assert.ok(!res.body.includes('SECRET'), `${url}: ${res.statusCode} ${res.body.slice(0, 80)}`);
   }
   assert.equal((await app.inject('/favicon.ico')).body, 'ikon');
+});
+
+test('web files are sent precompressed as brotli or gzip, as the client accepts', async (t) => {
+  const { root } = webBuild(t);
+  precompressWebBuild(root);
+  const app = await build(t, { webRoot: root });
+  for (const url of [`/${BUNDLE}`, '/', '/stations/MRI']) {
+    const original = url === `/${BUNDLE}` ? BUNDLE_TEXT : INDEX_TEXT;
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    assert.equal(br.headers['content-encoding'], 'br', url);
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), original, url);
+    assert.ok(br.rawPayload.length < original.length / 4, url);
+    const gzip = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(gzip.headers['content-encoding'], 'gzip', url);
+    assert.equal(gunzipSync(gzip.rawPayload).toString(), original, url);
+    const plain = await app.inject(url);
+    assert.equal(plain.headers['content-encoding'], undefined, url);
+    assert.equal(plain.body, original, url);
+    for (const res of [br, gzip, plain]) {
+      assert.match(String(res.headers.vary), /accept-encoding/i, url);
+      assert.equal(res.headers['content-type'], plain.headers['content-type'], url);
+    }
+  }
+});
+
+test('hashed bundles are cached for a year as immutable; everything else is checked again', async (t) => {
+  const { root } = webBuild(t);
+  precompressWebBuild(root);
+  const app = await build(t, { webRoot: root });
+  for (const encoding of ['br', 'identity']) {
+    const headers = { 'accept-encoding': encoding };
+    const bundle = await app.inject({ url: `/${BUNDLE}`, headers });
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const url of ['/', '/index.html', '/stations/MRI', '/favicon.ico']) {
+      const res = await app.inject({ url, headers });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['cache-control'], 'no-cache', `${url} ${encoding}`);
+    }
+  }
+});
+
+test('precompression skips what is private and redoes what changed', (t) => {
+  const { root } = webBuild(t);
+  precompressWebBuild(root);
+  const index = join(root, 'index.html');
+  assert.equal(brotliDecompressSync(readFileSync(`${index}.br`)).toString(), INDEX_TEXT);
+  assert.throws(() => readFileSync(join(root, '.env.gz')));
+  assert.throws(() => readFileSync(join(root, 'notes.txt.gz')));
+  const changed = INDEX_TEXT.replace('Zanter', 'Zanter baru');
+  writeFileSync(index, changed);
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(index, later, later);
+  precompressWebBuild(root);
+  assert.equal(gunzipSync(readFileSync(`${index}.gz`)).toString(), changed);
 });

@@ -1,6 +1,7 @@
 // The app's web build (app/dist) from the same origin, with the single-page fallback. Only
 // what lies inside the build folder is served: no dot-files, and no symbolic link that leads
-// out of it.
+// out of it. Text files go out as the brotli or gzip copies made beside them at start-up
+// (web_build.ts) when the browser accepts them.
 import { existsSync, realpathSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -25,8 +26,10 @@ export async function webRoutes(app: FastifyInstance, root: string): Promise<voi
     cacheControl: false,
     index: ['index.html'],
     dotfiles: 'ignore',
+    preCompressed: true,
     allowedPath: (path) => staysInside(realRoot, root, path),
     setHeaders(res, path) {
+      res.setHeader('vary', 'Accept-Encoding');
       // Hashed bundles never change; everything else is checked again on every visit.
       if (relative(root, path).startsWith(join('_expo', 'static') + sep)) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
