@@ -291,5 +291,9 @@ const styles = StyleSheet.create({
     borderWidth: BORDER_WIDTH,
     overflow: 'hidden',
   },
-  roundRaised: { elevation: 2, boxShadow: '0px 1px 4px #0F172A33' },
+  // Android draws its own elevation shadow; the other platforms take a matching box shadow.
+  roundRaised: Platform.select({
+    android: { elevation: 2, shadowColor: '#0F172A33' },
+    default: { boxShadow: '0px 1px 4px #0F172A33' },
+  }),
 });

@@ -164,6 +164,7 @@ export function CountdownChip({ secondsLeft }: { readonly secondsLeft: number })
   return (
     <View
       accessible
+      accessibilityRole="text"
       accessibilityLabel={text}
       style={[styles.chip, { backgroundColor: urgent ? colors.brand : colors.neutralSoft }]}
     >
@@ -394,5 +395,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   noticeText: { flex: 1, fontSize: 12.5, lineHeight: 12.5 * 1.45 },
-  skeletonFill: { alignSelf: 'stretch' },
+  skeletonFill: { width: '100%' },
 });

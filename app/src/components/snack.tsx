@@ -137,8 +137,10 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    elevation: 6,
-    boxShadow: '0px 3px 10px #0F172A40',
+    ...Platform.select({
+      android: { elevation: 6 },
+      default: { boxShadow: '0px 3px 10px #0F172A40' },
+    }),
   },
   message: { flex: 1, fontSize: 14, lineHeight: 20 },
 });
