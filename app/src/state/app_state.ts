@@ -121,7 +121,12 @@ const TICK_MS = 15_000;
 /** One shared WIB reading for every time-dependent view, taken every 15 seconds. */
 export class ClockStore extends ObservableStore {
   private _now = JakartaClock.now();
-  private readonly timer = setInterval(() => this.tick(), TICK_MS);
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    super();
+    this.start();
+  }
 
   get now(): JakartaClock {
     return this._now;
@@ -133,8 +138,14 @@ export class ClockStore extends ObservableStore {
     this.notify();
   }
 
+  /** Starts the periodic reading again after `dispose`; does nothing while it runs. */
+  start(): void {
+    this.timer ??= setInterval(() => this.tick(), TICK_MS);
+  }
+
   dispose(): void {
-    clearInterval(this.timer);
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 }
 

@@ -1,5 +1,5 @@
 import { render, renderHook } from '@testing-library/react-native';
-import { act, type ReactNode } from 'react';
+import { act, type ReactNode, StrictMode } from 'react';
 
 import { ApiClient } from '@/core/api_client';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
@@ -133,4 +133,29 @@ it('builds one clock store on its first read and disposes it when the registry g
   view.unmount();
   expect(dispose).toHaveBeenCalledTimes(1);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+it('keeps the clock that views read ticking under strict mode, which mounts twice', () => {
+  jest.useFakeTimers();
+  const read = new Set<ClockStore>();
+  function ClockWatcher() {
+    read.add(useWatch(useClockStore()));
+    return null;
+  }
+
+  render(
+    <StrictMode>
+      <StoreRegistry {...makeObjects()}>
+        <ClockWatcher />
+      </StoreRegistry>
+    </StrictMode>,
+  );
+  expect(read.size).toBe(1);
+  const [clock] = [...read];
+  let ticks = 0;
+  clock!.subscribe(() => (ticks += 1));
+  act(() => jest.advanceTimersByTime(30_000));
+
+  expect(ticks).toBe(2);
+  expect(jest.getTimerCount()).toBe(1);
 });

@@ -22,7 +22,7 @@ export interface RegistryObjects {
   readonly boarded: BoardedStore;
 }
 
-/** The six entries; the clock store is built on its first read and disposed with the registry. */
+/** The six entries; the clock store is built on its first read and stopped with the registry. */
 class RegistryEntries {
   readonly api: ZanterApi;
   readonly auth: AuthStore;
@@ -44,9 +44,17 @@ class RegistryEntries {
     return this._clock;
   }
 
-  dispose(): void {
+  /**
+   * The registry is in the tree. The clock may have been read, and started, while rendering;
+   * development's strict mode removes and mounts the registry again at once, and the views keep
+   * the clock they read, so the same clock ticks on.
+   */
+  mount(): void {
+    this._clock?.start();
+  }
+
+  unmount(): void {
     this._clock?.dispose();
-    this._clock = null;
   }
 }
 
@@ -57,7 +65,10 @@ type StoreRegistryProps = RegistryObjects & { readonly children: ReactNode };
 /** Hands the app-wide objects to every view below. The objects given on mount are kept. */
 export function StoreRegistry({ children, ...objects }: StoreRegistryProps) {
   const [entries] = useState(() => new RegistryEntries(objects));
-  useEffect(() => () => entries.dispose(), [entries]);
+  useEffect(() => {
+    entries.mount();
+    return () => entries.unmount();
+  }, [entries]);
   return <RegistryContext.Provider value={entries}>{children}</RegistryContext.Provider>;
 }
 
