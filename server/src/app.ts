@@ -10,6 +10,7 @@ import { FavoritesRepository, TokensRepository, UsersRepository } from './db/rep
 import { clientErrorHandler, errorHandler, frameworkErrors } from './error_answers.js';
 import { MESSAGES } from './errors.js';
 import { registerRateLimits } from './rate_limit.js';
+import { logRequestsAtDebug } from './request_log.js';
 import { HELMET_OPTIONS } from './security_headers.js';
 import { authRoutes } from './routes/auth.js';
 import { meRoutes } from './routes/me.js';
@@ -68,6 +69,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     logger: options.logger ?? false,
+    disableRequestLogging: true,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     requestTimeout,
     // How often Node looks for requests past their time limit; its default is 30 s.
@@ -105,6 +107,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('auth', null);
 
   app.setErrorHandler(errorHandler);
+  logRequestsAtDebug(app);
 
   await app.register(fastifyHelmet, HELMET_OPTIONS);
 
