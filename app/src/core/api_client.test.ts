@@ -260,6 +260,7 @@ describe('on the wire', () => {
 
     expect(error.statusCode).toBe(401);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(onUnauthorized).toHaveBeenCalledWith('expired');
   });
 
   it('does not call the 401 handler for a request without a token', async () => {

@@ -65,7 +65,8 @@ class ResponseStartTimeout extends Error {}
 
 export class ApiClient {
   token: string | null = null;
-  onUnauthorized: (() => void) | null = null;
+  /** Called when a request that carried a token is answered 401, with the token it carried. */
+  onUnauthorized: ((sentToken: string) => void) | null = null;
 
   /** Origin of the service followed by `/api/v1`, as configured. */
   readonly baseUrl: string;
@@ -148,7 +149,7 @@ export class ApiClient {
       if (status === 204) return null;
       const decoded = decodeJson(bytes);
       if (status >= 200 && status <= 299) return decoded;
-      if (status === 401 && sentToken !== null) this.onUnauthorized?.();
+      if (status === 401 && sentToken !== null) this.onUnauthorized?.(sentToken);
       throw errorFromAnswer(status, decoded);
     }
   }

@@ -12,7 +12,10 @@ function failure(statusCode: number): ApiException {
 
 function fakeApi() {
   const api = {
-    client: { token: null as string | null, onUnauthorized: null as (() => void) | null },
+    client: {
+      token: null as string | null,
+      onUnauthorized: null as ((sentToken: string) => void) | null,
+    },
     issueToken: jest.fn(async (_email: string, _password: string) => 'issued-token'),
     register: jest.fn(
       async (_email: string, _name: string, _password: string, _confirmation: string) => {},
@@ -28,7 +31,7 @@ type FakeApi = ReturnType<typeof fakeApi>;
 /** What the REST client does when a request that carried a token is answered 401. */
 function answer401(api: FakeApi): () => Promise<never> {
   return async () => {
-    api.client.onUnauthorized?.();
+    api.client.onUnauthorized?.(api.client.token!);
     throw failure(401);
   };
 }
@@ -254,4 +257,33 @@ test('a 401 answer to a request with the token ends the session through the clie
   await becameGuest;
 
   expect(secureStore.entries.has('zanter_token')).toBe(false);
+});
+
+test('a late 401 for the token of an ended session leaves the newer session alone', async () => {
+  let answerOldRequest: (status: number) => void = () => undefined;
+  const client = new ApiClient({
+    baseUrl: 'https://zanter.test/api/v1',
+    fetch: () =>
+      new Promise((resolve) => {
+        answerOldRequest = (status) =>
+          resolve({ status, arrayBuffer: async () => new TextEncoder().encode('{}').buffer });
+      }),
+    log: () => {},
+  });
+  const api = { ...fakeApi(), client };
+  api.issueToken.mockResolvedValueOnce('token-a').mockResolvedValueOnce('token-b');
+  const secureStore = new MemoryKeyValueStore();
+  const store = new AuthStore(api, secureStore);
+  await store.login('rina@example.com', 'secret');
+  const oldRequest = client.get('/me/favorite-routes');
+
+  await store.logout();
+  await store.login('budi@example.com', 'rahasia');
+  answerOldRequest(401);
+  await expect(oldRequest).rejects.toMatchObject({ statusCode: 401 });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  expect(store.status).toBe('authenticated');
+  expect(client.token).toBe('token-b');
+  expect(secureStore.entries.get('zanter_token')).toBe('token-b');
 });

@@ -30,7 +30,7 @@ export class AuthStore extends ObservableStore {
     private readonly secureStore: KeyValueStore,
   ) {
     super();
-    api.client.onUnauthorized = () => this._expire();
+    api.client.onUnauthorized = (sentToken) => this._expire(sentToken);
   }
 
   get status(): AuthStatus {
@@ -108,11 +108,14 @@ export class AuthStore extends ObservableStore {
    * (the client has already started that) and the 401 is thrown.
    */
   private async fetchProfile(): Promise<User | null> {
+    const sentToken = this.api.client.token;
     try {
       return await this.api.me();
     } catch (error) {
       if (!isUnauthorized(error)) return null;
-      await this._forget();
+      // Unless a newer session has taken over meanwhile, the rejected one is forgotten.
+      const current = this.api.client.token;
+      if (current === null || current === sentToken) await this._forget();
       throw error;
     }
   }
@@ -133,7 +136,11 @@ export class AuthStore extends ObservableStore {
     this.notify();
   }
 
-  private _expire(): void {
-    void this._forget();
+  /**
+   * A 401 answer ends the session only when it answered the token in use: a request sent before
+   * a sign-out may be answered after the next sign-in.
+   */
+  private _expire(sentToken: string): void {
+    if (sentToken === this.api.client.token) void this._forget();
   }
 }
