@@ -38,6 +38,9 @@ for (const { scheme, brand, danger } of [
       const swap = page.getByRole('button', { name: 'Tukar stasiun' });
       const box = await swap.boundingBox();
       expect([box?.width, box?.height]).toEqual([40, 40]);
+      await expect(page.getByText('Tukar stasiun', { exact: true })).toHaveCount(0);
+      await swap.hover();
+      await expect(page.getByText('Tukar stasiun', { exact: true })).toBeVisible();
       await page.screenshot({ path: `test-results/kit-home-${scheme}.png`, fullPage: true });
     });
 
