@@ -29,7 +29,7 @@ test('at info level routine requests write nothing; errors and start-up are logg
     await app.inject(url);
   }
   await app.inject({ url: '/api/v1/auth/me', headers: { authorization: `Bearer ${token}` } });
-  assert.deepEqual(lines, []);
+  assert.equal(lines.length, 0, JSON.stringify(lines));
 
   assert.equal((await app.inject('/api/v1/test-failure')).statusCode, 500);
   assert.equal(lines.length, 1);
