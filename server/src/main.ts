@@ -1,12 +1,16 @@
-// Starts the Zanter timetable service: settings, web build, listen, graceful shutdown.
+// Starts the Zanter timetable service: settings, web build, database, listen, graceful shutdown.
+// With ZANTER_WORKERS above 1 this process prepares the web build and the database once and then
+// runs that many worker processes, which share the port (workers.ts).
+import cluster from 'node:cluster';
 import { buildApp, LOG_REDACT } from './app.js';
-import { loadSettings, REPO_ROOT, SettingsError } from './settings.js';
+import { openDatabase } from './db/database.js';
+import { loadSettings, REPO_ROOT, SettingsError, type Settings } from './settings.js';
 import { ensureWebBuild } from './web_build.js';
+import { runWorkers, WEB_ROOT_FOR_WORKERS } from './workers.js';
 
-async function main(): Promise<void> {
-  let settings;
+function settingsOrExit(): Settings {
   try {
-    settings = loadSettings();
+    return loadSettings();
   } catch (e) {
     if (e instanceof SettingsError) {
       console.error(`Zanter cannot start. ${e.message}`);
@@ -14,12 +18,14 @@ async function main(): Promise<void> {
     }
     throw e;
   }
+}
 
-  const webRoot =
-    settings.webBuild === 'never' ? null : ensureWebBuild(REPO_ROOT, (line) => console.log(line));
+const databaseOf = (settings: Settings) => settings.databaseUrl ?? settings.dbPath;
 
+/** Builds the app and listens; closes it on SIGINT or SIGTERM. Returns the port listened on. */
+async function serve(settings: Settings, webRoot: string | null): Promise<number> {
   const app = await buildApp({
-    database: settings.databaseUrl ?? settings.dbPath,
+    database: databaseOf(settings),
     trustProxy: settings.trustProxy,
     now: settings.now,
     corsOrigins: settings.corsOrigins,
@@ -32,10 +38,10 @@ async function main(): Promise<void> {
   });
 
   let closing = false;
-  const shutdown = (signal: string) => {
+  const shutdown = () => {
     if (closing) return;
     closing = true;
-    console.log(`Zanter: ${signal} received, shutting down…`);
+    if (cluster.isPrimary) console.log('Zanter: shutting down…');
     const force = setTimeout(() => process.exit(1), 10_000);
     force.unref();
     app.close().then(
@@ -43,17 +49,21 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', () => shutdown('SIGINT'));
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
+  return typeof address === 'object' && address ? address.port : settings.port;
+}
+
+function announce(settings: Settings, webRoot: string | null, port: number): void {
   const shownHost =
     settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const hostPart = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
   const url = `http://${hostPart}:${port}`;
-  console.log(`Zanter listening on ${url}`);
+  const processes = settings.workers > 1 ? ` (${settings.workers} processes)` : '';
+  console.log(`Zanter listening on ${url}${processes}`);
   if (settings.now)
     console.log(`Zanter: the time is fixed at ${settings.now.toISOString()} (ZANTER_NOW).`);
   console.log(
@@ -61,6 +71,27 @@ async function main(): Promise<void> {
       ? `Open ${url}/ in a browser for the app; the API is at ${url}/api/v1.`
       : `The API is at ${url}/api/v1 (no web build of the app is served).`,
   );
+}
+
+async function main(): Promise<void> {
+  const settings = settingsOrExit();
+
+  if (cluster.isWorker) {
+    await serve(settings, process.env[WEB_ROOT_FOR_WORKERS] || null);
+    return;
+  }
+
+  const webRoot =
+    settings.webBuild === 'never' ? null : ensureWebBuild(REPO_ROOT, (line) => console.log(line));
+
+  if (settings.workers === 1) {
+    announce(settings, webRoot, await serve(settings, webRoot));
+    return;
+  }
+  // The schema is brought up to date here, once, before any worker opens the database.
+  await (await openDatabase(databaseOf(settings))).destroy();
+  const port = await runWorkers(settings.workers, webRoot);
+  announce(settings, webRoot, port);
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { loadSettings, SettingsError } from './settings.js';
+
+test('database, proxy and worker settings: defaults and accepted values', () => {
+  const defaults = loadSettings({});
+  assert.equal(defaults.databaseUrl, null);
+  assert.deepEqual(defaults.trustProxy, []);
+  assert.equal(defaults.workers, 1);
+  const url = 'postgres://zanter:sandi@db.example.org:5432/zanter';
+  assert.equal(loadSettings({ ZANTER_DATABASE_URL: url }).databaseUrl, url);
+  assert.deepEqual(
+    loadSettings({ ZANTER_TRUST_PROXY: '10.0.0.5, 10.1.0.0/16,loopback, fd00::/8' }).trustProxy,
+    ['10.0.0.5', '10.1.0.0/16', 'loopback', 'fd00::/8'],
+  );
+  assert.equal(loadSettings({ ZANTER_WORKERS: '4' }).workers, 4);
+});
+
+const refused: [string, Record<string, string>][] = [
+  ['a database URL of another kind', { ZANTER_DATABASE_URL: 'mysql://db.example.org/zanter' }],
+  ['a database URL without a host', { ZANTER_DATABASE_URL: 'postgres:///zanter' }],
+  ['both a file and a URL', { ZANTER_DB: 'x.db', ZANTER_DATABASE_URL: 'postgres://db/zanter' }],
+  ['trusting every proxy', { ZANTER_TRUST_PROXY: 'true' }],
+  ['a proxy range too wide', { ZANTER_TRUST_PROXY: '10.0.0.0/33' }],
+  ['a proxy host name', { ZANTER_TRUST_PROXY: 'proxy.example.org' }],
+  ['no workers', { ZANTER_WORKERS: '0' }],
+  ['workers not counted', { ZANTER_WORKERS: 'many' }],
+];
+for (const [what, env] of refused) {
+  test(`settings refuse ${what}`, () => {
+    const name = Object.keys(env).at(-1)!;
+    assert.throws(
+      () => loadSettings(env),
+      (e: unknown) => e instanceof SettingsError && e.message.includes(name),
+    );
+  });
+}
