@@ -177,7 +177,7 @@ export function CountdownChip({ secondsLeft }: { readonly secondsLeft: number })
 }
 
 /** The text size of a station code in a badge of the given side length. */
-export function stationCodeTextSize(side: number): number {
+function stationCodeTextSize(side: number): number {
   return side < 40 ? 11 : 12.5;
 }
 
@@ -214,7 +214,7 @@ export function StationCodeBadge({ code, size }: StationCodeBadgeProps) {
 }
 
 /** The words for a failure: the given text, else the service's own message, else a general one. */
-export function errorMessage(error: unknown, message?: string): string {
+function errorMessage(error: unknown, message?: string): string {
   if (message !== undefined) return message;
   if (error == null) return 'Terjadi kesalahan.';
   if (error instanceof ApiException) return error.message;
