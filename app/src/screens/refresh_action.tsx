@@ -70,7 +70,7 @@ export function HeaderRefreshButton({ refreshing, onPress, testID }: HeaderRefre
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={REFRESH_LABEL}
-        accessibilityState={{ busy: refreshing }}
+        aria-busy={refreshing}
         disabled={refreshing}
         onPress={onPress}
         hitSlop={4}

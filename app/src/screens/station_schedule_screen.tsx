@@ -473,7 +473,7 @@ function FilterChip({
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, chip.container, selected && chip.selectedContainer]}
     >
@@ -541,7 +541,7 @@ function StatusTab({
       testID={`schedule.tab.${status}`}
       accessibilityRole="tab"
       accessibilityLabel={`${label}, ${count} kereta`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(status)}
       style={styles.tabPress}
     >
