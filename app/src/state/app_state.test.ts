@@ -215,11 +215,30 @@ describe('FavoritesStore', () => {
     const pending = start(store);
     store.reset();
     answer.resolve([route('BKS', 'THB')]);
-    await pending;
+    await Promise.allSettled([pending]);
 
     expect(store.routes).toEqual([]);
     expect(store.loaded).toBe(false);
     expect(notified.count).toBe(1);
+  });
+
+  test('a save answered after a reset reports that nothing was saved', async () => {
+    const { api, store } = setup();
+    const answer = deferred<FavoriteRoute[]>();
+    api.saveFavoriteRoutes.mockReturnValue(answer.promise);
+
+    const saving = store.save([{ from: 'BKS', to: 'THB' }]);
+    store.reset();
+    answer.resolve([route('BKS', 'THB')]);
+
+    const failure = await saving.then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({
+      message: 'Sesi Anda telah berakhir, jadi rute favorit tidak disimpan.',
+    });
   });
 });
 

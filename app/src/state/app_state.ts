@@ -1,3 +1,4 @@
+import { ApiException } from '@/core/api_client';
 import { JakartaClock } from '@/core/jakarta_time';
 import { isJsonObject } from '@/models/json_readers';
 import { BoardedTrip, type FavoriteRoute, type Schedule, type Station } from '@/models/models';
@@ -55,6 +56,8 @@ export interface RoutePair {
   to: string;
 }
 
+const SAVED_AFTER_SESSION_ENDED = 'Sesi Anda telah berakhir, jadi rute favorit tidak disimpan.';
+
 /** The signed-in user's favourite routes. */
 export class FavoritesStore extends ObservableStore {
   private _routes: readonly FavoriteRoute[] = [];
@@ -97,11 +100,14 @@ export class FavoritesStore extends ObservableStore {
     this.notify();
   }
 
-  /** Saves the pairs in their order and adopts the saved list; a failure changes nothing. */
+  /**
+   * Saves the pairs in their order and adopts the saved list; a failure changes nothing. An
+   * answer that arrives after the session has ended is dropped and reported as not saved.
+   */
   async save(routes: readonly RoutePair[]): Promise<void> {
     const session = this.session;
     const saved = await this.api.saveFavoriteRoutes(routes);
-    if (session !== this.session) return;
+    if (session !== this.session) throw new ApiException(401, SAVED_AFTER_SESSION_ENDED);
     this._routes = saved;
     this._error = null;
     this.notify();
