@@ -9,6 +9,7 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -284,6 +285,10 @@ function rowLayout(_: unknown, index: number) {
 }
 
 const SEARCH_HINT = 'Cari nama atau kode stasiun';
+// The field's own outline shows the focus; a browser would draw its focus ring around the input
+// as well (React Native's types know no 'none').
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 const CLEAR_LABEL = 'Hapus';
 
 const _SearchField = function SearchField({
@@ -330,6 +335,7 @@ const _SearchField = function SearchField({
         autoComplete="off"
         style={[
           styles.searchInput,
+          noFocusRing,
           fontOf(400),
           { color: colors.text, paddingVertical: 13 - inset },
         ]}
@@ -481,7 +487,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR },
   sheet: { maxHeight: '100%', overflow: 'hidden' },
-  header: { paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
+  // Not selectable, so that a drag on the title moves the sheet instead of selecting text.
+  header: { paddingHorizontal: 20, paddingBottom: 12, gap: 12, userSelect: 'none' },
   handleArea: { alignItems: 'center', justifyContent: 'center', height: 28 },
   handle: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
   search: { flexDirection: 'row', alignItems: 'center' },
