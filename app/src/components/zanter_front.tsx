@@ -13,7 +13,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { AppText } from '@/components/app_text';
-import { useAppColors } from '@/core/theme';
+import { monospaceFamily, useAppColors } from '@/core/theme';
 
 // The drawing is laid out in an 80 x 90 design space and scaled to its box on both axes.
 const DESIGN_WIDTH = 80;
@@ -26,8 +26,6 @@ const BOARD_MAX_WIDTH = 32;
 // Every monospace face the platforms offer advances about 0.6 em per character.
 const MONOSPACE_ADVANCE_EM = 0.6;
 
-// iOS has no family named "monospace".
-const monospaceFamily = Platform.select({ ios: 'Menlo', default: 'monospace' });
 // The marks are in the platform's own sans-serif face; a browser would draw SVG text in serif.
 const markFamily = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 
