@@ -18,7 +18,7 @@ export function AccountScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
       <View style={styles.bar}>
-        <AppText style={theme.components.appBar.title} accessibilityRole="header">
+        <AppText weight={800} style={theme.components.appBar.title} accessibilityRole="header">
           Akun
         </AppText>
       </View>

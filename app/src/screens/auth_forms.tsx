@@ -43,7 +43,7 @@ export function AuthForms() {
 
 const styles = StyleSheet.create({
   column: { padding: 20, gap: 16 },
-  logo: { alignItems: 'center', marginTop: 8 },
+  logo: { alignSelf: 'center', marginTop: 8 },
   title: { textAlign: 'center', fontSize: 24, letterSpacing: -0.5 },
   line: { textAlign: 'center', fontSize: 13.5, marginTop: -8 },
 });

@@ -65,6 +65,7 @@ export function RouteCard({ departures, now, testID }: RouteCardProps) {
                 to={to}
                 secondsLeft={secondsLeft}
                 dimmed={false}
+                testID={`${testID ?? 'route'}.tile.${index}`}
               />
             </Fragment>
           ))}

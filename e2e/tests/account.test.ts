@@ -1,0 +1,104 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  newEmail,
+  PASSWORD,
+  registerThroughForm,
+  submitPastBusyService,
+} from '../support/account_flow';
+import { FIXED_NOW } from '../support/fixed_time';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function openAccount(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date(FIXED_NOW));
+  await page.goto(process.env.ZANTER_E2E_URL ?? '');
+  await page.getByTestId('tab.account').click();
+  await expect(page.getByTestId('login.form')).toBeVisible();
+}
+
+test('registers, signs out and signs in again', async ({ page }) => {
+  const email = newEmail('rina');
+  await openAccount(page);
+
+  await registerThroughForm(page, 'Rina Wulandari', email);
+  await expect(page.getByText('Akun dibuat. Selamat datang!')).toBeVisible();
+  await expect(page.getByTestId('profile.name')).toHaveText('Rina Wulandari');
+  await expect(page.getByTestId('profile.email')).toHaveText(email);
+  await expect(page.getByText('0 dari 4 rute')).toBeVisible();
+  await expect(page.getByText(/^Data: 127\.0\.0\.1$/).first()).toBeVisible();
+
+  await page.getByTestId('profile.signOut').click();
+  await expect(page.getByText('Keluar dari akun?')).toBeVisible();
+  await page.getByTestId('signOut.cancel').click();
+  await expect(page.getByText('Keluar dari akun?')).toBeHidden();
+  await expect(page.getByTestId('account.profile')).toBeVisible();
+
+  await page.getByTestId('profile.signOut').click();
+  await page.getByTestId('signOut.confirm').click();
+  await expect(page.getByTestId('login.form')).toBeVisible();
+  await expect(page.getByText('Selamat datang kembali')).toBeVisible();
+
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(PASSWORD);
+  await submitPastBusyService(page, 'login', page.getByTestId('account.profile'));
+  await expect(page.getByTestId('profile.name')).toHaveText('Rina Wulandari');
+  await expect(page.getByText('Berhasil masuk.')).toBeVisible();
+
+  // The session outlives a reload.
+  await page.reload();
+  await page.getByTestId('tab.account').click();
+  await expect(page.getByTestId('profile.email')).toHaveText(email);
+});
+
+test('a wrong password shows the message above the button and keeps the inputs', async ({
+  page,
+}) => {
+  const email = newEmail('budi');
+  await openAccount(page);
+  await registerThroughForm(page, 'Budi', email);
+  await page.getByTestId('profile.signOut').click();
+  await page.getByTestId('signOut.confirm').click();
+
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill('salah-sekali');
+  await submitPastBusyService(page, 'login', page.getByTestId('account.profile'));
+
+  const message = page.getByTestId('login.message');
+  await expect(message).toHaveText('Email atau kata sandi salah.');
+  const messageBox = await message.boundingBox();
+  const buttonBox = await page.getByTestId('login.submit').boundingBox();
+  expect(messageBox!.y + messageBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+  await expect(page.getByTestId('login.email')).toHaveValue(email);
+  await expect(page.getByTestId('login.password')).toHaveValue('salah-sekali');
+});
+
+test('empty sign-in fields get the service messages under them', async ({ page }) => {
+  await openAccount(page);
+
+  await page.getByTestId('login.submit').click();
+
+  await expect(page.getByTestId('login.email.error')).toHaveText('Email wajib diisi.');
+  await expect(page.getByTestId('login.password.error')).toHaveText('Kata sandi wajib diisi.');
+  await expect(page.getByTestId('login.message')).toBeHidden();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} mode`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('Akun forms and profile', async ({ page }) => {
+      await openAccount(page);
+      await page.screenshot({ path: `test-results/account-login-${scheme}.png` });
+      await page.getByTestId('login.submit').click();
+      await expect(page.getByTestId('login.email.error')).toBeVisible();
+      await page.screenshot({ path: `test-results/account-login-errors-${scheme}.png` });
+
+      await registerThroughForm(page, 'Dewi Ayu', newEmail(`dewi-${scheme}`));
+      await page.screenshot({ path: `test-results/account-profile-${scheme}.png` });
+      await page.getByTestId('profile.signOut').click();
+      await expect(page.getByText('Keluar dari akun?')).toBeVisible();
+      await page.screenshot({ path: `test-results/account-signout-${scheme}.png` });
+    });
+  });
+}
