@@ -7,6 +7,9 @@ import { build, tempDir } from '../test_helpers.js';
 import { precompressWebBuild } from '../web_build.js';
 
 const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef.js';
+const HASHED_FONT =
+  'assets/_node_modules/fonts/Sans_400Regular.dd3a1370a03dc0f2d7d093bd0ffe7c0b.ttf';
+const HASHED_ICON = 'assets/_node_modules/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
 const BUNDLE_TEXT = `(function(){${'console.log("Zanter berangkat");'.repeat(400)}})();`;
 const INDEX_TEXT = `<!doctype html><html lang="id"><title>Zanter</title><script src="/${BUNDLE}"></script>${'<!-- ruang -->'.repeat(100)}</html>`;
 
@@ -17,6 +20,10 @@ function webBuild(t: TestContext): { root: string; outside: string } {
   const outside = join(dir, 'private');
   mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
   mkdirSync(join(root, 'assets/.cache'), { recursive: true });
+  mkdirSync(join(root, 'assets/_node_modules/fonts'), { recursive: true });
+  mkdirSync(join(root, 'assets/_node_modules/icons'), { recursive: true });
+  writeFileSync(join(root, HASHED_FONT), 'font');
+  writeFileSync(join(root, HASHED_ICON), 'icon');
   mkdirSync(outside);
   writeFileSync(join(root, 'index.html'), INDEX_TEXT);
   writeFileSync(join(root, BUNDLE), BUNDLE_TEXT);
@@ -70,14 +77,17 @@ test('web files are sent precompressed as brotli or gzip, as the client accepts'
   }
 });
 
-test('hashed bundles are cached for a year as immutable; everything else is checked again', async (t) => {
+test('hashed bundles and assets are cached for a year as immutable; everything else is checked again', async (t) => {
   const { root } = webBuild(t);
   precompressWebBuild(root);
   const app = await build(t, { webRoot: root });
   for (const encoding of ['br', 'identity']) {
     const headers = { 'accept-encoding': encoding };
-    const bundle = await app.inject({ url: `/${BUNDLE}`, headers });
-    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const url of [`/${BUNDLE}`, `/${HASHED_FONT}`, `/${HASHED_ICON}`]) {
+      const res = await app.inject({ url, headers });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', url);
+    }
     for (const url of ['/', '/index.html', '/stations/MRI', '/favicon.ico']) {
       const res = await app.inject({ url, headers });
       assert.equal(res.statusCode, 200, url);

@@ -18,6 +18,15 @@ function staysInside(realRoot: string, root: string, path: string): boolean {
   return real === realRoot || real.startsWith(realRoot + sep);
 }
 
+// Assets whose names carry their content hash never change: the bundles under _expo/static, and
+// fonts and images named like `name.<md5>.ttf` or `name.<md5>@2x.png`. Everything else is
+// checked again on every visit.
+const HASHED_ASSET = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+function isHashed(pathInRoot: string): boolean {
+  return pathInRoot.startsWith(join('_expo', 'static') + sep) || HASHED_ASSET.test(pathInRoot);
+}
+
 export async function webRoutes(app: FastifyInstance, root: string): Promise<void> {
   const realRoot = realpathSync.native(root);
   await app.register(fastifyStatic, {
@@ -30,10 +39,10 @@ export async function webRoutes(app: FastifyInstance, root: string): Promise<voi
     allowedPath: (path) => staysInside(realRoot, root, path),
     setHeaders(res, path) {
       res.setHeader('vary', 'Accept-Encoding');
-      // Hashed bundles never change; everything else is checked again on every visit.
-      if (relative(root, path).startsWith(join('_expo', 'static') + sep)) {
-        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-      } else res.setHeader('cache-control', 'no-cache');
+      res.setHeader(
+        'cache-control',
+        isHashed(relative(root, path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
   });
 }
