@@ -23,6 +23,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     pipelining?: number;
+    /** Worker threads that send the requests. */
+    workers?: number;
     headers?: Record<string, string>;
   }
   function autocannon(options: Options): Promise<Result>;

@@ -1,16 +1,17 @@
 // Throughput benchmark of the timetable service, on loopback: the two busiest public endpoints
 // beside a route that answers the very same bytes precomputed, in the same run; the MRI answer
-// also gzipped (as browsers and phones ask for it).
+// also gzipped (as browsers and phones ask for it). Then the service by number of processes and
+// by database engine (scaling.ts).
 //   npm run bench -w server            (BENCH_SECONDS=5 BENCH_CONNECTIONS=50 by default)
-// The service runs in a child process (bench_server.ts); autocannon runs here.
+// The service runs in child processes (bench_server.ts, main.ts); autocannon runs here.
 // Prints requests per second and latency; the figures are information, never a test.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import { column as num, CONNECTIONS, measure, SECONDS } from './load.js';
+import { benchProcessesAndEngines } from './scaling.js';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const BENCH_NOW = '2025-03-10T07:30:00+07:00';
 const TARGETS = ['/api/v1/stations/MRI/schedules', '/api/v1/stations'];
 
 const server = spawn(
@@ -65,21 +66,7 @@ try {
   }
   const run = async (name: string, url: string, bytes: number, gzip = false): Promise<Row> => {
     const headers: Record<string, string> = gzip ? { 'accept-encoding': 'gzip' } : {};
-    await autocannon({ url: base + url, connections: CONNECTIONS, duration: 1, headers }); // warm-up
-    const r = await autocannon({
-      url: base + url,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      headers,
-    });
-    return {
-      name,
-      bytes,
-      rps: r.requests.average,
-      p50: r.latency.p50,
-      p99: r.latency.p99,
-      errors: r.errors + r.timeouts + r.non2xx,
-    };
+    return { name, bytes, ...(await measure(base + url, { headers })) };
   };
 
   console.log(
@@ -93,7 +80,6 @@ try {
   rows.push(await run(`GET ${TARGETS[0]} (gzip)`, TARGETS[0]!, gzipSizes[0]!, true));
   rows.push(await run('  same bytes precomputed', '/bench/precomputed/0', gzipSizes[0]!, true));
 
-  const num = (n: number) => n.toFixed(0).padStart(10);
   console.log(
     `${'route'.padEnd(50)}${'bytes'.padStart(10)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(10)}`,
   );
@@ -114,3 +100,5 @@ try {
 } finally {
   server.kill('SIGTERM');
 }
+
+await benchProcessesAndEngines(BENCH_NOW);
