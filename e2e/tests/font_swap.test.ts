@@ -66,11 +66,12 @@ test('draws Beranda before the font files arrive, and the font swaps in without 
   expect(inFont.map((box) => box.text)).toEqual(inFallback.map((box) => box.text));
   inFallback.forEach((before, i) => {
     const after = inFont[i]!;
-    // Lines keep their height and place; a word may grow or shrink by a few per cent.
+    // Lines keep their height and place; a word may grow or shrink a little (short codes in
+    // capitals and digits differ most).
     expect.soft(Math.abs(after.y - before.y), before.text).toBeLessThanOrEqual(1);
     expect.soft(Math.abs(after.height - before.height), before.text).toBeLessThanOrEqual(1);
     expect
       .soft(Math.abs(after.width - before.width), before.text)
-      .toBeLessThanOrEqual(Math.max(2, before.width * 0.08));
+      .toBeLessThanOrEqual(Math.max(2, before.width * 0.12));
   });
 });

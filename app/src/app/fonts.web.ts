@@ -3,9 +3,9 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import * as Font from 'expo-font';
+import { Asset } from 'expo-asset';
 
-import { type FontWeight, webFallbackFamilyFor } from '@/core/theme';
+import { type FontWeight, fontFamilyFor, webFallbackFamilyFor } from '@/core/theme';
 
 // Line metrics of every "PlusJakartaSans" face, in ems.
 const ASCENT = 1.038;
@@ -14,51 +14,46 @@ const DESCENT = 0.222;
 const ARIAL = ['Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans'];
 const ARIAL_BOLD = ['Arial Bold', 'Arial-BoldMT', 'Liberation Sans Bold', 'LiberationSans-Bold'];
 
-// Each weight's stand-in: the Arial face a browser would pick for it, scaled to the same average
-// width over the app's texts (measured in Chromium), with the font's line metrics. Text keeps its
-// size, line height and baseline when the font swaps in.
-const fallbacks: Record<FontWeight, { faces: readonly string[]; sizeAdjust: number }> = {
-  400: { faces: ARIAL, sizeAdjust: 1.03 },
-  500: { faces: ARIAL, sizeAdjust: 1.04 },
-  600: { faces: ARIAL_BOLD, sizeAdjust: 0.98 },
-  700: { faces: ARIAL_BOLD, sizeAdjust: 0.99 },
-  800: { faces: ARIAL_BOLD, sizeAdjust: 1.005 },
-};
+interface Face {
+  readonly weight: FontWeight;
+  readonly file: number;
+  /** Local faces to stand in while the file loads: the Arial a browser would pick for the weight. */
+  readonly standIn: readonly string[];
+  /** The stand-in's scale for the same average width over the app's texts (measured in Chromium). */
+  readonly sizeAdjust: number;
+}
+
+const faces: readonly Face[] = [
+  { weight: 400, file: PlusJakartaSans_400Regular, standIn: ARIAL, sizeAdjust: 1.03 },
+  { weight: 500, file: PlusJakartaSans_500Medium, standIn: ARIAL, sizeAdjust: 1.04 },
+  { weight: 600, file: PlusJakartaSans_600SemiBold, standIn: ARIAL_BOLD, sizeAdjust: 0.98 },
+  { weight: 700, file: PlusJakartaSans_700Bold, standIn: ARIAL_BOLD, sizeAdjust: 0.99 },
+  { weight: 800, file: PlusJakartaSans_800ExtraBold, standIn: ARIAL_BOLD, sizeAdjust: 1.005 },
+];
 
 const percent = (value: number) => `${(value * 100).toFixed(2)}%`;
 
-function fallbackFaceRules(): string {
-  return (Object.keys(fallbacks) as `${FontWeight}`[])
-    .map((key) => {
-      const weight = Number(key) as FontWeight;
-      const { faces, sizeAdjust } = fallbacks[weight];
-      return (
-        `@font-face{font-family:${webFallbackFamilyFor(weight)};` +
-        `src:${faces.map((face) => `local("${face}")`).join(',')};` +
-        `size-adjust:${percent(sizeAdjust)};ascent-override:${percent(ASCENT / sizeAdjust)};` +
-        `descent-override:${percent(DESCENT / sizeAdjust)};line-gap-override:0%}`
-      );
-    })
-    .join('');
+// The stand-in takes the font's line metrics, so that text keeps its line height and baseline
+// when the font swaps in.
+function faceRules({ weight, file, standIn, sizeAdjust }: Face): string {
+  const url = JSON.stringify(Asset.fromModule(file).uri);
+  const locals = standIn.map((name) => `local(${JSON.stringify(name)})`).join(',');
+  return (
+    `@font-face{font-family:${fontFamilyFor(weight)};src:url(${url});font-display:swap}` +
+    `@font-face{font-family:${webFallbackFamilyFor(weight)};src:${locals};` +
+    `size-adjust:${percent(sizeAdjust)};ascent-override:${percent(ASCENT / sizeAdjust)};` +
+    `descent-override:${percent(DESCENT / sizeAdjust)};line-gap-override:0%}`
+  );
 }
 
 /**
- * Resolves at once: the first frame draws in each weight's stand-in face while the font files
- * load, and every face swaps in as it arrives. A font that cannot be loaded leaves its text in
- * the stand-in.
+ * Resolves at once: the first frame draws in each weight's stand-in, and the browser swaps the
+ * font in as soon as the file of a weight on screen has arrived. A font that cannot be loaded
+ * leaves its text in the stand-in.
  */
 export function prepareFonts(): Promise<void> {
   const style = document.createElement('style');
-  style.textContent = fallbackFaceRules();
+  style.textContent = faces.map(faceRules).join('');
   document.head.appendChild(style);
-
-  const swap = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
-  Font.loadAsync({
-    PlusJakartaSans_400Regular: swap(PlusJakartaSans_400Regular),
-    PlusJakartaSans_500Medium: swap(PlusJakartaSans_500Medium),
-    PlusJakartaSans_600SemiBold: swap(PlusJakartaSans_600SemiBold),
-    PlusJakartaSans_700Bold: swap(PlusJakartaSans_700Bold),
-    PlusJakartaSans_800ExtraBold: swap(PlusJakartaSans_800ExtraBold),
-  }).catch(() => undefined);
   return Promise.resolve();
 }

@@ -21,11 +21,13 @@ export function webFallbackFamilyFor(weight: FontWeight): string {
   return `JakartaFallback${weight}`;
 }
 
-/**
- * The family to set on text of a weight. The web draws before the font files arrive, so there
- * the weight's stand-in and the platform's sans-serif follow it.
- */
 export function fontFamilyFor(weight: FontWeight): string {
+  return fontFamilies[weight];
+}
+
+// The web draws before the font files have arrived: there the weight's stand-in and the
+// platform's sans-serif follow the family.
+function textFamilyOf(weight: FontWeight): string {
   const family = fontFamilies[weight];
   return Platform.OS === 'web' ? `${family}, ${webFallbackFamilyFor(weight)}, sans-serif` : family;
 }
@@ -36,7 +38,7 @@ export function fontFamilyFor(weight: FontWeight): string {
  * fake bold from it.
  */
 export function fontOf(weight: FontWeight): { fontFamily: string; fontWeight: 'normal' } {
-  return { fontFamily: fontFamilyFor(weight), fontWeight: 'normal' };
+  return { fontFamily: textFamilyOf(weight), fontWeight: 'normal' };
 }
 
 /**
