@@ -162,6 +162,16 @@ describe('refreshing', () => {
     await advance(0);
     expect(departures).toHaveBeenCalledTimes(2);
   });
+
+  it('asks again after the editor saved, even the same routes', async () => {
+    const { objects, departures } = setup();
+    await renderSection(objects);
+
+    fireEvent.press(screen.getByTestId('favorites.edit'));
+    await act(async () => fireEvent.press(screen.getByTestId('pushed.save')));
+
+    expect(departures).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('body', () => {

@@ -1,7 +1,11 @@
 import { NavigationContainer, type StaticScreenProps } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
@@ -11,6 +15,7 @@ import { StationPickerHost } from '@/components/station_picker';
 import { ApiClient } from '@/core/api_client';
 import { type Brightness, buildTheme } from '@/core/theme';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { usePageResult } from '@/platform/page_result';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
@@ -48,9 +53,28 @@ function _PushedPage({ route }: StaticScreenProps<Record<string, unknown> | unde
   return <AppText testID="pushed.page">{JSON.stringify(route.params ?? null)}</AppText>;
 }
 
+/** The editor's page as a control that closes it with the result of a save. */
+const _SavedEditorPage = function SavedEditorPage({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'FavoriteRoutes'>) {
+  const complete = usePageResult<boolean>(route.params.resultKey);
+  return (
+    <Pressable
+      testID="pushed.save"
+      onPress={() => {
+        complete(true);
+        navigation.goBack();
+      }}
+    >
+      <AppText testID="pushed.page">{JSON.stringify(route.params)}</AppText>
+    </Pressable>
+  );
+};
+
 /**
- * Renders `element` as the shell page of a root stack whose other pages only show their params,
- * under the registry, the theme, the snack and the station picker.
+ * Renders `element` as the shell page of a root stack whose other pages only show their params
+ * (the editor's also saves on a press of "pushed.save"), under the registry, the theme, the snack and the station picker.
  */
 export function renderScreen(
   element: ReactElement,
@@ -74,7 +98,7 @@ export function renderScreen(
             </Stack.Screen>
             <Stack.Screen name="StationSchedule" component={_PushedPage} />
             <Stack.Screen name="TripDetail" component={_PushedPage} />
-            <Stack.Screen name="FavoriteRoutes" component={_PushedPage} />
+            <Stack.Screen name="FavoriteRoutes" component={_SavedEditorPage} />
           </Stack.Navigator>
           <StationPickerHost />
           <SnackHost />
