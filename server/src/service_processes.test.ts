@@ -60,17 +60,15 @@ test('two service processes on one database behave as one service', async (t) =>
 
 test('ZANTER_WORKERS runs that many processes on one port, stopped together', async (t) => {
   const service = await startOn(t, await testDatabase(t), { ZANTER_WORKERS: '2' });
+  // The service's node children (tsx may run an esbuild helper beside them).
   const workers = () =>
-    execFileSync('ps', ['-o', 'pid=', '--ppid', String(service.child.pid)])
+    execFileSync('ps', ['-o', 'pid=,comm=', '--ppid', String(service.child.pid)])
       .toString()
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean);
-  assert.equal(
-    workers().length,
-    2,
-    execFileSync('ps', ['-f', '--ppid', String(service.child.pid)]).toString(),
-  );
+      .split('\n')
+      .map((line) => line.trim().split(/\s+/))
+      .filter(([, command]) => command === 'node')
+      .map(([pid]) => Number(pid));
+  assert.equal(workers().length, 2);
   const answers = await Promise.all(
     Array.from({ length: 20 }, () => fetch(`${service.url}/api/v1/stations`)),
   );
@@ -78,6 +76,6 @@ test('ZANTER_WORKERS runs that many processes on one port, stopped together', as
   const before = workers();
   assert.equal(await service.stop(), 0);
   for (const pid of before) {
-    assert.throws(() => process.kill(Number(pid), 0), /ESRCH/, `worker ${pid} still runs`);
+    assert.throws(() => process.kill(pid, 0), /ESRCH/, `worker ${pid} still runs`);
   }
 });

@@ -143,3 +143,15 @@ test('messages show a PostgreSQL URL without its password', () => {
   );
   assert.equal(describeLocation('/var/lib/zanter.db'), '/var/lib/zanter.db');
 });
+
+test('an unreachable PostgreSQL server is named in the error, without the password', async () => {
+  await assert.rejects(
+    openDatabase('postgres://zanter:geheim@127.0.0.1:1/zanter'),
+    (error: unknown) => {
+      const message = (error as Error).message;
+      assert.match(message, /postgres:\/\/zanter@127\.0\.0\.1:1\/zanter cannot be reached/);
+      assert.ok(!message.includes('geheim'));
+      return true;
+    },
+  );
+});
