@@ -222,6 +222,38 @@ describe('FavoritesStore', () => {
     expect(notified.count).toBe(1);
   });
 
+  test('a load asked for while one runs joins it', async () => {
+    const { api, store, notified } = setup();
+    const answer = deferred<FavoriteRoute[]>();
+    api.favoriteRoutes.mockReturnValue(answer.promise);
+
+    const first = store.load();
+    const second = store.load();
+    answer.resolve([route('BKS', 'THB')]);
+    await Promise.all([first, second]);
+
+    expect(api.favoriteRoutes).toHaveBeenCalledTimes(1);
+    expect(notified.count).toBe(1);
+    expect(store.routes.map((r) => r.to.code)).toEqual(['THB']);
+  });
+
+  test("a load after a reset does not join the ended session's load", async () => {
+    const { api, store } = setup();
+    const old = deferred<FavoriteRoute[]>();
+    api.favoriteRoutes.mockReturnValueOnce(old.promise);
+    api.favoriteRoutes.mockResolvedValueOnce([route('MRI', 'BOO')]);
+
+    const ended = store.load();
+    store.reset();
+    await store.load();
+    old.resolve([route('BKS', 'THB')]);
+    await ended;
+
+    expect(api.favoriteRoutes).toHaveBeenCalledTimes(2);
+    expect(store.routes.map((r) => r.to.code)).toEqual(['BOO']);
+    expect(store.loaded).toBe(true);
+  });
+
   test('a save answered after a reset reports that nothing was saved', async () => {
     const { api, store } = setup();
     const answer = deferred<FavoriteRoute[]>();

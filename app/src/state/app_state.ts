@@ -65,6 +65,7 @@ export class FavoritesStore extends ObservableStore {
   private _error: unknown = null;
   // Bumped by reset, so that an answer for a session that has ended is dropped.
   private session = 0;
+  private running: { readonly session: number; readonly done: Promise<void> } | null = null;
 
   constructor(private readonly api: Pick<ZanterApi, 'favoriteRoutes' | 'saveFavoriteRoutes'>) {
     super();
@@ -83,8 +84,22 @@ export class FavoritesStore extends ObservableStore {
     return this._error;
   }
 
-  /** Never fails: a failure goes into `error` and the previous routes stay. */
-  async load(): Promise<void> {
+  /**
+   * Never fails: a failure goes into `error` and the previous routes stay. A load asked for while
+   * one of the same session runs joins it: the session's start and the home section's first
+   * showing both ask at the same moment, and one request answers both.
+   */
+  load(): Promise<void> {
+    if (this.running?.session !== this.session) {
+      const done = this.fetchRoutes().finally(() => {
+        if (this.running?.done === done) this.running = null;
+      });
+      this.running = { session: this.session, done };
+    }
+    return this.running.done;
+  }
+
+  private async fetchRoutes(): Promise<void> {
     const session = this.session;
     let routes: readonly FavoriteRoute[] | null = null;
     let failure: unknown = null;
