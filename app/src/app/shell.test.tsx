@@ -36,10 +36,13 @@ async function renderApp(stationsApi: Pick<ZanterApi, 'stations'>) {
   const fetch = () => Promise.reject(new Error('no service in this test'));
   const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
   const stations = new StationsStore(stationsApi);
+  // Nothing stored: the session settles as a guest, as on a first start.
+  const auth = new AuthStore(api, new MemoryKeyValueStore());
+  await auth.restore();
   render(
     <StoreRegistry
       api={api}
-      auth={new AuthStore(api, new MemoryKeyValueStore())}
+      auth={auth}
       stations={stations}
       favorites={new FavoritesStore(api)}
       boarded={new BoardedStore(async () => new MemoryKeyValueStore())}
@@ -47,7 +50,7 @@ async function renderApp(stationsApi: Pick<ZanterApi, 'stations'>) {
       <ZanterApp />
     </StoreRegistry>,
   );
-  // Let the icons' font load and the tab bar's settling timer run before the test goes on.
+  // Let the tab bar's settling timer run before the test goes on.
   await act(async () => jest.advanceTimersByTime(100));
   return stations;
 }
