@@ -11,13 +11,9 @@ import { MIGRATION_TABLES, SERVICE_TABLES, migrationsFor, type Engine } from './
 import type { Db, Schema } from './schema.js';
 import { AtomicSqliteDialect } from './sqlite_dialect.js';
 
-export type { Db } from './schema.js';
-
 export interface DatabaseOptions {
   /** Called when an idle PostgreSQL connection breaks; the pool opens a new one when needed. */
   onPoolError?: (error: Error) => void;
-  /** Connections of the PostgreSQL pool. */
-  poolSize?: number;
   /** The migrations to apply; the service's own by default. */
   migrations?: (engine: Engine) => Record<string, Migration>;
 }
@@ -93,7 +89,7 @@ function openSqlite(file: string): Db {
 }
 
 async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> {
-  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10 });
+  const pool = new pg.Pool({ connectionString: url });
   pool.on('error', (error) => options.onPoolError?.(error));
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   const where = `The PostgreSQL database ${describeLocation(url)}`;
