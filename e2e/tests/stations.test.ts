@@ -1,0 +1,118 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { FIXED_NOW } from '../support/fixed_time';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function openApp(page: Page): Promise<void> {
+  // The clock starts at the fixed instant and runs on, so that animations move.
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await page.goto(process.env.ZANTER_E2E_URL ?? '');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+}
+
+/** From Beranda through the Stasiun tab's search to Bekasi's departures. */
+async function openBekasi(page: Page): Promise<void> {
+  await page.getByTestId('tab.stations').click();
+  await page.getByTestId('stations.search').fill('bks');
+  await expect(page.getByTestId('stations.count')).toHaveText('2');
+  await page.getByTestId('stations.row.BKS').click();
+  await expect(page.getByRole('tab', { name: /^Akan datang/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+/** The visible departure tiles (each has its own board button). */
+function tiles(page: Page) {
+  return page.locator('[data-testid^="tile."]:has([data-testid$=".board"])');
+}
+
+test('from the station search to a boarded train that stays boarded after a reload', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openBekasi(page);
+  await expect(page.getByText('Stasiun Bekasi')).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(tiles(page).first()).toContainText(/menit lagi|jam .*lagi|berangkat sekarang/);
+
+  await page.getByTestId('schedule.to').click();
+  await expect(page.getByText('Tujuan dari Bekasi')).toBeVisible();
+  await page.getByTestId('picker.search').fill('mri');
+  await page.getByTestId('picker.row.MRI').click();
+  await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
+  await expect(tiles(page).first()).toContainText('Tujuan akhir');
+  const shown = await tiles(page).count();
+  expect(shown).toBeGreaterThan(0);
+  for (let index = 0; index < shown; index++) {
+    await expect(tiles(page).nth(index)).toContainText('Manggarai');
+  }
+
+  await tiles(page).first().getByRole('button', { name: 'Detail' }).click();
+  await expect(page.getByTestId('screen.tripDetail')).toBeVisible();
+  await expect(page.getByTestId('trip.route')).toContainText('Bekasi → Manggarai');
+  await expect(page.getByTestId('trip.positionText')).toHaveText(
+    /^Kereta (belum berangkat dari|berhenti di|transit di|dalam perjalanan ke|sudah tiba di) stasiun /,
+  );
+  await page.getByRole('button', { name: 'Saya naik kereta ini' }).click();
+  await expect(page.getByTestId('trip.boarded')).toHaveText('Anda naik kereta ini');
+
+  await page.reload();
+  await expect(page.getByTestId('trip.boarded')).toHaveText('Anda naik kereta ini');
+  await expect(page.getByTestId('trip.route')).toContainText('Bekasi → Manggarai');
+});
+
+test('the browser back button and a reload of a pushed page do not break the app', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await openApp(page);
+  await openBekasi(page);
+
+  await page.reload();
+  await expect(page.getByText('Stasiun Bekasi')).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+
+  await tiles(page).first().getByRole('button', { name: 'Detail' }).click();
+  await expect(page.getByTestId('trip.timeline')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('trip.timeline')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Stasiun Bekasi')).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('on the web the header refresh asks for the departures again', async ({ page }) => {
+  await openApp(page);
+  await openBekasi(page);
+  const again = page.waitForResponse((response) =>
+    response.url().includes('/api/v1/stations/BKS/schedules'),
+  );
+  await page.getByRole('button', { name: 'Muat ulang' }).click();
+  expect((await again).status()).toBe(200);
+  await expect(tiles(page).first()).toBeVisible();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} mode`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('screenshots of the stations, schedule and trip pages', async ({ page }) => {
+      await openApp(page);
+      await page.getByTestId('tab.stations').click();
+      await expect(page.getByTestId('stations.row.BKS')).toBeVisible();
+      await page.screenshot({ path: `test-results/stations-${scheme}.png` });
+
+      await openBekasi(page);
+      await expect(tiles(page).first()).toBeVisible();
+      await page.screenshot({ path: `test-results/schedule-${scheme}.png` });
+
+      await tiles(page).nth(1).getByRole('button', { name: 'Detail' }).click();
+      await expect(page.getByTestId('trip.timeline')).toBeVisible();
+      await page.screenshot({ path: `test-results/trip-${scheme}.png`, fullPage: true });
+    });
+  });
+}
