@@ -14,7 +14,7 @@ const NEW_EMAIL = new RegExp(`^${WORD}(?:\\.${WORD})*@${LABEL}(?:\\.${LABEL})+$`
 /** The looser shape a sign-in is checked against, so that no existing account is shut out. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
-export const MAX_EMAIL_LENGTH = 254;
+const MAX_EMAIL_LENGTH = 254;
 
 /** Trimmed and composed; undefined when not a string or empty. */
 export function cleanText(value: unknown): string | undefined {
