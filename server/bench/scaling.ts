@@ -4,7 +4,7 @@
 // route that reads the token and the favourite routes from the database on every request. Both
 // ask for gzip, as the app does.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import {
@@ -100,6 +100,12 @@ export async function benchProcessesAndEngines(now: string): Promise<void> {
 
   console.log(
     `\nProcesses and engines: the service as npm start runs it (main.ts), ZANTER_WORKERS 1 and 4, gzip; load from ${LOAD_THREADS} threads`,
+  );
+  // Other work on the machine moves these figures; the load average says how busy it was.
+  console.log(
+    `${availableParallelism()} cores; load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(', ')} (1, 5, 15 min)`,
   );
   console.log(
     `${'route'.padEnd(42)}${'engine'.padEnd(10)}${'processes'.padStart(10)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(10)}`,
