@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/app_text';
 import { Icon } from '@/components/icons';
 import { ZanterLogo } from '@/components/zanter_front';
+import { BRAND_GRADIENT } from '@/screens/brand_gradient';
 import { greetingFor } from '@/screens/home_greeting';
 import { useAuthStore, useClockStore, useWatch } from '@/state/registry';
 
-export const BRAND_GRADIENT = ['#E11D2A', '#A10D25', '#7F0A1D'] as const;
 const WHITE = '#FFFFFF';
 
 interface HomeHeaderProps {
