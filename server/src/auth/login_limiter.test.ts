@@ -51,6 +51,13 @@ for (const c of counterCases) {
   });
 }
 
+test("refused attempts do not count against the owner's address", async (t) => {
+  const limiter = await limiterOn(t, { perEmailAndClient: 2, perClient: 100, perEmail: 3 });
+  for (let i = 0; i < 10; i++) await limiter.attempt('a@example.com', '10.0.0.66');
+  assert.equal(await limiter.attempt('a@example.com', '10.0.0.7'), 0);
+  assert.ok((await limiter.attempt('a@example.com', '10.0.0.8')) > 0);
+});
+
 test('a success takes its attempt back and clears its e-mail and client pair', async (t) => {
   const limiter = await limiterOn(t, { perEmailAndClient: 2, perClient: 3, perEmail: 10 });
   for (let i = 0; i < 5; i++) {

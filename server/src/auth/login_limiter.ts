@@ -1,6 +1,6 @@
 // Sign-in limits, counted in the database so that every service process on it shares them.
-// Each attempt is counted before its password is checked, in one statement per attempt, so that
-// parallel attempts cannot slip past a limit. Three counters, each in fixed windows:
+// Each attempt is counted before its password is checked, one atomic statement per counter, so
+// that parallel attempts cannot slip past a limit. Three counters, each in fixed windows:
 // - one e-mail address from one client: the tight limit against guessing a password;
 // - one client, whatever the e-mail address: against trying many accounts;
 // - one e-mail address from all clients: a looser ceiling, so that an outsider alone cannot keep
@@ -50,38 +50,44 @@ export class LoginLimiter {
 
   /**
    * Counts one sign-in attempt. Returns 0 when it may go ahead, or the seconds to wait when a
-   * limit is reached (the attempt is then refused, and does not lengthen the window).
+   * limit is reached. The counters are taken in turn and a refused attempt stops at the first
+   * full one, so that an outsider's refused attempts never count against the owner's address.
    */
   async attempt(email: string, client: string): Promise<number> {
     const now = this.clock();
     await this.sweep(now);
     const keys = this.keys(email, client);
-    const limits = new Map([
+    for (const [key, limit] of [
       [keys.pair, this.options.perEmailAndClient],
       [keys.client, this.options.perClient],
       [keys.email, this.options.perEmail],
-    ]);
+    ] as const) {
+      const { attempts, window_ends_at } = await this.count(key, now);
+      if (attempts > limit)
+        return Math.max(1, Math.ceil((Date.parse(window_ends_at) - now) / 1000));
+    }
+    return 0;
+  }
+
+  /** Adds one attempt to a counter, in one statement; a counter whose window ended starts anew. */
+  private async count(key: string, now: number) {
     const nowText = new Date(now).toISOString();
-    const windowEndsAt = new Date(now + this.options.windowMs).toISOString();
     const ended = sql<boolean>`login_attempts.window_ends_at <= ${nowText}`;
-    const rows = await this.db
+    return this.db
       .insertInto('login_attempts')
-      .values([...limits.keys()].map((key) => ({ key, attempts: 1, window_ends_at: windowEndsAt })))
+      .values({
+        key,
+        attempts: 1,
+        window_ends_at: new Date(now + this.options.windowMs).toISOString(),
+      })
       .onConflict((oc) =>
         oc.column('key').doUpdateSet({
           attempts: sql<number>`case when ${ended} then 1 else login_attempts.attempts + 1 end`,
           window_ends_at: sql<string>`case when ${ended} then excluded.window_ends_at else login_attempts.window_ends_at end`,
         }),
       )
-      .returning(['key', 'attempts', 'window_ends_at'])
-      .execute();
-    let wait = 0;
-    for (const row of rows) {
-      if (row.attempts > limits.get(row.key)!) {
-        wait = Math.max(wait, Math.ceil((Date.parse(row.window_ends_at) - now) / 1000), 1);
-      }
-    }
-    return wait;
+      .returning(['attempts', 'window_ends_at'])
+      .executeTakeFirstOrThrow();
   }
 
   /** A sign-in succeeded: its attempt is taken back, and its e-mail and client pair starts afresh. */

@@ -28,15 +28,14 @@ test('59 parallel sign-ins for one address: only the first five reach the passwo
   }
 });
 
-test('wrong passwords from one client do not lock the owner out elsewhere', async (t) => {
-  const app = await build(t);
+test('an outsider hammering one account does not lock the owner out elsewhere', async (t) => {
+  const app = await build(t, { tokenPerMinute: 1000 });
   await signUp(app);
-  for (let i = 0; i < 5; i++) {
-    assert.equal(
-      (await signIn(app, 'salah-sekali', { remoteAddress: '10.0.0.66' })).statusCode,
-      422,
-    );
+  const statuses: number[] = [];
+  for (let i = 0; i < 60; i++) {
+    statuses.push((await signIn(app, 'salah-sekali', { remoteAddress: '10.0.0.66' })).statusCode);
   }
+  assert.deepEqual(statuses, [...Array<number>(5).fill(422), ...Array<number>(55).fill(429)]);
   assert.equal((await signIn(app, 'rahasia123', { remoteAddress: '10.0.0.66' })).statusCode, 429);
   assert.equal((await signIn(app, 'rahasia123', { remoteAddress: '10.0.0.7' })).statusCode, 201);
 });
