@@ -18,7 +18,8 @@ import { publicRoutes } from './routes/public.js';
 import { hasIndex, webRoutes } from './routes/web.js';
 import { generatePattern } from './timetable/generator.js';
 import { loadNetwork } from './timetable/network.js';
-import { Timetable } from './timetable/timetable.js';
+import { sameEveryDay, Timetable } from './timetable/timetable.js';
+import { TimetableSource } from './gtfs/timetable_source.js';
 
 export const API_PREFIX = '/api/v1';
 /** API requests per client address per minute, over every route. */
@@ -45,6 +46,8 @@ export interface AppOptions {
   loginLimits?: Partial<LimiterOptions>;
   bodyLimit?: number;
   requestTimeoutMs?: number;
+  /** How often to look for a newly imported timetable feed; 0 looks only at start-up. */
+  feedPollMs?: number;
 }
 
 let sharedTimetable: Timetable | undefined;
@@ -53,7 +56,7 @@ let sharedTimetable: Timetable | undefined;
 export function timetable(): Timetable {
   if (!sharedTimetable) {
     const network = loadNetwork();
-    sharedTimetable = new Timetable(network, generatePattern(network));
+    sharedTimetable = new Timetable(network, sameEveryDay(generatePattern(network)));
   }
   return sharedTimetable;
 }
@@ -93,9 +96,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await db.destroy();
   });
 
+  const timetables = await TimetableSource.open(db, timetable, {
+    pollMs: options.feedPollMs,
+    onError: (err) => app.log.warn({ err }, 'the imported timetable could not be read'),
+  });
+  app.addHook('onClose', async () => timetables.stop());
+
   const services: Services = {
     db,
-    timetable: timetable(),
+    get timetable() {
+      return timetables.current;
+    },
+    timetables,
     users: new UsersRepository(db),
     tokens: new TokensRepository(db),
     favorites: new FavoritesRepository(db),

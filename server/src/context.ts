@@ -8,11 +8,15 @@ import type {
   UserRow,
   UsersRepository,
 } from './db/repositories.js';
+import type { TimetableSource } from './gtfs/timetable_source.js';
 import type { Timetable } from './timetable/timetable.js';
 
 export interface Services {
   db: Db;
-  timetable: Timetable;
+  /** The timetable in use (see `timetables`); read it once per answer. */
+  readonly timetable: Timetable;
+  /** Chooses between the imported feed and the generated timetable. */
+  timetables: TimetableSource;
   users: UsersRepository;
   tokens: TokensRepository;
   favorites: FavoritesRepository;

@@ -1,6 +1,7 @@
 // The schema's migrations: one set for both engines, applied in name order. They differ only in
 // how an id column counts up. New migrations get names that sort after the last one.
 import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
+import { FEED_TABLES, feedTablesMigration } from '../gtfs/feed_tables.js';
 import type { Schema } from './schema.js';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -11,6 +12,7 @@ export const SERVICE_TABLES = [
   'access_tokens',
   'favorite_routes',
   'login_attempts',
+  ...FEED_TABLES,
 ] as const satisfies readonly (keyof Schema)[];
 
 /** Kysely's bookkeeping of the applied migrations. */
@@ -94,5 +96,6 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    '0005_timetable_feed': feedTablesMigration(id),
   };
 }

@@ -1,6 +1,7 @@
 // The tables of the service's database, the same on SQLite and PostgreSQL. Times are ISO 8601
 // UTC texts (Date.toISOString), so that they compare as strings on both engines.
 import type { Generated, Kysely } from 'kysely';
+import type { FeedSchema } from '../gtfs/feed_tables.js';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -40,7 +41,7 @@ export interface LoginAttemptsTable {
   window_ends_at: string;
 }
 
-export interface Schema {
+export interface Schema extends FeedSchema {
   users: UsersTable;
   access_tokens: AccessTokensTable;
   favorite_routes: FavoriteRoutesTable;

@@ -4,31 +4,36 @@ import type { Services } from '../context.js';
 import type { FavoriteRouteRow } from '../db/repositories.js';
 import { fieldError, Validation } from '../errors.js';
 import { authOf, bearerGuard } from '../auth/guard.js';
-import { stationRef } from '../timetable/timetable.js';
+import { stationRef, type Timetable } from '../timetable/timetable.js';
 import { noStore } from './no_store.js';
 
 export const MAX_FAVORITE_ROUTES = 4;
 export const MAX_DEPARTURES_LIMIT = 10;
 
 export async function meRoutes(app: FastifyInstance, services: Services): Promise<void> {
-  const { timetable } = services;
   app.addHook('onRequest', noStore);
   app.addHook('preHandler', bearerGuard(services));
 
-  const ref = (code: string) => {
+  // Each answer reads the timetable in use once (after its last wait), so that it comes wholly
+  // from one timetable when an imported feed replaces another.
+  const ref = (timetable: Timetable, code: string) => {
     const s = timetable.station(code);
     return s ? stationRef(s) : { code, name: code, slug: '' };
   };
-  const routeJson = (r: FavoriteRouteRow) => ({
+  const routeJson = (timetable: Timetable, r: FavoriteRouteRow) => ({
     id: r.id,
     position: r.position,
-    from: ref(r.from_code),
-    to: ref(r.to_code),
+    from: ref(timetable, r.from_code),
+    to: ref(timetable, r.to_code),
   });
+  const routesJson = (rows: FavoriteRouteRow[]) => {
+    const timetable = services.timetable;
+    return rows.map((r) => routeJson(timetable, r));
+  };
 
   app.get('/me/favorite-routes', async (request) => {
     const rows = await services.favorites.list(authOf(request).user.id);
-    return { data: rows.map(routeJson) };
+    return { data: routesJson(rows) };
   });
 
   app.put('/me/favorite-routes', async (request) => {
@@ -43,6 +48,7 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
     if (list.length > MAX_FAVORITE_ROUTES) {
       throw fieldError('routes', `Rute favorit paling banyak ${MAX_FAVORITE_ROUTES}.`);
     }
+    const timetable = services.timetable;
     const v = new Validation();
     const clean: { from: string; to: string }[] = [];
     const seen = new Set<string>();
@@ -73,7 +79,7 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
     });
     v.check();
     const rows = await services.favorites.replace(user.id, clean, services.now().toISOString());
-    return { data: rows.map(routeJson) };
+    return { data: routesJson(rows) };
   });
 
   app.get<{ Querystring: { limit?: unknown } }>(
@@ -98,6 +104,7 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
       }
       const now = services.now();
       const rows = await services.favorites.list(user.id);
+      const timetable = services.timetable;
       return {
         data: rows.map((r) => {
           const from = timetable.station(r.from_code);
@@ -106,7 +113,7 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
             from && to
               ? timetable.routeDepartures(from, to, now, limit)
               : { has_schedules_today: false, departures: [] };
-          return { ...routeJson(r), ...found };
+          return { ...routeJson(timetable, r), ...found };
         }),
       };
     },

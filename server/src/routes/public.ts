@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
-import type { Body } from '../timetable/timetable.js';
+import type { Body, Timetable } from '../timetable/timetable.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -32,9 +32,9 @@ export function sendBody(request: FastifyRequest, reply: FastifyReply, body: Bod
 }
 
 export async function publicRoutes(app: FastifyInstance, services: Services): Promise<void> {
-  const { timetable } = services;
-
-  const stationOr404 = (code: string) => {
+  // Each answer reads the timetable in use once, so that it comes wholly from one timetable when
+  // an imported feed replaces another.
+  const stationOr404 = (timetable: Timetable, code: string) => {
     const station = code.length <= 10 ? timetable.station(code) : undefined;
     if (!station) throw new HttpError(404, MESSAGES.stationNotFound);
     return station;
@@ -43,13 +43,14 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
   app.get('/health', async () => ({ data: { status: 'ok', now: services.now().toISOString() } }));
 
   app.get('/stations', async (request, reply) =>
-    sendBody(request, reply, timetable.stationsBody(services.now())),
+    sendBody(request, reply, services.timetable.stationsBody(services.now())),
   );
 
   app.get<{ Params: { code: string }; Querystring: { to?: unknown } }>(
     '/stations/:code/schedules',
     async (request, reply) => {
-      const from = stationOr404(request.params.code);
+      const timetable = services.timetable;
+      const from = stationOr404(timetable, request.params.code);
       const rawTo = request.query.to;
       let to = null;
       if (rawTo !== undefined && rawTo !== '') {
@@ -66,14 +67,17 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     },
   );
 
-  app.get<{ Params: { code: string } }>('/stations/:code/destinations', async (request, reply) =>
-    sendBody(request, reply, timetable.destinationsBody(stationOr404(request.params.code))),
-  );
+  app.get<{ Params: { code: string } }>('/stations/:code/destinations', async (request, reply) => {
+    const timetable = services.timetable;
+    const from = stationOr404(timetable, request.params.code);
+    return sendBody(request, reply, timetable.destinationsBody(from, services.now()));
+  });
 
   app.get<{ Params: { number: string } }>(
     '/schedules/trains/:number/stops',
     async (request, reply) => {
-      const train = timetable.train(request.params.number);
+      const timetable = services.timetable;
+      const train = timetable.train(request.params.number, services.now());
       if (!train) throw new HttpError(404, MESSAGES.trainNotFound);
       return sendBody(request, reply, timetable.stopsBody(train));
     },

@@ -1,12 +1,15 @@
 // The deterministic generator: turns the network's service patterns into the trains of a
 // service day. Every service day runs the same pattern; only the date differs, so the pattern
-// is generated once and shared (see timetable.ts).
+// is generated once and shared (see timetable.ts). An imported feed builds its day patterns from
+// its own trains with dayPattern.
 import type { Line, Network, Station } from './network.js';
 
 export interface TrainStopTime {
   station: Station;
   /** Minutes since the service day's midnight; 1440 or more after midnight. */
   minute: number;
+  /** The arrival, when the train waits here (`minute` is then its departure). */
+  arrival?: number;
 }
 
 export interface Train {
@@ -90,9 +93,13 @@ export function generatePattern(network: Network): DayPattern {
       trains.push(run.make(String(n)));
     }
   }
+  return dayPattern(trains, network.stations);
+}
 
+/** The day pattern of the given trains: their departures indexed by station. */
+export function dayPattern(trains: Train[], stations: readonly Station[]): DayPattern {
   const departuresAt = new Map<string, Departure[]>();
-  for (const station of network.stations) departuresAt.set(station.code, []);
+  for (const station of stations) departuresAt.set(station.code, []);
   let seq = 0;
   for (const train of trains) {
     train.stops.forEach((stop, i) => {

@@ -5,6 +5,8 @@ import { hhmm, wibReading } from './clock.js';
 import { coveredDay } from './timetable.js';
 
 const tt = timetable();
+// The generated timetable runs the same trains every day.
+const pattern = tt.days.patternOn('2025-03-10');
 
 test('the network holds the five lines and the known stations', () => {
   const names = tt.network.lines.map((l) => l.name);
@@ -32,25 +34,25 @@ test('the network holds the five lines and the known stations', () => {
 });
 
 test('the generator is deterministic and Manggarai sees several hundred departures', () => {
-  const mri = tt.pattern.departuresAt.get('MRI')!;
+  const mri = pattern.departuresAt.get('MRI')!;
   assert.ok(mri.length >= 300, `MRI has ${mri.length}`);
   for (let i = 1; i < mri.length; i++) assert.ok(mri[i - 1]!.minute <= mri[i]!.minute);
-  const first = Math.min(...tt.pattern.trains.map((t) => t.stops[0]!.minute));
+  const first = Math.min(...pattern.trains.map((t) => t.stops[0]!.minute));
   assert.equal(hhmm(first), '04:00');
   // Last trains run after midnight and still belong to the service day.
   assert.ok(mri[mri.length - 1]!.minute >= 1440);
-  const numbers = tt.pattern.trains.map((t) => t.number);
+  const numbers = pattern.trains.map((t) => t.number);
   assert.equal(new Set(numbers).size, numbers.length);
-  assert.ok(tt.pattern.trains.some((t) => / via /.test(t.destination)));
-  assert.ok(tt.pattern.trains.some((t) => t.color !== null));
-  assert.ok(tt.pattern.trains.some((t) => t.color === null));
+  assert.ok(pattern.trains.some((t) => / via /.test(t.destination)));
+  assert.ok(pattern.trains.some((t) => t.color !== null));
+  assert.ok(pattern.trains.some((t) => t.color === null));
   // Stations without service or without timetable list no departures.
-  assert.equal(tt.pattern.departuresAt.get('GMR')!.length, 0);
-  assert.equal(tt.pattern.departuresAt.get('CKY')!.length, 0);
+  assert.equal(pattern.departuresAt.get('GMR')!.length, 0);
+  assert.equal(pattern.departuresAt.get('CKY')!.length, 0);
 });
 
 test('peak headways are tighter than off-peak ones', () => {
-  const fromJakk = tt.pattern.departuresAt
+  const fromJakk = pattern.departuresAt
     .get('JAKK')!
     .filter((d) => d.train.destination === 'Bogor')
     .map((d) => d.minute);

@@ -7,7 +7,8 @@
 // not yet gone; a departure counts as gone 60 seconds after its minute (the app's own edge). So
 // at 00:20 WIB a station whose last train of yesterday's service day leaves at 00:42 still shows
 // yesterday's service day; at 23:58 a station whose last train left at 23:50 shows tomorrow's.
-// A list that is empty every day covers today.
+// A day without a departure in the list (no trains, or a day without service) lasts until its
+// midnight, so a list that is empty every day covers today.
 import { gzipSync } from 'node:zlib';
 import { addDays, dayNumber, hhmm, wibReading, type WibReading } from './clock.js';
 import type { DayPattern, Departure, Train } from './generator.js';
@@ -54,13 +55,37 @@ function isGone(minute: number, dayOffset: number, clock: WibReading): boolean {
   return clock.secondsOfDay >= (dayOffset * 1440 + minute) * 60 + 60;
 }
 
-/** The service-day rule for a list of departure minutes in time order (see the top of the file). */
-export function coveredDay(sortedMinutes: readonly number[], clock: WibReading): string {
-  const last = sortedMinutes[sortedMinutes.length - 1];
-  if (last === undefined) return clock.date;
-  if (!isGone(last, -1, clock)) return addDays(clock.date, -1);
-  if (!isGone(last, 0, clock)) return clock.date;
+/** The last minute of a day with no departure in a list. */
+const EMPTY_DAY_LAST = 1439;
+
+/**
+ * The service-day rule (see the top of the file), given the last departure minute of the list on
+ * a service date (undefined when the list is empty that day).
+ */
+export function coveredServiceDay(
+  lastOn: (date: string) => number | undefined,
+  clock: WibReading,
+): string {
+  for (const offset of [-1, 0]) {
+    const date = addDays(clock.date, offset);
+    if (!isGone(lastOn(date) ?? EMPTY_DAY_LAST, offset, clock)) return date;
+  }
   return addDays(clock.date, 1);
+}
+
+/** The service-day rule for a list of departure minutes in time order that is the same every day. */
+export function coveredDay(sortedMinutes: readonly number[], clock: WibReading): string {
+  return coveredServiceDay(() => sortedMinutes[sortedMinutes.length - 1], clock);
+}
+
+/** The trains of each service date. */
+export interface ServiceDays {
+  patternOn(date: string): DayPattern;
+}
+
+/** The same trains every day. */
+export function sameEveryDay(pattern: DayPattern): ServiceDays {
+  return { patternOn: () => pattern };
 }
 
 /**
@@ -98,31 +123,53 @@ class Lru<V> {
   }
 }
 
+// Answers are cached per Timetable: a new timetable (an imported feed replacing another) starts
+// with empty caches, so that no answer mixes two timetables.
 export class Timetable {
-  private readonly legs = new Lru<Leg[]>(2000);
+  private readonly legs = new WeakMap<DayPattern, Lru<Leg[]>>();
   private readonly bodies = new Lru<Body>(1000);
-  private readonly destinationsCache = new Map<string, Body>();
-  private readonly stopsCache = new Map<string, Body>();
+  private readonly stopsCache = new Map<Train, Body>();
 
+  /**
+   * @param synced when the timetable of a service date was published, as an ISO instant
+   */
   constructor(
     readonly network: Network,
-    readonly pattern: DayPattern,
+    readonly days: ServiceDays,
+    private readonly synced: (date: string) => string = syncedAt,
   ) {}
 
   station(code: string): Station | undefined {
     return this.network.stationByCode.get(code.toUpperCase());
   }
 
-  train(number: string): Train | undefined {
-    return this.pattern.trainByNumber.get(number);
+  /**
+   * The train with this number: of the earliest of yesterday, today and tomorrow on which it runs
+   * and has not yet reached its last stop; else of today, tomorrow or yesterday.
+   */
+  train(number: string, now: Date): Train | undefined {
+    const clock = wibReading(now);
+    const on = (offset: number) =>
+      this.days.patternOn(addDays(clock.date, offset)).trainByNumber.get(number);
+    for (const offset of [-1, 0, 1]) {
+      const train = on(offset);
+      if (train && !isGone(train.stops[train.stops.length - 1]!.minute, offset, clock))
+        return train;
+    }
+    return on(0) ?? on(1) ?? on(-1);
   }
 
-  /** Departures from `from`, only those that stop at `to` later when `to` is given. Date-free. */
-  private legsOf(from: Station, to: Station | null): Leg[] {
+  /** Departures from `from` on a day, only those that stop at `to` later when `to` is given. */
+  private legsOf(pattern: DayPattern, from: Station, to: Station | null): Leg[] {
+    let cache = this.legs.get(pattern);
+    if (!cache) {
+      cache = new Lru<Leg[]>(2000);
+      this.legs.set(pattern, cache);
+    }
     const key = `${from.code}|${to?.code ?? ''}`;
-    let legs = this.legs.get(key);
+    let legs = cache.get(key);
     if (!legs) {
-      const all = this.pattern.departuresAt.get(from.code) ?? [];
+      const all = pattern.departuresAt.get(from.code) ?? [];
       legs = [];
       for (const dep of all) {
         if (!to) {
@@ -132,9 +179,21 @@ export class Timetable {
         const j = dep.train.stopIndex.get(to.code);
         if (j !== undefined && j > dep.stop) legs.push({ dep, toStop: j });
       }
-      this.legs.set(key, legs);
+      cache.set(key, legs);
     }
     return legs;
+  }
+
+  private legsOn(date: string, from: Station, to: Station | null): Leg[] {
+    return this.legsOf(this.days.patternOn(date), from, to);
+  }
+
+  /** The service day that a list of departures from `from` (to `to`) covers now. */
+  private coveredDate(from: Station, to: Station | null, now: Date): string {
+    return coveredServiceDay(
+      (date) => this.legsOn(date, from, to).at(-1)?.dep.minute,
+      wibReading(now),
+    );
   }
 
   private scheduleJson(leg: Leg, date: string, dayNo: number): ScheduleJson {
@@ -151,7 +210,8 @@ export class Timetable {
       departure_time: hhmm(dep.minute),
       destination_arrival_time: hhmm(stops[stops.length - 1]!.minute),
       service_date: date,
-      to_station_arrival_time: toStop === null ? null : hhmm(stops[toStop]!.minute),
+      to_station_arrival_time:
+        toStop === null ? null : hhmm(stops[toStop]!.arrival ?? stops[toStop]!.minute),
       stops_to_station: toStop === null ? null : toStop - dep.stop,
       station: stationRef(stops[dep.stop]!.station),
     };
@@ -163,7 +223,7 @@ export class Timetable {
     const key = `stations|${today}`;
     let body = this.bodies.get(key);
     if (!body) {
-      const synced = syncedAt(today);
+      const synced = this.synced(today);
       body = json({
         data: this.network.stations.map((s) => ({
           id: s.id,
@@ -182,12 +242,11 @@ export class Timetable {
 
   /** The JSON text of GET /stations/{from}/schedules[?to=]. */
   schedulesBody(from: Station, to: Station | null, now: Date): Body {
-    const legs = this.legsOf(from, to);
-    const last = legs[legs.length - 1];
-    const date = coveredDay(last ? [last.dep.minute] : [], wibReading(now));
+    const date = this.coveredDate(from, to, now);
     const key = `sched|${from.code}|${to?.code ?? ''}|${date}`;
     let body = this.bodies.get(key);
     if (!body) {
+      const legs = this.legsOn(date, from, to);
       const dayNo = dayNumber(date);
       const counts = new Map<string, number>();
       for (const l of legs)
@@ -203,7 +262,7 @@ export class Timetable {
           stops_available: from.hasTimetable && (to === null || to.hasTimetable),
           date,
           destinations,
-          last_synced_at: from.hasTimetable ? syncedAt(date) : null,
+          last_synced_at: from.hasTimetable ? this.synced(date) : null,
         },
       });
       this.bodies.set(key, body);
@@ -211,12 +270,14 @@ export class Timetable {
     return body;
   }
 
-  /** The JSON text of GET /stations/{code}/destinations. The pattern is the same every day. */
-  destinationsBody(from: Station): Body {
-    let body = this.destinationsCache.get(from.code);
+  /** The JSON text of GET /stations/{code}/destinations, for the day the station's schedule covers. */
+  destinationsBody(from: Station, now: Date): Body {
+    const date = this.coveredDate(from, null, now);
+    const key = `dest|${from.code}|${date}`;
+    let body = this.bodies.get(key);
     if (!body) {
       const trains = new Map<string, number>();
-      for (const dep of this.pattern.departuresAt.get(from.code) ?? []) {
+      for (const dep of this.days.patternOn(date).departuresAt.get(from.code) ?? []) {
         for (const stop of dep.train.stops.slice(dep.stop + 1)) {
           trains.set(stop.station.code, (trains.get(stop.station.code) ?? 0) + 1);
         }
@@ -225,14 +286,14 @@ export class Timetable {
         .map(([code, n]) => ({ ...stationRef(this.network.stationByCode.get(code)!), trains: n }))
         .sort((a, b) => a.name.localeCompare(b.name));
       body = json({ data });
-      this.destinationsCache.set(from.code, body);
+      this.bodies.set(key, body);
     }
     return body;
   }
 
   /** The JSON text of GET /schedules/trains/{number}/stops. */
   stopsBody(train: Train): Body {
-    let body = this.stopsCache.get(train.number);
+    let body = this.stopsCache.get(train);
     if (!body) {
       body = json({
         data: train.stops.map((s, i) => ({
@@ -242,14 +303,14 @@ export class Timetable {
           is_transit: s.station.isTransit,
         })),
       });
-      this.stopsCache.set(train.number, body);
+      this.stopsCache.set(train, body);
     }
     return body;
   }
 
   /**
    * The next `limit` departures from `from` that reach `to`, from now on, running on into the
-   * next service day after the last train; and whether the route has trains on a service day.
+   * next service day after the last train; and whether the route has trains today.
    */
   routeDepartures(
     from: Station,
@@ -257,12 +318,12 @@ export class Timetable {
     now: Date,
     limit: number,
   ): { has_schedules_today: boolean; departures: ScheduleJson[] } {
-    const legs = this.legsOf(from, to);
     const clock = wibReading(now);
     const departures: ScheduleJson[] = [];
     for (const dayOffset of [-1, 0, 1]) {
-      if (legs.length === 0 || departures.length >= limit) break;
+      if (departures.length >= limit) break;
       const date = addDays(clock.date, dayOffset);
+      const legs = this.legsOn(date, from, to);
       const dayNo = dayNumber(date);
       for (const leg of legs) {
         if (departures.length >= limit) break;
@@ -270,6 +331,6 @@ export class Timetable {
           departures.push(this.scheduleJson(leg, date, dayNo));
       }
     }
-    return { has_schedules_today: legs.length > 0, departures };
+    return { has_schedules_today: this.legsOn(clock.date, from, to).length > 0, departures };
   }
 }

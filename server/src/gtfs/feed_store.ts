@@ -1,0 +1,201 @@
+// The imported feed in the database: written whole in one transaction, in batches, so that the
+// service and other processes see either the previous feed or the new one; read back whole.
+import { PostgresAdapter, sql } from 'kysely';
+import type { Db } from '../db/schema.js';
+import type { Feed } from './feed_reader.js';
+import { FEED_ROW_TABLES } from './feed_tables.js';
+
+/** Rows per insert: well under the bound parameters that SQLite and PostgreSQL allow. */
+const BATCH_ROWS = 1000;
+
+export interface StoredFeed {
+  id: number;
+  source: string;
+  importedAt: string;
+  feed: Feed;
+}
+
+function isPostgres(db: Db): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+async function insertBatches<T>(rows: Iterable<T>, insert: (batch: T[]) => Promise<unknown>) {
+  let batch: T[] = [];
+  for (const row of rows) {
+    batch.push(row);
+    if (batch.length === BATCH_ROWS) {
+      await insert(batch);
+      batch = [];
+    }
+  }
+  if (batch.length > 0) await insert(batch);
+}
+
+function* stopTimeRows(feed: Feed) {
+  for (const train of feed.trains)
+    for (const [i, stop] of train.stops.entries())
+      yield {
+        train_id: train.id,
+        sequence: i + 1,
+        station_id: stop.stationId,
+        arrival: stop.arrival,
+        departure: stop.departure,
+      };
+}
+
+function* serviceDayRows(feed: Feed) {
+  for (const [service_id, dates] of feed.serviceDates)
+    for (const date of dates) yield { service_id, date };
+}
+
+/** Replaces the stored feed (if any) with this one; returns the new feed's id. */
+export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    // Two imports at once run one after the other (SQLite's transactions take the write lock).
+    if (isPostgres(db)) await sql`lock table timetable_feeds in exclusive mode`.execute(trx);
+    for (const table of FEED_ROW_TABLES) await trx.deleteFrom(table).execute();
+    await trx.deleteFrom('timetable_feeds').execute();
+    const { id } = await trx
+      .insertInto('timetable_feeds')
+      .values({ source, imported_at: now.toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await insertBatches(feed.stations, (batch) =>
+      trx
+        .insertInto('timetable_stations')
+        .values(
+          batch.map((s) => ({
+            id: s.id,
+            code: s.code,
+            name: s.name,
+            is_transit: s.isTransit ? 1 : 0,
+          })),
+        )
+        .execute(),
+    );
+    await insertBatches(feed.lines, (batch) =>
+      trx.insertInto('timetable_lines').values(batch).execute(),
+    );
+    await insertBatches(feed.trains, (batch) =>
+      trx
+        .insertInto('timetable_trains')
+        .values(
+          batch.map((t) => ({
+            id: t.id,
+            number: t.number,
+            line_id: t.lineId,
+            destination: t.destination,
+            route_name: t.routeName,
+            service_id: t.serviceId,
+          })),
+        )
+        .execute(),
+    );
+    await insertBatches(stopTimeRows(feed), (batch) =>
+      trx.insertInto('timetable_stop_times').values(batch).execute(),
+    );
+    await insertBatches(serviceDayRows(feed), (batch) =>
+      trx.insertInto('timetable_service_days').values(batch).execute(),
+    );
+    return id;
+  });
+}
+
+/** Removes the stored feed; the service goes back to the generated timetable. */
+export async function removeFeed(db: Db): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    if (isPostgres(db)) await sql`lock table timetable_feeds in exclusive mode`.execute(trx);
+    for (const table of FEED_ROW_TABLES) await trx.deleteFrom(table).execute();
+    const { numDeletedRows } = await trx.deleteFrom('timetable_feeds').executeTakeFirst();
+    return numDeletedRows > 0n;
+  });
+}
+
+/** The id of the stored feed, or null when there is none. */
+export async function storedFeedId(db: Db): Promise<number | null> {
+  const row = await db
+    .selectFrom('timetable_feeds')
+    .select('id')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.id ?? null;
+}
+
+async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
+  const head = await db
+    .selectFrom('timetable_feeds')
+    .select(['id', 'source', 'imported_at'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!head) return null;
+  const [stations, lines, trains, stopTimes, serviceDays] = [
+    await db.selectFrom('timetable_stations').selectAll().orderBy('id').execute(),
+    await db.selectFrom('timetable_lines').selectAll().orderBy('id').execute(),
+    await db.selectFrom('timetable_trains').selectAll().orderBy('id').execute(),
+    await db
+      .selectFrom('timetable_stop_times')
+      .selectAll()
+      .orderBy('train_id')
+      .orderBy('sequence')
+      .execute(),
+    await db
+      .selectFrom('timetable_service_days')
+      .selectAll()
+      .orderBy('service_id')
+      .orderBy('date')
+      .execute(),
+  ];
+  const feedTrains = trains.map((t) => ({
+    id: t.id,
+    number: t.number,
+    lineId: t.line_id,
+    destination: t.destination,
+    routeName: t.route_name,
+    serviceId: t.service_id,
+    stops: [] as Feed['trains'][number]['stops'],
+  }));
+  const trainById = new Map(feedTrains.map((t) => [t.id, t]));
+  for (const s of stopTimes)
+    trainById.get(s.train_id)?.stops.push({
+      stationId: s.station_id,
+      arrival: s.arrival,
+      departure: s.departure,
+    });
+  const serviceDates = new Map<string, string[]>();
+  for (const d of serviceDays) {
+    const dates = serviceDates.get(d.service_id) ?? [];
+    dates.push(d.date);
+    serviceDates.set(d.service_id, dates);
+  }
+  return {
+    id: head.id,
+    source: head.source,
+    importedAt: head.imported_at,
+    feed: {
+      stations: stations.map((s) => ({
+        id: s.id,
+        code: s.code,
+        name: s.name,
+        isTransit: s.is_transit === 1,
+      })),
+      lines,
+      trains: feedTrains,
+      serviceDates,
+    },
+  };
+}
+
+/**
+ * The stored feed, or null when there is none. The reads are not one transaction (SQLite's would
+ * hold the write lock), so they are checked afterwards: an import that committed in between
+ * changed the feed's id, and the feed is read again.
+ */
+export async function loadFeed(db: Db): Promise<StoredFeed | null> {
+  for (;;) {
+    const id = await storedFeedId(db);
+    if (id === null) return null;
+    const stored = await readRows(db, id);
+    if (stored && (await storedFeedId(db)) === id) return stored;
+  }
+}

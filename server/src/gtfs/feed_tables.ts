@@ -1,0 +1,125 @@
+// The tables of an imported timetable feed and their migration. At most one feed is stored; an
+// import replaces it whole in one transaction. The service reads the feed of the highest id.
+import type { ColumnDefinitionBuilder, Generated, Kysely, Migration } from 'kysely';
+
+export interface TimetableFeedsTable {
+  id: Generated<number>;
+  /** The feed's file name. */
+  source: string;
+  /** ISO 8601 UTC instant of the import. */
+  imported_at: string;
+}
+
+export interface TimetableStationsTable {
+  id: number;
+  code: string;
+  name: string;
+  /** 1 when trains of more than one line stop here. */
+  is_transit: number;
+}
+
+export interface TimetableLinesTable {
+  id: number;
+  name: string;
+  /** #RRGGBB. */
+  color: string;
+}
+
+export interface TimetableTrainsTable {
+  id: number;
+  number: string;
+  line_id: number;
+  destination: string;
+  route_name: string;
+  service_id: string;
+}
+
+/** Times are minutes since the service day's midnight (1440 or more after midnight). */
+export interface TimetableStopTimesTable {
+  train_id: number;
+  sequence: number;
+  station_id: number;
+  arrival: number;
+  departure: number;
+}
+
+export interface TimetableServiceDaysTable {
+  service_id: string;
+  /** YYYY-MM-DD. */
+  date: string;
+}
+
+export interface FeedSchema {
+  timetable_feeds: TimetableFeedsTable;
+  timetable_stations: TimetableStationsTable;
+  timetable_lines: TimetableLinesTable;
+  timetable_trains: TimetableTrainsTable;
+  timetable_stop_times: TimetableStopTimesTable;
+  timetable_service_days: TimetableServiceDaysTable;
+}
+
+/** The feed's rows, in the order they are deleted. */
+export const FEED_ROW_TABLES = [
+  'timetable_stop_times',
+  'timetable_trains',
+  'timetable_service_days',
+  'timetable_lines',
+  'timetable_stations',
+] as const satisfies readonly (keyof FeedSchema)[];
+
+export const FEED_TABLES = [
+  ...FEED_ROW_TABLES,
+  'timetable_feeds',
+] as const satisfies readonly (keyof FeedSchema)[];
+
+export function feedTablesMigration(
+  id: (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder,
+): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('timetable_feeds')
+        .addColumn('id', 'integer', id)
+        .addColumn('source', 'text', (c) => c.notNull())
+        .addColumn('imported_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('timetable_stations')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('code', 'text', (c) => c.notNull().unique())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('is_transit', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('timetable_lines')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('color', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('timetable_trains')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('number', 'text', (c) => c.notNull())
+        .addColumn('line_id', 'integer', (c) => c.notNull())
+        .addColumn('destination', 'text', (c) => c.notNull())
+        .addColumn('route_name', 'text', (c) => c.notNull())
+        .addColumn('service_id', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('timetable_stop_times')
+        .addColumn('train_id', 'integer', (c) => c.notNull())
+        .addColumn('sequence', 'integer', (c) => c.notNull())
+        .addColumn('station_id', 'integer', (c) => c.notNull())
+        .addColumn('arrival', 'integer', (c) => c.notNull())
+        .addColumn('departure', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('timetable_stop_times_pk', ['train_id', 'sequence'])
+        .execute();
+      await db.schema
+        .createTable('timetable_service_days')
+        .addColumn('service_id', 'text', (c) => c.notNull())
+        .addColumn('date', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('timetable_service_days_pk', ['service_id', 'date'])
+        .execute();
+    },
+  };
+}
