@@ -58,14 +58,16 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   if (!bin) throw new Error(POSTGRES_MISSING);
 
   const asRoot = process.getuid?.() === 0;
+  const base = mkdtempSync(join(tmpdir(), 'zanter-pg-'));
+  // Run from the server's own folder: the user "postgres" may not enter the current one.
   const run = (program: string, args: string[]) =>
     asRoot
       ? execFileSync('runuser', ['-u', 'postgres', '--', join(bin, program), ...args], {
           stdio: 'pipe',
+          cwd: base,
         })
-      : execFileSync(join(bin, program), args, { stdio: 'pipe' });
+      : execFileSync(join(bin, program), args, { stdio: 'pipe', cwd: base });
 
-  const base = mkdtempSync(join(tmpdir(), 'zanter-pg-'));
   const data = join(base, 'data');
   const password = randomBytes(18).toString('base64url');
   const passwordFile = join(base, 'password');
