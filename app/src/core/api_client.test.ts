@@ -70,24 +70,64 @@ async function apiFailureOf(call: Promise<unknown>): Promise<ApiException> {
 }
 
 describe('construction', () => {
-  it.each([
-    'https://zanter.example/api/v1',
+  const loopback = [
     'http://localhost:8080/api/v1',
     'http://127.0.0.1/api/v1',
     'http://127.12.0.9:3000/api/v1',
     'http://[::1]:3000/api/v1',
-  ])('accepts %s', (baseUrl) => {
-    expect(() => new ApiClient({ baseUrl })).not.toThrow();
-  });
-
-  it.each([
-    'http://zanter.example/api/v1',
+  ];
+  const privateNetwork = [
+    'http://10.0.2.2:8080/api/v1',
+    'http://10.200.3.4/api/v1',
+    'http://172.16.0.1:8080/api/v1',
+    'http://172.31.255.254/api/v1',
     'http://192.168.1.5/api/v1',
+  ];
+  const alwaysRefused = [
+    'http://zanter.example/api/v1',
     'http://localhost.zanter.example/api/v1',
+    'http://172.15.0.1/api/v1',
+    'http://172.32.0.1/api/v1',
+    'http://192.169.1.5/api/v1',
+    'http://11.0.0.1/api/v1',
+    'http://10.0.2.2.zanter.example/api/v1',
     'ftp://zanter.example/api/v1',
     'not a url',
-  ])('refuses %s', (baseUrl) => {
-    expect(() => new ApiClient({ baseUrl })).toThrow(/base URL/);
+  ];
+
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  describe.each([
+    ['a release build', false],
+    ['a development build', true],
+  ])('in %s', (_, development) => {
+    it.each(['https://zanter.example/api/v1', ...loopback])('accepts %s quietly', (baseUrl) => {
+      expect(() => new ApiClient({ baseUrl, development })).not.toThrow();
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it.each(alwaysRefused)('refuses %s', (baseUrl) => {
+      expect(() => new ApiClient({ baseUrl, development })).toThrow(/base URL/);
+    });
+  });
+
+  it.each(privateNetwork)('a release build refuses %s', (baseUrl) => {
+    expect(() => new ApiClient({ baseUrl, development: false })).toThrow(/must use https:/);
+  });
+
+  it.each(privateNetwork)('a development build accepts %s with a warning', (baseUrl) => {
+    expect(() => new ApiClient({ baseUrl, development: true })).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain(baseUrl);
+  });
+
+  it('takes the build kind from the bundler when not told', () => {
+    expect(__DEV__).toBe(true);
+    expect(() => new ApiClient({ baseUrl: 'http://10.0.2.2:8080/api/v1' })).not.toThrow();
   });
 });
 

@@ -19,6 +19,11 @@ export interface ApiClientOptions {
   baseUrl: string;
   fetch?: FetchFunction;
   log?: DebugLog;
+  /**
+   * A development build (the default is the bundler's `__DEV__`) also accepts plain http to a
+   * private-network address, so that a phone or an emulator reaches the developer's machine.
+   */
+  development?: boolean;
 }
 
 const RETRY_DELAYS_MS = [1000, 3000] as const;
@@ -73,8 +78,8 @@ export class ApiClient {
   private readonly fetch: FetchFunction;
   private readonly log: DebugLog;
 
-  constructor({ baseUrl, fetch, log }: ApiClientOptions) {
-    assertSafeBaseUrl(baseUrl);
+  constructor({ baseUrl, fetch, log, development = __DEV__ }: ApiClientOptions) {
+    assertSafeBaseUrl(baseUrl, development);
     this.baseUrl = baseUrl;
     this.fetch = fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.log = log ?? ((line) => console.debug(line));
@@ -179,8 +184,11 @@ export class ApiClient {
   }
 }
 
-/** A bearer token must never cross a network in clear text; plain http is for local development. */
-function assertSafeBaseUrl(baseUrl: string): void {
+/**
+ * A bearer token must never cross a network in clear text: plain http is for loopback, and in a
+ * development build also for the private network between a phone and the developer's machine.
+ */
+function assertSafeBaseUrl(baseUrl: string, development: boolean): void {
   let url: URL;
   try {
     url = new URL(baseUrl);
@@ -189,17 +197,37 @@ function assertSafeBaseUrl(baseUrl: string): void {
   }
   if (url.protocol === 'https:') return;
   if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return;
+  if (url.protocol === 'http:' && development && isPrivateNetworkHost(url.hostname)) {
+    console.warn(
+      `The service base URL "${baseUrl}" uses plain http: on a private network; a release build refuses it.`,
+    );
+    return;
+  }
   throw new Error(
-    `The service base URL "${baseUrl}" must use https: (http: is allowed only for localhost, 127.0.0.0/8 and [::1]).`,
+    `The service base URL "${baseUrl}" must use https: (http: is allowed only for localhost, 127.0.0.0/8 and [::1], and in a development build for 10.0.0.0/8, 172.16.0.0/12 and 192.168.0.0/16).`,
   );
 }
 
 function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || ipv4Octets(hostname)?.[0] === 127;
+}
+
+// 10.0.0.0/8 (an Android emulator reaches its computer at 10.0.2.2), 172.16.0.0/12, 192.168.0.0/16.
+function isPrivateNetworkHost(hostname: string): boolean {
+  const octets = ipv4Octets(hostname);
+  if (!octets) return false;
+  const [first, second] = octets;
   return (
-    hostname === 'localhost' ||
-    hostname === '[::1]' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+    first === 10 ||
+    (first === 172 && second >= 16 && second <= 31) ||
+    (first === 192 && second === 168)
   );
+}
+
+/** The four numbers of a dotted IPv4 address (the URL parser has normalised it), or null. */
+function ipv4Octets(hostname: string): [number, number, number, number] | null {
+  const match = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
+  return match ? (match.slice(1).map(Number) as [number, number, number, number]) : null;
 }
 
 /** Form encoding in UTF-8: only letters, digits and - . _ ~ stay as they are; a space is "+". */
