@@ -2,7 +2,7 @@
 // beside a route that answers the very same bytes precomputed, in the same run; the MRI answer
 // also gzipped (as browsers and phones ask for it). Then the service by number of processes and
 // by database engine (scaling.ts).
-//   npm run bench -w server            (BENCH_SECONDS=5 BENCH_CONNECTIONS=50 by default)
+//   npm run bench -w server   (BENCH_SECONDS=5 BENCH_CONNECTIONS=50 BENCH_ROUNDS=2 by default)
 // The service runs in child processes (bench_server.ts, main.ts); autocannon runs here.
 // Prints requests per second and latency; the figures are information, never a test.
 import { spawn } from 'node:child_process';

@@ -18,6 +18,8 @@ import { column, measure, type Measurement } from './load.js';
 
 const PROCESS_COUNTS = [1, 4];
 const LOAD_THREADS = 4;
+/** Each figure is the best of this many rounds, which damps the effect of other work on the machine. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const SCHEDULES = '/api/v1/stations/MRI/schedules';
 const DEPARTURES = '/api/v1/me/favorite-routes/departures';
 
@@ -69,27 +71,37 @@ export async function benchProcessesAndEngines(now: string): Promise<void> {
     return { ZANTER_DATABASE_URL: postgres!.urlOf(`bench_${made}`) };
   };
 
+  const keep = (row: Row) => {
+    const same = rows.findIndex(
+      (r) => r.route === row.route && r.engine === row.engine && r.processes === row.processes,
+    );
+    if (same === -1) rows.push(row);
+    else if (row.rps > rows[same]!.rps) rows[same] = row;
+  };
+
   try {
-    for (const engine of postgres ? ['sqlite', 'postgres'] : ['sqlite']) {
-      for (const processes of PROCESS_COUNTS) {
-        const service = await startServiceProcess({
-          ...(await freshDatabase(engine)),
-          ZANTER_WORKERS: String(processes),
-          ZANTER_RATE_LIMIT: '0',
-          ZANTER_NOW: now,
-        });
-        try {
-          const token = await riderToken(service.url);
-          for (const [route, auth] of [
-            [SCHEDULES, {}],
-            [DEPARTURES, { authorization: `Bearer ${token}` }],
-          ] as const) {
-            const headers = { 'accept-encoding': 'gzip', ...auth };
-            const m = await measure(service.url + route, { headers, workers: LOAD_THREADS });
-            rows.push({ route, engine, processes, ...m });
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const engine of postgres ? ['sqlite', 'postgres'] : ['sqlite']) {
+        for (const processes of PROCESS_COUNTS) {
+          const service = await startServiceProcess({
+            ...(await freshDatabase(engine)),
+            ZANTER_WORKERS: String(processes),
+            ZANTER_RATE_LIMIT: '0',
+            ZANTER_NOW: now,
+          });
+          try {
+            const token = await riderToken(service.url);
+            for (const [route, auth] of [
+              [SCHEDULES, {}],
+              [DEPARTURES, { authorization: `Bearer ${token}` }],
+            ] as const) {
+              const headers = { 'accept-encoding': 'gzip', ...auth };
+              const m = await measure(service.url + route, { headers, workers: LOAD_THREADS });
+              keep({ route, engine, processes, ...m });
+            }
+          } finally {
+            await service.stop();
           }
-        } finally {
-          await service.stop();
         }
       }
     }
@@ -99,7 +111,7 @@ export async function benchProcessesAndEngines(now: string): Promise<void> {
   }
 
   console.log(
-    `\nProcesses and engines: the service as npm start runs it (main.ts), ZANTER_WORKERS 1 and 4, gzip; load from ${LOAD_THREADS} threads`,
+    `\nProcesses and engines: the service as npm start runs it (main.ts), ZANTER_WORKERS 1 and 4, gzip; load from ${LOAD_THREADS} threads; best of ${ROUNDS} rounds`,
   );
   // Other work on the machine moves these figures; the load average says how busy it was.
   console.log(
