@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, Pressable } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import {
   filterStations,
@@ -8,7 +8,7 @@ import {
   StationPickerHost,
   usePickStation,
 } from '@/components/station_picker';
-import { buildTheme } from '@/core/theme';
+import { AppColors, buildTheme } from '@/core/theme';
 import { ReachableStation, Station, StationRef } from '@/models/models';
 
 jest.mock(
@@ -16,6 +16,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+const colors = AppColors.light;
 const manggarai = new Station({ code: 'MRI', name: 'Manggarai' });
 const bogor = new Station({ code: 'BOO', name: 'Bogor' });
 const bekasi = new Station({ code: 'BKS', name: 'Bekasi' });
@@ -189,6 +190,9 @@ describe('pickStation', () => {
     const onResult = renderPicker();
     await open();
     await dragHeader(150, 1000);
+    // A browser ends a drag that began on the handle with a click on it: that is no tap.
+    fireEvent.press(screen.getByTestId('picker.handle'));
+    await settle();
     expect(onResult).not.toHaveBeenCalled();
     expect(screen.getByTestId('picker.sheet')).toBeTruthy();
   });
@@ -242,11 +246,13 @@ describe('pickStation', () => {
   ])('with the selected code %j marks rows %j', async (selectedCode, marked) => {
     renderPicker({ selectedCode });
     await open();
-    const selected = screen
-      .queryAllByTestId(/^picker\.row\./)
-      .filter((row) => row.props.accessibilityState?.selected)
-      .map((row) => row.props.testID.slice(11));
-    expect(selected).toEqual(marked);
+    const rows = screen.queryAllByTestId(/^picker\.row\./);
+    const codes = (keep: (row: (typeof rows)[number]) => boolean) =>
+      rows.filter(keep).map((row) => row.props.testID.slice(11));
+    expect(codes((row) => row.props.accessibilityState?.selected)).toEqual(marked);
+    expect(
+      codes((row) => StyleSheet.flatten(row.props.style).backgroundColor === colors.brandSoft),
+    ).toEqual(marked);
   });
 
   test('every row shows the second line when a subtitle is given, even an empty one', async () => {

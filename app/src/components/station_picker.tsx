@@ -168,12 +168,23 @@ const _StationPickerSheet = function StationPickerSheet({
   );
   const dismiss = useCallback(() => close(null), [close]);
 
+  // Whether the touch in progress has become a drag of the sheet: then its end is no tap.
+  const dragging = useRef(false);
   const drag = useMemo(() => {
-    const settleBack = () =>
+    const settleBack = () => {
+      if (closing.current) return;
       Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver }).start();
+    };
     return PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        dragging.current = false;
+        return false;
+      },
       // Captured, so that a drag that starts on the handle or the title moves the sheet.
       onMoveShouldSetPanResponderCapture: (_, { dx, dy }) => dy > 4 && dy > Math.abs(dx),
+      onPanResponderGrant: () => {
+        dragging.current = true;
+      },
       onPanResponderMove: (_, { dy }) => {
         if (!closing.current) offset.setValue(Math.max(0, dy));
       },
@@ -242,7 +253,10 @@ const _StationPickerSheet = function StationPickerSheet({
               accessibilityRole="button"
               accessibilityLabel="Tutup"
               style={styles.handleArea}
-              onPress={dismiss}
+              // A browser still sends a click when a drag that began on the handle ends on it.
+              onPress={() => {
+                if (!dragging.current) dismiss();
+              }}
             >
               <View style={[styles.handle, { backgroundColor: colors.textMuted }]} />
             </Pressable>
@@ -362,7 +376,7 @@ const _StationRow = memo(function StationRow({
       testID={`picker.row.${station.code}`}
       accessibilityRole="button"
       accessibilityLabel={`${station.name}, ${station.code}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: colors.border }}
       onPress={() => onPick(station)}
       style={({ pressed }) => [styles.row, rowBackground(colors, selected, pressed)]}
