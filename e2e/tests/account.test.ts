@@ -2,8 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   newEmail,
-  PASSWORD,
   registerThroughForm,
+  registerThroughService,
+  signInThroughForm,
   submitPastBusyService,
 } from '../support/account_flow';
 import { FIXED_NOW } from '../support/fixed_time';
@@ -39,9 +40,7 @@ test('registers, signs out and signs in again', async ({ page }) => {
   await expect(page.getByTestId('login.form')).toBeVisible();
   await expect(page.getByText('Selamat datang kembali')).toBeVisible();
 
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(PASSWORD);
-  await submitPastBusyService(page, 'login', page.getByTestId('account.profile'));
+  await signInThroughForm(page, email);
   await expect(page.getByTestId('profile.name')).toHaveText('Rina Wulandari');
   await expect(page.getByText('Berhasil masuk.')).toBeVisible();
 
@@ -53,12 +52,11 @@ test('registers, signs out and signs in again', async ({ page }) => {
 
 test('a wrong password shows the message above the button and keeps the inputs', async ({
   page,
+  request,
 }) => {
   const email = newEmail('budi');
+  await registerThroughService(request, 'Budi', email);
   await openAccount(page);
-  await registerThroughForm(page, 'Budi', email);
-  await page.getByTestId('profile.signOut').click();
-  await page.getByTestId('signOut.confirm').click();
 
   await page.getByTestId('login.email').fill(email);
   await page.getByTestId('login.password').fill('salah-sekali');
@@ -87,14 +85,16 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} mode`, () => {
     test.use({ colorScheme: scheme });
 
-    test('Akun forms and profile', async ({ page }) => {
+    test('Akun forms and profile', async ({ page, request }) => {
       await openAccount(page);
       await page.screenshot({ path: `test-results/account-login-${scheme}.png` });
       await page.getByTestId('login.submit').click();
       await expect(page.getByTestId('login.email.error')).toBeVisible();
       await page.screenshot({ path: `test-results/account-login-errors-${scheme}.png` });
 
-      await registerThroughForm(page, 'Dewi Ayu', newEmail(`dewi-${scheme}`));
+      const email = newEmail(`dewi-${scheme}`);
+      await registerThroughService(request, 'Dewi Ayu', email);
+      await signInThroughForm(page, email);
       await page.screenshot({ path: `test-results/account-profile-${scheme}.png` });
       await page.getByTestId('profile.signOut').click();
       await expect(page.getByText('Keluar dari akun?')).toBeVisible();

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { newEmail, registerThroughForm } from '../support/account_flow';
+import { newEmail, registerThroughService, signInThroughForm } from '../support/account_flow';
 import { FIXED_NOW } from '../support/fixed_time';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -13,9 +13,11 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('home.popular')).toBeVisible();
 }
 
-async function signUp(page: Page, label: string): Promise<void> {
+async function signUp(page: Page, request: APIRequestContext, label: string): Promise<void> {
+  const email = newEmail(label);
+  await registerThroughService(request, 'Rina Wulandari', email);
   await page.getByTestId('tab.account').click();
-  await registerThroughForm(page, 'Rina Wulandari', newEmail(label));
+  await signInThroughForm(page, email);
   await page.getByTestId('tab.home').click();
 }
 
@@ -62,11 +64,22 @@ test('a guest searches from the home card', async ({ page }) => {
   await expect(page.getByText('Stasiun Bekasi')).toBeVisible();
 });
 
+test('on the web the header refresh loads the stations again', async ({ page }) => {
+  await openApp(page);
+  const reload = page.waitForResponse((response) => response.url().endsWith('/api/v1/stations'));
+
+  await page.getByTestId('home.refresh').click();
+
+  expect((await reload).status()).toBe(200);
+  await expect(page.getByTestId('home.refresh')).toBeEnabled();
+});
+
 test('saved favourite routes show their next trains, and a boarded train counts down', async ({
   page,
+  request,
 }) => {
   await openApp(page);
-  await signUp(page, 'home');
+  await signUp(page, request, 'home');
   await expect(page.getByTestId('home.greeting')).toHaveText('Selamat malam, Rina');
   await expect(page.getByTestId('favorites.empty')).toContainText('Belum ada rute favorit');
 
@@ -102,14 +115,17 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} mode`, () => {
     test.use({ colorScheme: scheme });
 
-    test('Beranda as a guest and signed in with a boarded train; the editor', async ({ page }) => {
+    test('Beranda as a guest and signed in with a boarded train; the editor', async ({
+      page,
+      request,
+    }) => {
       await openApp(page);
       await page.screenshot({ path: `test-results/home-guest-${scheme}.png` });
       await scrollHome(page, 700);
       await page.screenshot({ path: `test-results/home-guest-lower-${scheme}.png` });
       await scrollHome(page, 0);
 
-      await signUp(page, `shots-${scheme}`);
+      await signUp(page, request, `shots-${scheme}`);
       await page.getByTestId('favorites.add').click();
       await pick(page, 'routes.0.from', 'BKS');
       await page.getByTestId('routes.add').click();

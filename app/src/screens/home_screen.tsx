@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FocusedStatusBar } from '@/app/navigation';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
+import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { BoardedTripCard } from '@/screens/boarded_card';
 import { FavoriteDepartures } from '@/screens/favorite_departures';
@@ -51,23 +52,9 @@ export function HomeScreen({ onOpenAccount }: HomeScreenProps) {
     setScrolled(event.nativeEvent.contentOffset.y > SCRIM_SCROLL_OFFSET);
 
   // The web has no pull gesture: a control in the header does the same.
-  const webRefresh = !pullsToRefresh ? (
-    <Pressable
-      testID="home.refresh"
-      accessibilityRole="button"
-      accessibilityLabel="Muat ulang"
-      accessibilityState={{ busy: refreshing }}
-      disabled={refreshing}
-      onPress={onRefresh}
-      style={styles.refresh}
-    >
-      {refreshing ? (
-        <Spinner size={16} color={WHITE} strokeWidth={2.2} />
-      ) : (
-        <Icon name="refresh" size={18} color={WHITE} />
-      )}
-    </Pressable>
-  ) : undefined;
+  const webRefresh = pullsToRefresh ? undefined : (
+    <_HeaderRefresh refreshing={refreshing} onPress={onRefresh} />
+  );
 
   return (
     <View testID="screen.home" style={[styles.page, { backgroundColor: colors.background }]}>
@@ -104,6 +91,40 @@ export function HomeScreen({ onOpenAccount }: HomeScreenProps) {
     </View>
   );
 }
+
+const REFRESH_LABEL = 'Muat ulang';
+
+/** The web's refresh control, white on the red header; a spinner while the refresh runs. */
+const _HeaderRefresh = function HeaderRefresh({
+  refreshing,
+  onPress,
+}: {
+  readonly refreshing: boolean;
+  readonly onPress: () => void;
+}) {
+  const { handlers, bubble } = useTooltip(REFRESH_LABEL);
+  return (
+    <View style={bubble && styles.raised}>
+      <Pressable
+        testID="home.refresh"
+        accessibilityRole="button"
+        accessibilityLabel={REFRESH_LABEL}
+        accessibilityState={{ busy: refreshing }}
+        disabled={refreshing}
+        onPress={onPress}
+        {...handlers}
+        style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
+      >
+        {refreshing ? (
+          <Spinner size={16} color={WHITE} strokeWidth={2.2} />
+        ) : (
+          <Icon name="refresh" size={18} color={WHITE} />
+        )}
+      </Pressable>
+      {bubble}
+    </View>
+  );
+};
 
 /**
  * The pull-to-refresh work: a new clock reading, the station list, and for a signed-in rider the
@@ -142,4 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.16)',
   },
+  refreshPressed: { backgroundColor: 'rgba(255, 255, 255, 0.28)' },
+  raised: { zIndex: 10 },
 });
