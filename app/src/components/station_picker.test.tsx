@@ -314,6 +314,7 @@ describe('StationField', () => {
   test('with no station shows the placeholder and the chevron, never the clear button', () => {
     const onTap = renderField({ onClear: jest.fn() });
     expect(screen.getByText('Semua tujuan')).toBeTruthy();
+    expect(screen.getByTestId('field.chevron')).toBeTruthy();
     expect(screen.queryByTestId('field.clear')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tujuan: Semua tujuan' }));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -323,12 +324,14 @@ describe('StationField', () => {
     renderField({ station: bogor });
     expect(screen.getByText('Bogor')).toBeTruthy();
     expect(screen.getByText('BOO')).toBeTruthy();
+    expect(screen.getByTestId('field.chevron')).toBeTruthy();
     expect(screen.queryByTestId('field.clear')).toBeNull();
   });
 
   test('the clear button calls onClear and not onTap', () => {
     const onClear = jest.fn();
     const onTap = renderField({ station: bogor, onClear });
+    expect(screen.queryByTestId('field.chevron')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();

@@ -463,7 +463,11 @@ export function StationField({
             {station.code}
           </AppText>
         )}
-        {!clear && <Icon name="chevron-down" size={20} color={colors.textSecondary} />}
+        {!clear && (
+          <View testID={`${testID}.chevron`}>
+            <Icon name="chevron-down" size={20} color={colors.textSecondary} />
+          </View>
+        )}
       </Pressable>
       {clear && <_ClearButton onPress={clear} testID={`${testID}.clear`} />}
     </View>

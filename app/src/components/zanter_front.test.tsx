@@ -11,6 +11,18 @@ import {
 } from '@/components/zanter_front';
 import { buildTheme } from '@/core/theme';
 
+// Counts how often the train front's drawing is built, to see when a new destination repaints it.
+const mockSvgRenders = jest.fn();
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  const { createElement } = jest.requireActual('react');
+  function CountingSvg(props: { testID?: string }) {
+    if (props.testID === 'zanter-front') mockSvgRenders();
+    return createElement(actual.default, props);
+  }
+  return { ...actual, __esModule: true, default: CountingSvg };
+});
+
 function renderThemed(element: ReactElement) {
   return render(
     <NavigationContainer theme={buildTheme('light').navigation}>{element}</NavigationContainer>,
@@ -84,6 +96,22 @@ describe('ZanterFront', () => {
     expect(a).toBeCloseTo(factor, 10);
     expect([b, c, d, e, f]).toEqual([0, 0, 1, 40, 0]);
   });
+});
+
+test('a destination with the same board text does not repaint the drawing', () => {
+  const front = (destination: string) => (
+    <NavigationContainer theme={buildTheme('light').navigation}>
+      <ZanterFront destination={destination} width={104} />
+    </NavigationContainer>
+  );
+  mockSvgRenders.mockClear();
+  const { rerender } = render(front('Bogor via Depok'));
+  rerender(front('BOGOR'));
+  rerender(front('bogor VIA Citayam'));
+  expect(mockSvgRenders).toHaveBeenCalledTimes(1);
+  rerender(front('Depok'));
+  expect(mockSvgRenders).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Kereta tujuan DEPOK')).toBeTruthy();
 });
 
 describe('ZanterLogo', () => {
