@@ -19,6 +19,7 @@ export function AuthForms() {
       testID="account.forms"
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
     >
       <View style={styles.logo}>
         <ZanterLogo size={44} wordmark />

@@ -263,4 +263,21 @@ describe('page', () => {
     expect(stations).toHaveBeenCalledTimes(1);
     expect(routes).not.toHaveBeenCalled();
   });
+
+  it('pull-to-refresh when signed in also reloads the favourite routes', async () => {
+    const objects = screenObjects();
+    await objects.secureStore.setItem('zanter_token', '1|secret');
+    jest.spyOn(objects.api, 'me').mockResolvedValue(new User({ name: 'Rina', email: 'r@x.id' }));
+    const routes = jest.spyOn(objects.api, 'favoriteRoutes').mockResolvedValue([]);
+    jest.spyOn(objects.api, 'stations').mockResolvedValue(stationList);
+    await act(() => objects.auth.restore());
+    await renderHome(objects);
+    const before = routes.mock.calls.length;
+
+    const { refreshControl } = screen.getByTestId('home.scroll').props;
+    await act(async () => refreshControl.props.onRefresh());
+
+    expect(routes).toHaveBeenCalledTimes(before + 1);
+    expect(screen.getByTestId('home.scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
 });
