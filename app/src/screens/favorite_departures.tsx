@@ -1,21 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLifecycle } from '@/app/app_lifecycle';
 import { openFavoriteRoutesEditor, useRootNavigation } from '@/app/navigation';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, EmptyView, ErrorView, SectionHeader, SkeletonBox } from '@/components/common';
 import type { JakartaClock } from '@/core/jakarta_time';
-import type { RouteDepartures } from '@/models/models';
-import {
-  changedRoutesKey,
-  type FavoriteSectionBody,
-  favoriteSectionBody,
-} from '@/screens/favorite_departures_rules';
+import { type FavoriteSectionBody, favoriteSectionBody } from '@/screens/favorite_departures_rules';
 import { RouteCard } from '@/screens/route_card';
-import { useClockStore, useFavoritesStore, useWatch, useZanterApi } from '@/state/registry';
-
-export const REFRESH_PERIOD_MS = 60_000;
+import { useFavoriteDepartures } from '@/screens/use_favorite_departures';
+import { useClockStore, useFavoritesStore, useWatch } from '@/state/registry';
 
 /**
  * The signed-in rider's favourite routes with their next trains, requested again every minute
@@ -24,69 +16,8 @@ export const REFRESH_PERIOD_MS = 60_000;
 export function FavoriteDepartures() {
   const favorites = useWatch(useFavoritesStore());
   const clock = useWatch(useClockStore());
-  const api = useZanterApi();
   const navigation = useRootNavigation();
-  const [departures, setDepartures] = useState<readonly RouteDepartures[] | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
-  const shown = useRef(true);
-  const busy = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const routesKey = useRef('');
-
-  // A refresh asked for while one runs is dropped, not queued.
-  const refresh = useCallback(async () => {
-    if (busy.current || !shown.current) return;
-    busy.current = true;
-    try {
-      const answer = await api.favoriteDepartures();
-      if (!shown.current) return;
-      setDepartures(answer);
-      setFailure(null);
-    } catch (error) {
-      if (shown.current) setFailure(error);
-    } finally {
-      busy.current = false;
-    }
-  }, [api]);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const startTimer = useCallback(() => {
-    stopTimer();
-    timer.current = setInterval(() => void refresh(), REFRESH_PERIOD_MS);
-  }, [refresh, stopTimer]);
-
-  useEffect(() => {
-    shown.current = true;
-    if (!favorites.loaded) void favorites.load();
-    startTimer();
-    return () => {
-      shown.current = false;
-      stopTimer();
-    };
-    // Once per section: later loads follow the lifecycle and the retry controls.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useAppLifecycle({
-    onResume: () => {
-      startTimer();
-      if (favorites.error != null) void favorites.load();
-      else if (favorites.routes.length > 0) void refresh();
-    },
-    onPause: stopTimer,
-  });
-
-  // After every render: new, reordered or reloaded-and-different routes ask for their trains.
-  useEffect(() => {
-    const key = changedRoutesKey(favorites.loaded, favorites.routes, routesKey.current);
-    if (key === null) return;
-    routesKey.current = key;
-    void refresh();
-  });
+  const { departures, failure, refresh } = useFavoriteDepartures();
 
   const edit = async () => {
     if (await openFavoriteRoutesEditor(navigation)) void refresh();
