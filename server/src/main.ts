@@ -4,6 +4,7 @@
 import cluster from 'node:cluster';
 import { buildApp, LOG_REDACT } from './app.js';
 import { openDatabase } from './db/database.js';
+import { importAtStartUp } from './gtfs/import_feed.js';
 import { loadSettings, REPO_ROOT, SettingsError, type Settings } from './settings.js';
 import { ensureWebBuild } from './web_build.js';
 import { runWorkers, WEB_ROOT_FOR_WORKERS } from './workers.js';
@@ -83,6 +84,8 @@ async function main(): Promise<void> {
 
   const webRoot =
     settings.webBuild === 'never' ? null : ensureWebBuild(REPO_ROOT, (line) => console.log(line));
+
+  if (settings.gtfsFeed) await importAtStartUp(databaseOf(settings), settings.gtfsFeed);
 
   if (settings.workers === 1) {
     announce(settings, webRoot, await serve(settings, webRoot));

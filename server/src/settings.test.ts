@@ -14,6 +14,9 @@ test('database, proxy and worker settings: defaults and accepted values', () => 
     ['10.0.0.5', '10.1.0.0/16', 'loopback', 'fd00::/8'],
   );
   assert.equal(loadSettings({ ZANTER_WORKERS: '4' }).workers, 4);
+  assert.equal(defaults.gtfsFeed, null);
+  const feed = new URL('./gtfs/fixtures/small_feed/stops.txt', import.meta.url).pathname;
+  assert.equal(loadSettings({ ZANTER_GTFS: feed }).gtfsFeed, feed);
 });
 
 const refused: [string, Record<string, string>][] = [
@@ -25,6 +28,8 @@ const refused: [string, Record<string, string>][] = [
   ['a proxy host name', { ZANTER_TRUST_PROXY: 'proxy.example.org' }],
   ['no workers', { ZANTER_WORKERS: '0' }],
   ['workers not counted', { ZANTER_WORKERS: 'many' }],
+  ['a feed file that is not there', { ZANTER_GTFS: '/nowhere/feed.zip' }],
+  ['a feed that is a folder', { ZANTER_GTFS: '/' }],
 ];
 for (const [what, env] of refused) {
   test(`settings refuse ${what}`, () => {

@@ -1,4 +1,5 @@
 // Settings from the environment, checked at start-up.
+import { statSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,8 @@ export interface Settings {
   /** API requests per client address per minute; false turns the global limit off. */
   rateLimit: number | false;
   webBuild: 'auto' | 'never';
+  /** A GTFS feed (ZANTER_GTFS) imported at start-up, or null. */
+  gtfsFeed: string | null;
 }
 
 export class SettingsError extends Error {
@@ -133,6 +136,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (webBuild !== 'auto' && webBuild !== 'never')
     problems.push(`ZANTER_WEB_BUILD must be "auto" or "never", not "${webBuild}".`);
 
+  const rawFeed = value('ZANTER_GTFS');
+  const gtfsFeed =
+    rawFeed === undefined ? null : isAbsolute(rawFeed) ? rawFeed : resolve(base, rawFeed);
+  if (gtfsFeed !== null && !statSync(gtfsFeed, { throwIfNoEntry: false })?.isFile())
+    problems.push(`ZANTER_GTFS must name a GTFS feed file (a .zip); there is no file ${gtfsFeed}.`);
+
   const databaseUrl = value('ZANTER_DATABASE_URL') ?? null;
   if (databaseUrl !== null) {
     if (!isPostgresUrlText(databaseUrl))
@@ -173,6 +182,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel,
     rateLimit,
     webBuild: webBuild as 'auto' | 'never',
+    gtfsFeed,
     databaseUrl,
     trustProxy,
     workers,
