@@ -3,6 +3,10 @@ import { test } from 'node:test';
 import { HasherBusyError, PasswordHasher } from './passwords.js';
 
 const COST = { N: 2 ** 12, r: 8, p: 1 };
+const verify = (hasher: PasswordHasher, password: string, stored: string) =>
+  hasher.withSlot((slot) => slot.verify(password, stored));
+const verifyNothing = (hasher: PasswordHasher, password: string) =>
+  hasher.withSlot((slot) => slot.verifyNothing(password));
 
 test('hashes beyond the cap are refused at once, and the slots come back', async () => {
   const hasher = new PasswordHasher(COST, 2);
@@ -20,16 +24,16 @@ test('hashes beyond the cap are refused at once, and the slots come back', async
   assert.equal(settled[0], 'c busy');
   assert.deepEqual(settled.slice(1).sort(), ['a done', 'b done']);
   const stored = await hasher.hash('rahasia123');
-  assert.equal(await hasher.verify('rahasia123', stored), true);
+  assert.equal(await verify(hasher, 'rahasia123', stored), true);
 });
 
 test('verifications share the cap; a refused dummy verification is not remembered', async () => {
   const hasher = new PasswordHasher(COST, 1);
   const stored = await hasher.hash('rahasia123');
-  const first = hasher.verify('rahasia123', stored);
-  await assert.rejects(hasher.verify('rahasia123', stored), HasherBusyError);
-  await assert.rejects(hasher.verifyNothing('rahasia123'), HasherBusyError);
+  const first = verify(hasher, 'rahasia123', stored);
+  await assert.rejects(verify(hasher, 'rahasia123', stored), HasherBusyError);
+  await assert.rejects(verifyNothing(hasher, 'rahasia123'), HasherBusyError);
   assert.equal(await first, true);
-  assert.equal(await hasher.verifyNothing('rahasia123'), false);
-  assert.equal(await hasher.verify('salah', 'not-a-stored-hash'), false);
+  assert.equal(await verifyNothing(hasher, 'rahasia123'), false);
+  assert.equal(await verify(hasher, 'salah', 'not-a-stored-hash'), false);
 });

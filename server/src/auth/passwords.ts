@@ -39,21 +39,40 @@ export class HasherBusyError extends Error {
   }
 }
 
+/** The verifications a caller may run while it holds a hashing slot, and only then. */
+export interface HashingSlot {
+  verify(password: string, stored: string): Promise<boolean>;
+  /** Spends the time of one verification, for sign-ins with an unknown e-mail address. */
+  verifyNothing(password: string): Promise<false>;
+}
+
 export class PasswordHasher {
   private dummy: string | undefined;
   private inProgress = 0;
+  private readonly slot: HashingSlot = {
+    verify: (password, stored) => this.verifyNow(password, stored),
+    verifyNothing: async (password) => {
+      this.dummy ??= await this.hashNow('zanter-dummy-password');
+      await this.verifyNow(password, this.dummy);
+      return false;
+    },
+  };
 
   constructor(
     readonly cost: ScryptCost = STRONG_COST,
     readonly maxInProgress = MAX_HASHES_IN_PROGRESS,
   ) {}
 
-  /** Runs `work` in a hashing slot, or throws HasherBusyError at once when none is free. */
-  private async inSlot<T>(work: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` holding one hashing slot, or throws HasherBusyError at once when none is free.
+   * Work that must not happen unless its hash can run, such as counting a sign-in attempt, goes
+   * inside it, before the hash.
+   */
+  async withSlot<T>(work: (slot: HashingSlot) => Promise<T>): Promise<T> {
     if (this.inProgress >= this.maxInProgress) throw new HasherBusyError();
     this.inProgress++;
     try {
-      return await work();
+      return await work(this.slot);
     } finally {
       this.inProgress--;
     }
@@ -77,19 +96,6 @@ export class PasswordHasher {
   }
 
   hash(password: string): Promise<string> {
-    return this.inSlot(() => this.hashNow(password));
-  }
-
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.inSlot(() => this.verifyNow(password, stored));
-  }
-
-  /** Spends the time of one verification, for sign-ins with an unknown e-mail address. */
-  verifyNothing(password: string): Promise<false> {
-    return this.inSlot(async (): Promise<false> => {
-      this.dummy ??= await this.hashNow('zanter-dummy-password');
-      await this.verifyNow(password, this.dummy);
-      return false;
-    });
+    return this.withSlot(() => this.hashNow(password));
   }
 }

@@ -118,19 +118,22 @@ export async function authRoutes(
 
       const limiter = services.loginLimiter;
       const client = request.ip;
-      // Counted before the hash, so that parallel attempts cannot get past the limit.
-      const wait = await limiter.attempt(email!, client);
-      if (wait > 0) {
-        throw new HttpError(429, MESSAGES.tooManySignIns, undefined, {
-          'retry-after': String(wait),
-        });
-      }
-
-      const user = await services.users.findByEmail(email!);
-      const ok = user
-        ? await services.hasher.verify(password!, user.password_hash)
-        : await services.hasher.verifyNothing(password!);
-      if (!user || !ok) throw new HttpError(422, MESSAGES.wrongCredentials, {});
+      // The hashing slot comes first, so that a sign-in refused as busy costs no attempt; the
+      // attempt is counted before the hash, so that parallel attempts cannot get past the limit.
+      const user = await services.hasher.withSlot(async (slot) => {
+        const wait = await limiter.attempt(email!, client);
+        if (wait > 0) {
+          throw new HttpError(429, MESSAGES.tooManySignIns, undefined, {
+            'retry-after': String(wait),
+          });
+        }
+        const found = await services.users.findByEmail(email!);
+        const ok = found
+          ? await slot.verify(password!, found.password_hash)
+          : await slot.verifyNothing(password!);
+        return ok ? found : undefined;
+      });
+      if (!user) throw new HttpError(422, MESSAGES.wrongCredentials, {});
       await limiter.succeed(email!, client);
 
       const secret = newSecret();

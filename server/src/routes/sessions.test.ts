@@ -17,15 +17,32 @@ const signIn = (
   });
 
 test('59 parallel sign-ins for one address: only the first five reach the password check', async (t) => {
-  const app = await build(t, { tokenPerMinute: 1000 });
+  // A hashing slot for each, so that the limit alone decides which go ahead.
+  const app = await build(t, { tokenPerMinute: 1000, hashesInProgress: 59 });
   await signUp(app);
   const passwords = Array.from({ length: 59 }, (_, i) => (i === 58 ? 'rahasia123' : `salah-${i}`));
   const answers = await Promise.all(passwords.map((p) => signIn(app, p)));
-  const checked = answers.filter((a) => a.statusCode !== 429);
+  const checked = answers.filter((a) => a.statusCode === 422 || a.statusCode === 201);
   assert.equal(checked.length, 5);
-  for (const a of answers.filter((a) => a.statusCode === 429)) {
-    assert.ok(Number(a.headers['retry-after']) > 0);
-  }
+  const refused = answers.filter((a) => !checked.includes(a));
+  assert.deepEqual(new Set(refused.map((a) => a.statusCode)), new Set([429]));
+  for (const a of refused) assert.ok(Number(a.headers['retry-after']) > 0);
+});
+
+test('sign-ins refused while the hasher is busy cost no attempt', async (t) => {
+  const app = await build(t, { hashesInProgress: 1 });
+  await signUp(app);
+  let release = () => {};
+  const held = app.services.hasher.withSlot(() => new Promise<void>((r) => (release = r)));
+  const refused = [];
+  for (let i = 0; i < 8; i++) refused.push(await signIn(app, 'rahasia123'));
+  release();
+  await held;
+  assert.deepEqual(
+    refused.map((a) => a.statusCode),
+    Array<number>(8).fill(503),
+  );
+  assert.equal((await signIn(app, 'rahasia123')).statusCode, 201);
 });
 
 test('an outsider hammering one account does not lock the owner out elsewhere', async (t) => {
