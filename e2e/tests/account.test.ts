@@ -71,14 +71,19 @@ test('a wrong password shows the message above the button and keeps the inputs',
   await expect(page.getByTestId('login.password')).toHaveValue('salah-sekali');
 });
 
-test('empty sign-in fields get the service messages under them', async ({ page }) => {
+test('the keyboard moves to the password and submits from it; empty fields get the service messages', async ({
+  page,
+}) => {
   await openAccount(page);
 
-  await page.getByTestId('login.submit').click();
+  await page.getByTestId('login.email').press('Enter');
+  await expect(page.getByTestId('login.password')).toBeFocused();
+  await page.getByTestId('login.password').press('Enter');
 
   await expect(page.getByTestId('login.email.error')).toHaveText('Email wajib diisi.');
   await expect(page.getByTestId('login.password.error')).toHaveText('Kata sandi wajib diisi.');
   await expect(page.getByTestId('login.message')).toBeHidden();
+  await expect(page.getByRole('alert').first()).toHaveText('Email wajib diisi.');
 });
 
 for (const scheme of ['light', 'dark'] as const) {
