@@ -1,7 +1,7 @@
 // Reads the CSV files of a GTFS feed straight out of its zip, one record at a time: neither the
 // zip nor any file in it is read whole.
 import { basename } from 'node:path';
-import { parse } from 'csv-parse';
+import { parse, type Options } from 'csv-parse';
 import yauzl from 'yauzl';
 import { FeedError } from './feed_problems.js';
 
@@ -11,6 +11,22 @@ export interface CsvRecord {
   /** Field of the record by column name; '' for an empty field. */
   get(column: string): string;
 }
+
+interface NumberedRecord {
+  record: string[];
+  lines: number;
+}
+
+// on_record hands out the line number more cheaply than the parser's info option. (The parser's
+// types know only records of strings, hence the cast where it is used.)
+const NUMBERED_RECORDS: Options<NumberedRecord, string[]> = {
+  bom: true,
+  skip_empty_lines: true,
+  on_record: (record, context) => ({ record, lines: context.lines }),
+};
+
+/** Hands each record of one file to a visitor (see FeedFiles.eachRecord). */
+export type Rows = (visit: (record: CsvRecord) => void) => Promise<void>;
 
 export class FeedFiles {
   private constructor(
@@ -46,52 +62,75 @@ export class FeedFiles {
     this.zip.close();
   }
 
+  rows(file: string, required: readonly string[]): Rows {
+    return (visit) => this.eachRecord(file, required, visit);
+  }
+
   /**
-   * The records of one file after its header. Columns named in `required` must be in the header.
-   * Fields are trimmed; a byte-order mark is dropped.
+   * Hands the records of one file after its header to `visit`, one at a time as the file is read.
+   * Columns named in `required` must be in the header. Fields are trimmed; a byte-order mark is
+   * dropped. A FeedError thrown by `visit` stops the reading and is passed on.
    */
-  async *records(file: string, required: readonly string[]): AsyncGenerator<CsvRecord> {
+  async eachRecord(
+    file: string,
+    required: readonly string[],
+    visit: (record: CsvRecord) => void,
+  ): Promise<void> {
     const entry = this.entries.get(file);
     if (!entry) throw new FeedError([`${file}: the file is missing from ${this.name}`]);
-    const parser = parse({ bom: true, trim: true, skip_empty_lines: true, info: true });
+    const parser = parse(NUMBERED_RECORDS as unknown as Options);
     const source = await this.zip.openReadStreamPromise(entry);
-    source.on('error', (error) => parser.destroy(error));
-    source.pipe(parser);
-
     let columns: Map<string, number> | undefined;
-    try {
-      for await (const { record, info } of parser as AsyncIterable<{
-        record: string[];
-        info: { lines: number };
-      }>) {
-        if (!columns) {
-          columns = new Map(record.map((name, i) => [name, i]));
-          const missing = required.filter((c) => !columns!.has(c));
-          if (missing.length > 0) {
-            throw new FeedError(
-              missing.map((c) => `${file} line ${info.lines}: the column ${c} is missing`),
-            );
-          }
-          continue;
-        }
-        const fields = record;
-        const index = columns;
-        yield {
-          line: info.lines,
-          get: (column) => {
-            const i = index.get(column);
-            return i === undefined ? '' : (fields[i] ?? '');
-          },
-        };
+
+    const onRecord = ({ record, lines }: NumberedRecord) => {
+      if (!columns) {
+        columns = new Map(record.map((name, i) => [name.trim(), i]));
+        const missing = required.filter((c) => !columns!.has(c));
+        if (missing.length > 0)
+          throw new FeedError(
+            missing.map((c) => `${file} line ${lines}: the column ${c} is missing`),
+          );
+        return;
       }
+      const index = columns;
+      visit({
+        line: lines,
+        get: (column) => {
+          const i = index.get(column);
+          return i === undefined ? '' : (record[i] ?? '').trim();
+        },
+      });
+    };
+
+    try {
+      await new Promise<void>((resolve, reject) => {
+        let failed = false;
+        const fail = (error: unknown) => {
+          if (failed) return;
+          failed = true;
+          source.unpipe(parser);
+          source.destroy();
+          parser.destroy();
+          reject(error);
+        };
+        source.on('error', fail);
+        parser.on('error', fail);
+        parser.on('data', (item: NumberedRecord) => {
+          if (failed) return;
+          try {
+            onRecord(item);
+          } catch (error) {
+            fail(error);
+          }
+        });
+        parser.on('end', resolve);
+        source.pipe(parser);
+      });
     } catch (error) {
       if (error instanceof FeedError) throw error;
       const e = error as Error & { lines?: number };
       const where = e.lines ? `${file} line ${e.lines}` : file;
       throw new FeedError([`${where}: not readable as CSV (${e.message})`]);
-    } finally {
-      source.unpipe(parser);
-      source.destroy();
     }
     if (!columns) throw new FeedError([`${file} line 1: the file is empty; it needs a header`]);
   }

@@ -3,7 +3,7 @@
 // times) and the dates each train runs (calendar and calendar_dates). A feed with any problem is
 // refused whole with a FeedError.
 import { addDays, dayNumber } from '../timetable/clock.js';
-import { FeedFiles, type CsvRecord } from './feed_files.js';
+import { FeedFiles, type Rows } from './feed_files.js';
 import { FeedError, Problems } from './feed_problems.js';
 import { gtfsColor, gtfsDate, gtfsMinutes, keepsWib } from './feed_values.js';
 
@@ -53,8 +53,6 @@ const MAX_CALENDAR_DAYS = 3700;
 const STATION_CODE = /^[A-Z0-9_-]{1,10}$/;
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
-type Rows = AsyncGenerator<CsvRecord>;
-
 /** A required field: problem when empty. */
 function need(problems: Problems, file: string, line: number, column: string, value: string) {
   if (value === '') problems.add(file, line, `${column} is empty`);
@@ -63,7 +61,7 @@ function need(problems: Problems, file: string, line: number, column: string, va
 
 async function checkAgency(rows: Rows): Promise<void> {
   const problems = new Problems();
-  for await (const r of rows) {
+  await rows((r) => {
     const zone = r.get('agency_timezone');
     if (!keepsWib(zone))
       problems.add(
@@ -71,7 +69,7 @@ async function checkAgency(rows: Rows): Promise<void> {
         r.line,
         `agency_timezone "${zone}" is not a time zone of UTC+7; the service's times are WIB`,
       );
-  }
+  });
   problems.check();
 }
 
@@ -89,26 +87,26 @@ async function readStops(rows: Rows): Promise<StopsRead> {
   const stations: FeedStation[] = [];
   const stationOfStop = new Map<string, number>();
   const lineOfCode = new Map<string, number>();
-  for await (const r of rows) {
+  await rows((r) => {
     const id = need(problems, file, r.line, 'stop_id', r.get('stop_id'));
-    if (id === '') continue;
+    if (id === '') return;
     const earlier = lineOfId.get(id);
     if (earlier !== undefined) {
       problems.add(file, r.line, `stop_id "${id}" is already used on line ${earlier}`);
-      continue;
+      return;
     }
     lineOfId.set(id, r.line);
     const type = r.get('location_type') || '0';
     const parent = r.get('parent_station');
     if (!/^[0-4]$/.test(type)) {
       problems.add(file, r.line, `location_type "${type}" is not one of 0 to 4`);
-      continue;
+      return;
     }
     // Entrances, generic nodes and boarding areas are not places a train stops at.
-    if (type !== '0' && type !== '1') continue;
+    if (type !== '0' && type !== '1') return;
     if (type === '0' && parent !== '') {
       platforms.push({ id, parent, line: r.line });
-      continue;
+      return;
     }
     const name = need(problems, file, r.line, 'stop_name', r.get('stop_name'));
     const code = (r.get('stop_code') || id).toUpperCase();
@@ -118,17 +116,17 @@ async function readStops(rows: Rows): Promise<StopsRead> {
         r.line,
         `the station code "${code}" (stop_code, else stop_id) must be 1 to 10 letters, digits, "-" or "_"`,
       );
-      continue;
+      return;
     }
     const codeLine = lineOfCode.get(code);
     if (codeLine !== undefined) {
       problems.add(file, r.line, `the station code "${code}" is already used on line ${codeLine}`);
-      continue;
+      return;
     }
     lineOfCode.set(code, r.line);
     stationOfStop.set(id, stations.length);
     stations.push({ id: stations.length + 1, code, name, isTransit: false });
-  }
+  });
   for (const p of platforms) {
     const station = stationOfStop.get(p.parent);
     if (station === undefined)
@@ -147,13 +145,13 @@ async function readRoutes(
   const lines: FeedLine[] = [];
   const lineOfRoute = new Map<string, number>();
   const lineOfId = new Map<string, number>();
-  for await (const r of rows) {
+  await rows((r) => {
     const id = need(problems, file, r.line, 'route_id', r.get('route_id'));
-    if (id === '') continue;
+    if (id === '') return;
     const earlier = lineOfId.get(id);
     if (earlier !== undefined) {
       problems.add(file, r.line, `route_id "${id}" is already used on line ${earlier}`);
-      continue;
+      return;
     }
     lineOfId.set(id, r.line);
     const name = r.get('route_long_name') || r.get('route_short_name');
@@ -164,7 +162,7 @@ async function readRoutes(
       problems.add(file, r.line, `route_color "${rawColor}" is not a colour of six hex digits`);
     lineOfRoute.set(id, lines.length + 1);
     lines.push({ id: lines.length + 1, name, color: color ?? DEFAULT_LINE_COLOR });
-  }
+  });
   problems.check();
   return { lines, lineOfRoute };
 }
@@ -173,20 +171,20 @@ async function readCalendar(rows: Rows, dates: Map<string, Set<string>>): Promis
   const file = 'calendar.txt';
   const problems = new Problems();
   const lineOfService = new Map<string, number>();
-  for await (const r of rows) {
+  await rows((r) => {
     const service = need(problems, file, r.line, 'service_id', r.get('service_id'));
-    if (service === '') continue;
+    if (service === '') return;
     const earlier = lineOfService.get(service);
     if (earlier !== undefined) {
       problems.add(file, r.line, `service_id "${service}" is already used on line ${earlier}`);
-      continue;
+      return;
     }
     lineOfService.set(service, r.line);
     const runs = WEEKDAYS.map((day) => r.get(day));
     const badDay = runs.findIndex((v) => v !== '0' && v !== '1');
     if (badDay >= 0) {
       problems.add(file, r.line, `${WEEKDAYS[badDay]} "${runs[badDay]}" is neither 0 nor 1`);
-      continue;
+      return;
     }
     const [start, end] = (['start_date', 'end_date'] as const).map((column) => {
       const date = gtfsDate(r.get(column));
@@ -194,15 +192,15 @@ async function readCalendar(rows: Rows, dates: Map<string, Set<string>>): Promis
         problems.add(file, r.line, `${column} "${r.get(column)}" is not a date (YYYYMMDD)`);
       return date;
     });
-    if (!start || !end) continue;
+    if (!start || !end) return;
     const days = dayNumber(end) - dayNumber(start);
     if (days < 0) {
       problems.add(file, r.line, 'end_date is before start_date');
-      continue;
+      return;
     }
     if (days > MAX_CALENDAR_DAYS) {
       problems.add(file, r.line, 'the service runs for more than ten years');
-      continue;
+      return;
     }
     const set = new Set<string>();
     for (let i = 0; i <= days; i++) {
@@ -211,7 +209,7 @@ async function readCalendar(rows: Rows, dates: Map<string, Set<string>>): Promis
       if (runs[(dayNumber(date) + 4) % 7] === '1') set.add(date);
     }
     dates.set(service, set);
-  }
+  });
   problems.check();
 }
 
@@ -219,14 +217,14 @@ async function readCalendarDates(rows: Rows, dates: Map<string, Set<string>>): P
   const file = 'calendar_dates.txt';
   const problems = new Problems();
   const lineOf = new Map<string, number>();
-  for await (const r of rows) {
+  await rows((r) => {
     const service = need(problems, file, r.line, 'service_id', r.get('service_id'));
     const date = gtfsDate(r.get('date'));
     if (!date) problems.add(file, r.line, `date "${r.get('date')}" is not a date (YYYYMMDD)`);
     const type = r.get('exception_type');
     if (type !== '1' && type !== '2')
       problems.add(file, r.line, `exception_type "${type}" is neither 1 (added) nor 2 (removed)`);
-    if (service === '' || !date || (type !== '1' && type !== '2')) continue;
+    if (service === '' || !date || (type !== '1' && type !== '2')) return;
     const key = `${service}|${date}`;
     const earlier = lineOf.get(key);
     if (earlier !== undefined) {
@@ -235,14 +233,14 @@ async function readCalendarDates(rows: Rows, dates: Map<string, Set<string>>): P
         r.line,
         `service "${service}" on ${date} is already given on line ${earlier}`,
       );
-      continue;
+      return;
     }
     lineOf.set(key, r.line);
     const set = dates.get(service) ?? new Set<string>();
     dates.set(service, set);
     if (type === '1') set.add(date);
     else set.delete(date);
-  }
+  });
   problems.check();
 }
 
@@ -262,15 +260,15 @@ async function readTrips(
   const file = 'trips.txt';
   const problems = new Problems();
   const trips = new Map<string, TripRead>();
-  for await (const r of rows) {
+  await rows((r) => {
     const id = need(problems, file, r.line, 'trip_id', r.get('trip_id'));
     const route = need(problems, file, r.line, 'route_id', r.get('route_id'));
     const service = need(problems, file, r.line, 'service_id', r.get('service_id'));
-    if (id === '' || route === '' || service === '') continue;
+    if (id === '' || route === '' || service === '') return;
     const earlier = trips.get(id);
     if (earlier) {
       problems.add(file, r.line, `trip_id "${id}" is already used on line ${earlier.line}`);
-      continue;
+      return;
     }
     const lineId = lineOfRoute.get(route);
     if (lineId === undefined)
@@ -295,7 +293,7 @@ async function readTrips(
         stops: [],
       },
     });
-  }
+  });
   problems.check();
   return trips;
 }
@@ -307,7 +305,7 @@ async function readStopTimes(
 ): Promise<void> {
   const file = 'stop_times.txt';
   const problems = new Problems();
-  for await (const r of rows) {
+  await rows((r) => {
     const tripId = r.get('trip_id');
     const trip = trips.get(tripId);
     if (!trip) problems.add(file, r.line, `trip_id "${tripId}" names no trip in trips.txt`);
@@ -334,11 +332,11 @@ async function readStopTimes(
         r.line,
         'arrival_time and departure_time are empty; every stop needs a time',
       );
-      continue;
+      return;
     }
     if (trip && station !== undefined && arrival >= 0 && departure >= 0)
       trip.raw.push(Number(sequence), station, arrival, departure, r.line);
-  }
+  });
   problems.check();
 }
 
@@ -434,29 +432,29 @@ export async function readFeed(path: string): Promise<Feed> {
       missing.push(`calendar.txt: the feed has neither calendar.txt nor calendar_dates.txt`);
     if (missing.length > 0) throw new FeedError(missing);
 
-    await checkAgency(files.records('agency.txt', ['agency_timezone']));
+    await checkAgency(files.rows('agency.txt', ['agency_timezone']));
     const { stations, stationOfStop } = await readStops(
-      files.records('stops.txt', ['stop_id', 'stop_name']),
+      files.rows('stops.txt', ['stop_id', 'stop_name']),
     );
-    const { lines, lineOfRoute } = await readRoutes(files.records('routes.txt', ['route_id']));
+    const { lines, lineOfRoute } = await readRoutes(files.rows('routes.txt', ['route_id']));
     const dates = new Map<string, Set<string>>();
     if (files.has('calendar.txt'))
       await readCalendar(
-        files.records('calendar.txt', ['service_id', ...WEEKDAYS, 'start_date', 'end_date']),
+        files.rows('calendar.txt', ['service_id', ...WEEKDAYS, 'start_date', 'end_date']),
         dates,
       );
     if (files.has('calendar_dates.txt'))
       await readCalendarDates(
-        files.records('calendar_dates.txt', ['service_id', 'date', 'exception_type']),
+        files.rows('calendar_dates.txt', ['service_id', 'date', 'exception_type']),
         dates,
       );
     const trips = await readTrips(
-      files.records('trips.txt', ['route_id', 'service_id', 'trip_id']),
+      files.rows('trips.txt', ['route_id', 'service_id', 'trip_id']),
       lineOfRoute,
       dates,
     );
     await readStopTimes(
-      files.records('stop_times.txt', [
+      files.rows('stop_times.txt', [
         'trip_id',
         'arrival_time',
         'departure_time',
