@@ -70,6 +70,11 @@ const MALFORMED: [string, (files: FeedTexts) => FeedTexts, RegExp][] = [
     /neither calendar\.txt nor calendar_dates\.txt/,
   ],
   [
+    'trips given by headway',
+    (files) => ({ ...files, 'frequencies.txt': 'trip_id,start_time,end_time,headway_secs\n' }),
+    /frequencies\.txt: trips given by headway are not read/,
+  ],
+  [
     'a missing column',
     replace('stops.txt', 'stop_id,stop_code,stop_name,', 'stop_id,stop_code,name,'),
     /stops\.txt line 1: the column stop_name is missing/,

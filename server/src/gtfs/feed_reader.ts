@@ -430,6 +430,11 @@ export async function readFeed(path: string): Promise<Feed> {
       .map((f) => `${f}: the file is missing from ${files.name}`);
     if (!files.has('calendar.txt') && !files.has('calendar_dates.txt'))
       missing.push(`calendar.txt: the feed has neither calendar.txt nor calendar_dates.txt`);
+    // Trips given by a headway would be served with only their first run's times.
+    if (files.has('frequencies.txt'))
+      missing.push(
+        'frequencies.txt: trips given by headway are not read; give every trip its own stop times',
+      );
     if (missing.length > 0) throw new FeedError(missing);
 
     await checkAgency(files.rows('agency.txt', ['agency_timezone']));

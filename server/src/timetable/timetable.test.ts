@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { timetable } from '../app.js';
 import { hhmm, wibReading } from './clock.js';
-import { coveredDay } from './timetable.js';
+import { coveredDay, coveredServiceDay } from './timetable.js';
 
 const tt = timetable();
 // The generated timetable runs the same trains every day.
@@ -72,6 +72,17 @@ test('service-day rule', () => {
   assert.equal(e('2025-03-10T23:00:59+07:00'), '2025-03-10');
   assert.equal(e('2025-03-10T23:01:00+07:00'), '2025-03-11');
   assert.equal(coveredDay([], wibReading(new Date('2025-03-10T23:30:00+07:00'))), '2025-03-10');
+});
+
+test('service-day rule on days that differ: a day without service lasts until its midnight', () => {
+  // Sunday 9 March runs until 00:02 on Monday; Monday 10 March is a holiday; Tuesday runs as usual.
+  const lastOn = (date: string) => ({ '2025-03-09': 1442, '2025-03-11': 1380 })[date];
+  const at = (iso: string) => coveredServiceDay(lastOn, wibReading(new Date(iso)));
+  assert.equal(at('2025-03-10T00:02:59+07:00'), '2025-03-09');
+  assert.equal(at('2025-03-10T00:03:00+07:00'), '2025-03-10');
+  assert.equal(at('2025-03-10T23:59:59+07:00'), '2025-03-10');
+  assert.equal(at('2025-03-11T00:00:00+07:00'), '2025-03-11');
+  assert.equal(at('2025-03-11T23:01:00+07:00'), '2025-03-12');
 });
 
 test('WIB readings ignore the process time zone', () => {
