@@ -231,3 +231,27 @@ test('personal answers, errors included, are never stored by a cache', async (t)
   }
   assert.notEqual((await app.inject('/api/v1/stations')).headers['cache-control'], 'no-store');
 });
+
+test('favourite departures mark the day’s last train of the route, also in a list of two', async (t) => {
+  const day = (await (await build(t)).inject('/api/v1/stations/MRI/schedules?to=BOO')).json()
+    .data as { departure_time: string; is_last_train: boolean }[];
+  const beforeLast = day.at(-2)!.departure_time;
+  // Times before 04:00 fall after midnight, on the next calendar day.
+  const date = beforeLast < '04:00' ? '2025-03-11' : '2025-03-10';
+  const app = await build(t, { at: `${date}T${beforeLast}:00+07:00` });
+  const token = await signUp(app);
+  await saveRoutes(app, token, { routes: [{ from: 'MRI', to: 'BOO' }] });
+  const [route] = (
+    await app.inject({ url: '/api/v1/me/favorite-routes/departures', headers: auth(token) })
+  ).json().data;
+  assert.deepEqual(
+    route.departures.map((d: { departure_time: string; is_last_train: boolean }) => [
+      d.departure_time,
+      d.is_last_train,
+    ]),
+    [
+      [beforeLast, false],
+      [day.at(-1)!.departure_time, true],
+    ],
+  );
+});

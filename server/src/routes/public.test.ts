@@ -13,6 +13,7 @@ interface Schedule {
   to_station_arrival_time: string | null;
   stops_to_station: number | null;
   station: { code: string; name: string; slug: string };
+  is_last_train: boolean;
 }
 
 test('GET /stations lists the network with the Station keys', async (t) => {
@@ -198,4 +199,20 @@ test('with CORS on, timetable answers vary on both Origin and Accept-Encoding', 
     assert.ok(vary.includes('origin'), `${url}: ${res.headers.vary}`);
     assert.ok(vary.includes('accept-encoding'), `${url}: ${res.headers.vary}`);
   }
+});
+
+test('each schedule tells whether it is the day’s last train toward its terminus, or toward `to`', async (t) => {
+  const app = await build(t);
+  const all = (await app.inject('/api/v1/stations/MRI/schedules')).json().data as Schedule[];
+  const lastByTerminus = new Map(all.map((s) => [s.destination, s.id]));
+  assert.ok(lastByTerminus.size > 2);
+  for (const s of all) {
+    assert.equal(s.is_last_train, lastByTerminus.get(s.destination) === s.id, s.train_number);
+  }
+  const toBogor = (await app.inject('/api/v1/stations/MRI/schedules?to=BOO')).json()
+    .data as Schedule[];
+  assert.deepEqual(
+    toBogor.filter((s) => s.is_last_train),
+    [toBogor.at(-1)],
+  );
 });

@@ -33,12 +33,26 @@ export interface ScheduleJson {
   to_station_arrival_time: string | null;
   stops_to_station: number | null;
   station: StationRefJson;
+  is_last_train: boolean;
 }
 
 /** A departure, optionally with its arrival at a chosen later station. */
 interface Leg {
   dep: Departure;
   toStop: number | null;
+  /** The last of the day's departures toward the chosen station, or toward its terminus. */
+  isLastTrain: boolean;
+}
+
+/**
+ * Marks the day's last departures in a list in time order: the very last when the list holds
+ * only trains toward a chosen station, else the last toward each terminus, as a rider narrows a
+ * station's list by the train's terminus.
+ */
+function markLastTrains(legs: readonly Leg[], perTerminus: boolean): void {
+  const last = new Map<string, Leg>();
+  for (const leg of legs) last.set(perTerminus ? leg.dep.train.destination : '', leg);
+  for (const leg of last.values()) leg.isLastTrain = true;
 }
 
 export function stationRef(s: Station): StationRefJson {
@@ -173,12 +187,13 @@ export class Timetable {
       legs = [];
       for (const dep of all) {
         if (!to) {
-          legs.push({ dep, toStop: null });
+          legs.push({ dep, toStop: null, isLastTrain: false });
           continue;
         }
         const j = dep.train.stopIndex.get(to.code);
-        if (j !== undefined && j > dep.stop) legs.push({ dep, toStop: j });
+        if (j !== undefined && j > dep.stop) legs.push({ dep, toStop: j, isLastTrain: false });
       }
+      markLastTrains(legs, to === null);
       cache.set(key, legs);
     }
     return legs;
@@ -197,7 +212,7 @@ export class Timetable {
   }
 
   private scheduleJson(leg: Leg, date: string, dayNo: number): ScheduleJson {
-    const { dep, toStop } = leg;
+    const { dep, toStop, isLastTrain } = leg;
     const train = dep.train;
     const stops = train.stops;
     return {
@@ -214,6 +229,7 @@ export class Timetable {
         toStop === null ? null : hhmm(stops[toStop]!.arrival ?? stops[toStop]!.minute),
       stops_to_station: toStop === null ? null : toStop - dep.stop,
       station: stationRef(stops[dep.stop]!.station),
+      is_last_train: isLastTrain,
     };
   }
 
