@@ -190,6 +190,32 @@ describe('Schedule', () => {
   });
 
   it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])(
+    'reads is_last_train %p as %p, so that an answer without it marks no last train',
+    (mark, expected) => {
+      expect(Schedule.fromJson({ ...scheduleJson, is_last_train: mark }).is_last_train).toBe(
+        expected,
+      );
+    },
+  );
+
+  it('keeps the last-train mark through the stored form, which carries it only when set', () => {
+    const last = Schedule.fromJson({ ...scheduleJson, is_last_train: true });
+    const json = JSON.parse(JSON.stringify(last.toJson()));
+    expect(json).toEqual({ ...scheduleJson, is_last_train: true });
+    expect(Schedule.fromJson(json).is_last_train).toBe(true);
+    expect(Schedule.fromJson({ ...scheduleJson, is_last_train: false }).toJson()).toEqual(
+      scheduleJson,
+    );
+  });
+
+  it.each([
+    ['is_last_train a string', { ...scheduleJson, is_last_train: 'true' }],
+    ['is_last_train a number', { ...scheduleJson, is_last_train: 1 }],
     ['stops_to_station a real number', { ...scheduleJson, stops_to_station: 2.5 }],
     ['stops_to_station a string', { ...scheduleJson, stops_to_station: '2' }],
     ['departure_time missing', without(scheduleJson, 'departure_time')],

@@ -28,6 +28,8 @@ export interface ScheduleJson {
   to_station_arrival_time: string | null;
   stops_to_station: number | null;
   station: StationRefJson | null;
+  /** Written only when true, so that a schedule otherwise keeps its twelve keys. */
+  is_last_train?: boolean;
 }
 
 export interface BoardedTripJson {
@@ -188,6 +190,7 @@ interface ScheduleFields {
   to_station_arrival_time?: string | null;
   stops_to_station?: number | null;
   station?: StationRef | null;
+  is_last_train?: boolean;
 }
 
 /**
@@ -208,6 +211,11 @@ export class Schedule {
   readonly to_station_arrival_time: string | null;
   readonly stops_to_station: number | null;
   readonly station: StationRef | null;
+  /**
+   * The service's mark on the last departure of the service day toward the asked destination, or
+   * toward the train's terminus; false when an answer does not carry it.
+   */
+  readonly is_last_train: boolean;
 
   constructor(fields: ScheduleFields) {
     this.id = fields.id;
@@ -222,6 +230,7 @@ export class Schedule {
     this.to_station_arrival_time = fields.to_station_arrival_time ?? null;
     this.stops_to_station = fields.stops_to_station ?? null;
     this.station = fields.station ?? null;
+    this.is_last_train = fields.is_last_train ?? false;
   }
 
   static fromJson(json: JsonObject): Schedule {
@@ -241,6 +250,7 @@ export class Schedule {
       to_station_arrival_time: reader.textOrNone('to_station_arrival_time'),
       stops_to_station: reader.optionalInteger('stops_to_station'),
       station: station && StationRef.fromJson(station),
+      is_last_train: reader.optionalBoolean('is_last_train', false),
     });
   }
 
@@ -263,6 +273,7 @@ export class Schedule {
       to_station_arrival_time: this.to_station_arrival_time,
       stops_to_station: this.stops_to_station,
       station: this.station?.toJson() ?? null,
+      ...(this.is_last_train ? { is_last_train: true } : {}),
     };
   }
 }
