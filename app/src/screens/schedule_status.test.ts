@@ -1,6 +1,13 @@
-import { JakartaClock } from '@/core/jakarta_time';
+import { isUrgentCountdown } from '@/components/common';
+import { isImminent } from '@/components/departure_tile';
+import { formatCountdown, JakartaClock, secondsUntil } from '@/core/jakarta_time';
 import { Schedule, StationScheduleMeta, StationSchedules } from '@/models/models';
-import { _statusOf, scheduleContent, secondsUntilDeparture } from '@/screens/schedule_status';
+import {
+  _statusOf,
+  countdownSeconds,
+  scheduleContent,
+  secondsUntilDeparture,
+} from '@/screens/schedule_status';
 
 const DAY = '2024-08-15';
 
@@ -151,4 +158,37 @@ describe('a train that leaves after midnight', () => {
   it('places the morning trains of the same service day on that day', () => {
     expect(secondsUntilDeparture(departure('04:00'), at('03:59', DAY))).toBe(60);
   });
+});
+
+describe('countdownSeconds', () => {
+  it('draws the same countdown, highlight and chip colour as the exact seconds', () => {
+    for (let seconds = -200; seconds <= 7_300; seconds++) {
+      const rounded = countdownSeconds(seconds);
+      expect([formatCountdown(rounded), isImminent(rounded), isUrgentCountdown(rounded)]).toEqual([
+        formatCountdown(seconds),
+        isImminent(seconds),
+        isUrgentCountdown(seconds),
+      ]);
+    }
+  });
+
+  it('changes only once a minute between the edges', () => {
+    const values = new Set([61, 75, 90, 105, 120].map(countdownSeconds));
+    expect([...values]).toEqual([120]);
+  });
+});
+
+describe('secondsUntilDeparture', () => {
+  it.each(['2024-07-31', '2024-08-14', DAY, '2024-08-16', '2025-01-01'])(
+    'counts like secondsUntil for a departure on %s, however often the reading is used',
+    (service_date) => {
+      const now = at('10:15:20');
+      for (const time of ['04:00', '10:15', '10:16', '23:59']) {
+        const schedule = departure(time, { service_date });
+        const expected = secondsUntil(service_date, time, now);
+        expect(secondsUntilDeparture(schedule, now)).toBe(expected);
+        expect(secondsUntilDeparture(schedule, now)).toBe(expected);
+      }
+    },
+  );
 });

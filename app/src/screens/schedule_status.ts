@@ -1,17 +1,55 @@
 // Which of a station's departures a rider sees, and where: the status of each train at a clock
 // reading, and the list and counts the schedule screen shows for the tab and direction chosen.
 
-import {
-  isStillToCome,
-  type JakartaClock,
-  secondsUntil,
-  secondsUntilArrival,
-} from '@/core/jakarta_time';
+import { isStillToCome, JakartaClock, secondsUntil } from '@/core/jakarta_time';
 import type { Schedule, StationSchedules } from '@/models/models';
 
 const SECONDS_PER_DAY = 86_400;
 // A service day starts with its first train at 04:00; earlier times on it are the night after.
 const SERVICE_DAY_START = '04:00';
+
+// Seconds from midnight of each HH:MM text met so far: at most the minutes of one day.
+const timeOfDaySeconds = new Map<string, number>();
+const MIDNIGHT = new JakartaClock('1970-01-01', 0);
+
+function secondsOfTime(time: string): number {
+  let seconds = timeOfDaySeconds.get(time);
+  if (seconds === undefined) {
+    seconds = secondsUntil(MIDNIGHT.date, time, MIDNIGHT);
+    timeOfDaySeconds.set(time, seconds);
+  }
+  return seconds;
+}
+
+/**
+ * `secondsUntil` at one clock reading, with the offset of each service date worked out once, as
+ * a screen classifies hundreds of departures of the same day at every tick.
+ */
+class Reading {
+  private readonly dayStarts = new Map<string, number>();
+
+  constructor(private readonly now: JakartaClock) {}
+
+  secondsUntil(serviceDate: string, time: string): number {
+    let start = this.dayStarts.get(serviceDate);
+    if (start === undefined) {
+      start = secondsUntil(serviceDate, '00:00', this.now);
+      this.dayStarts.set(serviceDate, start);
+    }
+    return start + secondsOfTime(time);
+  }
+}
+
+const readings = new WeakMap<JakartaClock, Reading>();
+
+function readingAt(now: JakartaClock): Reading {
+  let reading = readings.get(now);
+  if (!reading) {
+    reading = new Reading(now);
+    readings.set(now, reading);
+  }
+  return reading;
+}
 
 function nightShift(schedule: Schedule): number {
   return schedule.departure_time < SERVICE_DAY_START ? SECONDS_PER_DAY : 0;
@@ -19,7 +57,21 @@ function nightShift(schedule: Schedule): number {
 
 /** Seconds until the departure, negative once it has left; an after-midnight train counts tonight. */
 export function secondsUntilDeparture(schedule: Schedule, now: JakartaClock): number {
-  return secondsUntil(schedule.service_date, schedule.departure_time, now) + nightShift(schedule);
+  const reading = readingAt(now);
+  return (
+    reading.secondsUntil(schedule.service_date, schedule.departure_time) + nightShift(schedule)
+  );
+}
+
+/**
+ * The seconds until a departure, rounded up to the whole minute and held at 0 or -60 at the
+ * departure's edges. They draw exactly the countdown and highlight that the exact seconds draw,
+ * so a tile is redrawn when what it shows changes rather than at every clock reading.
+ */
+export function countdownSeconds(seconds: number): number {
+  if (seconds <= -60) return -60;
+  if (seconds <= 0) return 0;
+  return Math.ceil(seconds / 60) * 60;
 }
 
 /**
@@ -28,7 +80,8 @@ export function secondsUntilDeparture(schedule: Schedule, now: JakartaClock): nu
  */
 export function secondsUntilOnRun(schedule: Schedule, time: string, now: JakartaClock): number {
   const { service_date, departure_time } = schedule;
-  return secondsUntilArrival(service_date, departure_time, time, now) + nightShift(schedule);
+  const nextDay = time < departure_time ? SECONDS_PER_DAY : 0;
+  return readingAt(now).secondsUntil(service_date, time) + nextDay + nightShift(schedule);
 }
 
 /** Where a departure stands: still to leave, on its way, or done. Always listed in this order. */

@@ -44,7 +44,7 @@ import {
 } from '@/screens/refresh_action';
 import {
   type _Status,
-  type ScheduleContent,
+  countdownSeconds,
   scheduleContent,
   secondsUntilDeparture,
   statuses,
@@ -156,17 +156,20 @@ export function StationScheduleScreen({ station, to }: StationScheduleScreenProp
 
   useScheduleHeader(station, refreshing || schedules.waiting, onRefresh);
 
-  const field = (
-    <StationField
-      testID="schedule.to"
-      label="Tujuan"
-      station={chosenTo}
-      placeholder="Semua tujuan"
-      icon="map-marker"
-      iconColor={colors.brand}
-      onTap={() => void pickTo()}
-      onClear={clearTo}
-    />
+  const field = useMemo(
+    () => (
+      <StationField
+        testID="schedule.to"
+        label="Tujuan"
+        station={chosenTo}
+        placeholder="Semua tujuan"
+        icon="map-marker"
+        iconColor={colors.brand}
+        onTap={() => void pickTo()}
+        onClear={clearTo}
+      />
+    ),
+    [chosenTo, colors, pickTo, clearTo],
   );
 
   if (schedules.data) {
@@ -260,7 +263,24 @@ interface DeparturesProps {
   readonly onRefresh: () => void;
 }
 
-/** The departures of a result, recomputed from it at every clock reading. */
+/** The same list as the last render when it holds the same departures, so that the list stays. */
+function useStableList<T>(list: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(list);
+  const same =
+    kept === list ||
+    (kept.length === list.length && kept.every((item, index) => item === list[index]));
+  if (!same) setKept(list);
+  return same ? kept : list;
+}
+
+function keyOf(schedule: Schedule): string {
+  return String(schedule.id);
+}
+
+/**
+ * The departures of a result, recomputed from it at every clock reading. A reading that moves no
+ * train and no count leaves the list as it is; the tiles that count down follow the clock alone.
+ */
 function Departures({
   result,
   now,
@@ -279,93 +299,109 @@ function Departures({
     () => scheduleContent(result, now, direction, selected, to !== null),
     [result, now, direction, selected, to],
   );
-  const counting = content.today && selected === 'upcoming';
-  const dimmed = content.today && selected === 'past';
-  const count = content.shown.length;
+  const shown = useStableList(content.shown);
+  const { upcoming, transit, past } = content.counts;
+  const counts = useMemo(() => ({ upcoming, transit, past }), [upcoming, transit, past]);
+  const { today } = content;
+  const counting = today && selected === 'upcoming';
+  const dimmed = today && selected === 'past';
+  const count = shown.length;
 
   const renderTile = useCallback<ListRenderItem<Schedule>>(
-    ({ item, index }) => (
-      <TileCell
-        schedule={item}
-        from={station}
-        to={to}
-        secondsLeft={counting ? secondsUntilDeparture(item, now) : null}
-        dimmed={dimmed}
-        first={index === 0}
-        last={index === count - 1}
-      />
-    ),
-    [station, to, counting, dimmed, now, count],
+    ({ item, index }) => {
+      const cell = {
+        schedule: item,
+        from: station,
+        to,
+        dimmed,
+        first: index === 0,
+        last: index === count - 1,
+      };
+      return counting ? <CountingTileCell {...cell} /> : <TileCell {...cell} secondsLeft={null} />;
+    },
+    [station, to, counting, dimmed, count],
   );
 
   const { meta } = result;
-  const dateText = meta.date === '' ? '' : formatDateLong(meta.date);
-  const header = (
-    <View style={styles.header}>
-      {field}
-      {to !== null && !meta.stops_available && (
-        <NoticeBox
-          icon="information-outline"
-          text="Data pemberhentian kereta belum tersedia, hasil mungkin belum lengkap."
-        />
-      )}
-      <View style={styles.dateLine}>
-        <Icon name="calendar" size={16} color={colors.textSecondary} />
-        <AppText
-          testID="schedule.date"
-          weight={600}
-          style={[styles.dateText, { color: colors.textSecondary }]}
-        >
-          {`${dateText} · ${result.schedules.length} kereta`}
-        </AppText>
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        {field}
+        {to !== null && !meta.stops_available && (
+          <NoticeBox
+            icon="information-outline"
+            text="Data pemberhentian kereta belum tersedia, hasil mungkin belum lengkap."
+          />
+        )}
+        <View style={styles.dateLine}>
+          <Icon name="calendar" size={16} color={colors.textSecondary} />
+          <AppText
+            testID="schedule.date"
+            weight={600}
+            style={[styles.dateText, { color: colors.textSecondary }]}
+          >
+            {`${meta.date === '' ? '' : formatDateLong(meta.date)} · ${result.schedules.length} kereta`}
+          </AppText>
+        </View>
+        {to === null && meta.destinations.length > 1 && (
+          <DirectionChips
+            destinations={meta.destinations}
+            direction={direction}
+            onDirection={onDirection}
+          />
+        )}
+        {today && <_StatusTabs selected={selected} counts={counts} onSelect={onSelect} />}
       </View>
-      {to === null && meta.destinations.length > 1 && (
-        <DirectionChips
-          destinations={meta.destinations}
-          direction={direction}
-          onDirection={onDirection}
-        />
-      )}
-      {content.today && (
-        <_StatusTabs selected={selected} counts={content.counts} onSelect={onSelect} />
-      )}
-    </View>
+    ),
+    [field, to, meta, colors, result, direction, onDirection, today, selected, counts, onSelect],
+  );
+  const empty = useMemo(
+    () => <EmptyList result={result} today={today} selected={selected} />,
+    [result, today, selected],
+  );
+  const footer = useMemo(
+    () =>
+      meta.last_synced_at != null ? (
+        <AppText testID="schedule.synced" style={[styles.footer, { color: colors.textMuted }]}>
+          {`Jadwal diperbarui ${formatDateTime(meta.last_synced_at)} WIB`}
+        </AppText>
+      ) : null,
+    [meta, colors],
+  );
+  const listStyle = useMemo(() => ({ backgroundColor: colors.background }), [colors]);
+  const pull = useMemo(
+    () => refreshControl(refreshing, onRefresh, colors),
+    [refreshing, onRefresh, colors],
   );
 
   return (
     <FlatList
       testID="screen.stationSchedule"
-      style={{ backgroundColor: colors.background }}
-      data={content.shown}
-      keyExtractor={(schedule) => String(schedule.id)}
+      style={listStyle}
+      data={shown}
+      keyExtractor={keyOf}
       renderItem={renderTile}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyList result={result} content={content} selected={selected} />}
-      ListFooterComponent={
-        meta.last_synced_at != null ? (
-          <AppText testID="schedule.synced" style={[styles.footer, { color: colors.textMuted }]}>
-            {`Jadwal diperbarui ${formatDateTime(meta.last_synced_at)} WIB`}
-          </AppText>
-        ) : null
-      }
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
       contentContainerStyle={styles.content}
       initialNumToRender={6}
       maxToRenderPerBatch={8}
-      windowSize={9}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       alwaysBounceVertical
-      refreshControl={refreshControl(refreshing, onRefresh, colors)}
+      refreshControl={pull}
     />
   );
 }
 
 function EmptyList({
   result,
-  content,
+  today,
   selected,
 }: {
   readonly result: StationSchedules;
-  readonly content: ScheduleContent;
+  readonly today: boolean;
   readonly selected: _Status;
 }) {
   const texts =
@@ -374,7 +410,7 @@ function EmptyList({
           emptyTitle: 'Belum ada jadwal',
           emptyMessage: 'Jadwal stasiun ini belum tersedia atau belum disinkronkan.',
         }
-      : statusTexts[content.today ? selected : 'upcoming'];
+      : statusTexts[today ? selected : 'upcoming'];
   return (
     <EmptyView
       testID="schedule.empty"
@@ -393,6 +429,15 @@ interface TileCellProps {
   readonly dimmed: boolean;
   readonly first: boolean;
   readonly last: boolean;
+}
+
+type CountingTileCellProps = Omit<TileCellProps, 'secondsLeft'>;
+
+/** A tile of the "Akan datang" tab: it follows the clock itself and redraws when its minute turns. */
+function CountingTileCell(props: CountingTileCellProps) {
+  const now = useWatch(useClockStore()).now;
+  const secondsLeft = countdownSeconds(secondsUntilDeparture(props.schedule, now));
+  return <TileCell {...props} secondsLeft={secondsLeft} />;
 }
 
 /**

@@ -214,6 +214,9 @@ function GroupedList({ stations, refreshing, onRefresh }: GroupedListProps) {
         index,
       })}
       contentContainerStyle={styles.listContent}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       refreshControl={refreshControl(refreshing, onRefresh, colors)}
@@ -264,7 +267,8 @@ interface StationRowProps {
   readonly onOpen: (station: Station) => void;
 }
 
-const _StationRow = function StationRow({ station, onOpen }: StationRowProps) {
+// Memoised: a keystroke mounts and drops rows but leaves the ones that stay as they are.
+const _StationRow = memo(function StationRow({ station, onOpen }: StationRowProps) {
   const colors = useAppColors();
   const synced = station.schedules_synced_at != null;
   const availability = synced ? 'Jadwal tersedia' : 'Jadwal belum tersedia';
@@ -295,7 +299,7 @@ const _StationRow = function StationRow({ station, onOpen }: StationRowProps) {
       <Icon name="chevron-right" size={22} color={colors.textMuted} />
     </Pressable>
   );
-};
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
