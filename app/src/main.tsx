@@ -1,20 +1,24 @@
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
-import { type ReactElement, Suspense, use } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
 import { prepareFonts } from '@/app/fonts';
+import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
 import { startUpFailed } from '@/app/start_up_failure';
 import { ZanterApp } from '@/app/zanter_app';
-import { ApiClient, type FetchFunction } from '@/core/api_client';
+import type { ApiClient, FetchFunction } from '@/core/api_client';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { openPreferencesStore } from '@/platform/preferences_store';
 import { secureStore } from '@/platform/secure_store';
+import { AnswerKeepingClient } from '@/services/answer_keeping_client';
+import { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { KeptAnswers } from '@/state/kept_answers';
 import { StoreRegistry } from '@/state/registry';
 
 /** What the composition needs from the platform; tests hand in fakes. */
@@ -33,6 +37,7 @@ export interface ComposedApp {
   readonly stations: StationsStore;
   readonly favorites: FavoritesStore;
   readonly boarded: BoardedStore;
+  readonly kept: KeptAnswers;
   /** The app root under the store registry. */
   readonly root: ReactElement;
 }
@@ -43,14 +48,19 @@ export interface ComposedApp {
  * restore and the station load, and returns the root to draw.
  */
 export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
-  const client = new ApiClient({ baseUrl: platform.baseUrl, fetch: platform.fetch });
+  const kept = new KeptAnswers(platform.openPreferences);
+  const client = new AnswerKeepingClient({ baseUrl: platform.baseUrl, fetch: platform.fetch }, kept);
   const api = new ZanterApi(client);
+  const offline = new OfflineAnswers(api, kept);
   const auth = new AuthStore(api, platform.secureStore);
-  const stations = new StationsStore(api);
+  const stations = new StationsStore(api, offline);
   const favorites = new FavoritesStore(api);
   const boarded = new BoardedStore(platform.openPreferences);
   followSessionWithFavorites(auth, favorites);
+  forgetPersonalAnswersOfGuests(auth, kept);
 
+  // Reads of kept answers wait for their index; nothing else does.
+  void kept.restore();
   await boarded.restore();
   void auth.restore();
   void stations.load();
@@ -62,11 +72,12 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
       stations={stations}
       favorites={favorites}
       boarded={boarded}
+      offline={offline}
     >
       <ZanterApp />
     </StoreRegistry>
   );
-  return { client, api, auth, stations, favorites, boarded, root };
+  return { client, api, auth, stations, favorites, boarded, kept, root };
 }
 
 // The Indonesian date data (date-fns `id`) is bundled with the code, so it is ready once the
@@ -89,15 +100,18 @@ async function startUp(): Promise<ReactElement> {
 
 /**
  * Starts the app. The root is registered at once, as the platform expects, and draws nothing
- * until start-up has finished; a start-up that fails draws a plain message instead.
+ * until start-up has finished; a start-up that fails draws a plain message instead. The started
+ * root arrives as a state update rather than through Suspense, whose reveal React holds back for
+ * up to 300 ms after the empty first frame.
  */
 export async function main(): Promise<void> {
   const started = startUp().catch(startUpFailed);
-  const StartedRoot = () => use(started);
-  registerRootComponent(() => (
-    <Suspense fallback={null}>
-      <StartedRoot />
-    </Suspense>
-  ));
+  registerRootComponent(function StartedRoot() {
+    const [root, setRoot] = useState<ReactElement | null>(null);
+    useEffect(() => {
+      void started.then(setRoot);
+    }, []);
+    return root;
+  });
   await started;
 }
