@@ -58,6 +58,12 @@ export class FeedFiles {
     return this.entries.has(file);
   }
 
+  /** Why a file is missing: a note when the zip holds it inside a folder, else ''. */
+  missingNote(file: string): string {
+    const nested = [...this.entries.keys()].find((name) => name.endsWith(`/${file}`));
+    return nested ? ` (the zip holds ${nested}; the files must be at the top of the zip)` : '';
+  }
+
   close(): void {
     this.zip.close();
   }

@@ -20,6 +20,12 @@ export class Problems {
     this.list.push(`${file} line ${line}: ${problem}`);
   }
 
+  /** A field that must not be empty: a problem when it is. Returns the field. */
+  need(file: string, line: number, column: string, value: string): string {
+    if (value === '') this.add(file, line, `${column} is empty`);
+    return value;
+  }
+
   /** Refuses the feed when anything was found so far. */
   check(): void {
     if (this.list.length > 0) throw new FeedError(this.list);

@@ -167,6 +167,16 @@ for (const [what, edit, message] of MALFORMED) {
   });
 }
 
+test('files inside a folder of the zip are missing, and the message says where they are', async (t) => {
+  const zip = await feedZip(t, (files) =>
+    Object.fromEntries(Object.entries(files).map(([name, text]) => [`jadwal/${name}`, text])),
+  );
+  await assert.rejects(
+    readFeed(zip),
+    /stops\.txt: the file is missing from feed\.zip \(the zip holds jadwal\/stops\.txt; the files must be at the top of the zip\)/,
+  );
+});
+
 test('a file that is not a zip is refused by name', async (t) => {
   const path = join(tempDir(t), 'jadwal.zip');
   writeFileSync(path, 'stop_id,stop_name\n');

@@ -2,10 +2,10 @@
 // their platforms folded into the parent station), lines (routes), trains (trips with their stop
 // times) and the dates each train runs (calendar and calendar_dates). A feed with any problem is
 // refused whole with a FeedError.
-import { addDays, dayNumber } from '../timetable/clock.js';
 import { FeedFiles, type Rows } from './feed_files.js';
 import { FeedError, Problems } from './feed_problems.js';
-import { gtfsColor, gtfsDate, gtfsMinutes, keepsWib } from './feed_values.js';
+import { readServiceDates } from './feed_calendar.js';
+import { gtfsColor, gtfsMinutes, keepsWib } from './feed_values.js';
 
 export interface FeedStation {
   id: number;
@@ -48,16 +48,7 @@ export interface Feed {
 
 /** Used when a route gives no route_color. */
 export const DEFAULT_LINE_COLOR = '#808080';
-/** A calendar longer than this is taken for a mistake. */
-const MAX_CALENDAR_DAYS = 3700;
 const STATION_CODE = /^[A-Z0-9_-]{1,10}$/;
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-
-/** A required field: problem when empty. */
-function need(problems: Problems, file: string, line: number, column: string, value: string) {
-  if (value === '') problems.add(file, line, `${column} is empty`);
-  return value;
-}
 
 async function checkAgency(rows: Rows): Promise<void> {
   const problems = new Problems();
@@ -88,7 +79,7 @@ async function readStops(rows: Rows): Promise<StopsRead> {
   const stationOfStop = new Map<string, number>();
   const lineOfCode = new Map<string, number>();
   await rows((r) => {
-    const id = need(problems, file, r.line, 'stop_id', r.get('stop_id'));
+    const id = problems.need(file, r.line, 'stop_id', r.get('stop_id'));
     if (id === '') return;
     const earlier = lineOfId.get(id);
     if (earlier !== undefined) {
@@ -108,7 +99,7 @@ async function readStops(rows: Rows): Promise<StopsRead> {
       platforms.push({ id, parent, line: r.line });
       return;
     }
-    const name = need(problems, file, r.line, 'stop_name', r.get('stop_name'));
+    const name = problems.need(file, r.line, 'stop_name', r.get('stop_name'));
     const code = (r.get('stop_code') || id).toUpperCase();
     if (!STATION_CODE.test(code)) {
       problems.add(
@@ -146,7 +137,7 @@ async function readRoutes(
   const lineOfRoute = new Map<string, number>();
   const lineOfId = new Map<string, number>();
   await rows((r) => {
-    const id = need(problems, file, r.line, 'route_id', r.get('route_id'));
+    const id = problems.need(file, r.line, 'route_id', r.get('route_id'));
     if (id === '') return;
     const earlier = lineOfId.get(id);
     if (earlier !== undefined) {
@@ -167,83 +158,6 @@ async function readRoutes(
   return { lines, lineOfRoute };
 }
 
-async function readCalendar(rows: Rows, dates: Map<string, Set<string>>): Promise<void> {
-  const file = 'calendar.txt';
-  const problems = new Problems();
-  const lineOfService = new Map<string, number>();
-  await rows((r) => {
-    const service = need(problems, file, r.line, 'service_id', r.get('service_id'));
-    if (service === '') return;
-    const earlier = lineOfService.get(service);
-    if (earlier !== undefined) {
-      problems.add(file, r.line, `service_id "${service}" is already used on line ${earlier}`);
-      return;
-    }
-    lineOfService.set(service, r.line);
-    const runs = WEEKDAYS.map((day) => r.get(day));
-    const badDay = runs.findIndex((v) => v !== '0' && v !== '1');
-    if (badDay >= 0) {
-      problems.add(file, r.line, `${WEEKDAYS[badDay]} "${runs[badDay]}" is neither 0 nor 1`);
-      return;
-    }
-    const [start, end] = (['start_date', 'end_date'] as const).map((column) => {
-      const date = gtfsDate(r.get(column));
-      if (!date)
-        problems.add(file, r.line, `${column} "${r.get(column)}" is not a date (YYYYMMDD)`);
-      return date;
-    });
-    if (!start || !end) return;
-    const days = dayNumber(end) - dayNumber(start);
-    if (days < 0) {
-      problems.add(file, r.line, 'end_date is before start_date');
-      return;
-    }
-    if (days > MAX_CALENDAR_DAYS) {
-      problems.add(file, r.line, 'the service runs for more than ten years');
-      return;
-    }
-    const set = new Set<string>();
-    for (let i = 0; i <= days; i++) {
-      const date = addDays(start, i);
-      // 1970-01-01 was a Thursday.
-      if (runs[(dayNumber(date) + 4) % 7] === '1') set.add(date);
-    }
-    dates.set(service, set);
-  });
-  problems.check();
-}
-
-async function readCalendarDates(rows: Rows, dates: Map<string, Set<string>>): Promise<void> {
-  const file = 'calendar_dates.txt';
-  const problems = new Problems();
-  const lineOf = new Map<string, number>();
-  await rows((r) => {
-    const service = need(problems, file, r.line, 'service_id', r.get('service_id'));
-    const date = gtfsDate(r.get('date'));
-    if (!date) problems.add(file, r.line, `date "${r.get('date')}" is not a date (YYYYMMDD)`);
-    const type = r.get('exception_type');
-    if (type !== '1' && type !== '2')
-      problems.add(file, r.line, `exception_type "${type}" is neither 1 (added) nor 2 (removed)`);
-    if (service === '' || !date || (type !== '1' && type !== '2')) return;
-    const key = `${service}|${date}`;
-    const earlier = lineOf.get(key);
-    if (earlier !== undefined) {
-      problems.add(
-        file,
-        r.line,
-        `service "${service}" on ${date} is already given on line ${earlier}`,
-      );
-      return;
-    }
-    lineOf.set(key, r.line);
-    const set = dates.get(service) ?? new Set<string>();
-    dates.set(service, set);
-    if (type === '1') set.add(date);
-    else set.delete(date);
-  });
-  problems.check();
-}
-
 interface TripRead {
   train: FeedTrain;
   line: number;
@@ -261,9 +175,9 @@ async function readTrips(
   const problems = new Problems();
   const trips = new Map<string, TripRead>();
   await rows((r) => {
-    const id = need(problems, file, r.line, 'trip_id', r.get('trip_id'));
-    const route = need(problems, file, r.line, 'route_id', r.get('route_id'));
-    const service = need(problems, file, r.line, 'service_id', r.get('service_id'));
+    const id = problems.need(file, r.line, 'trip_id', r.get('trip_id'));
+    const route = problems.need(file, r.line, 'route_id', r.get('route_id'));
+    const service = problems.need(file, r.line, 'service_id', r.get('service_id'));
     if (id === '' || route === '' || service === '') return;
     const earlier = trips.get(id);
     if (earlier) {
@@ -427,7 +341,7 @@ export async function readFeed(path: string): Promise<Feed> {
   try {
     const missing = ['agency.txt', 'stops.txt', 'routes.txt', 'trips.txt', 'stop_times.txt']
       .filter((f) => !files.has(f))
-      .map((f) => `${f}: the file is missing from ${files.name}`);
+      .map((f) => `${f}: the file is missing from ${files.name}${files.missingNote(f)}`);
     if (!files.has('calendar.txt') && !files.has('calendar_dates.txt'))
       missing.push(`calendar.txt: the feed has neither calendar.txt nor calendar_dates.txt`);
     // Trips given by a headway would be served with only their first run's times.
@@ -442,17 +356,7 @@ export async function readFeed(path: string): Promise<Feed> {
       files.rows('stops.txt', ['stop_id', 'stop_name']),
     );
     const { lines, lineOfRoute } = await readRoutes(files.rows('routes.txt', ['route_id']));
-    const dates = new Map<string, Set<string>>();
-    if (files.has('calendar.txt'))
-      await readCalendar(
-        files.rows('calendar.txt', ['service_id', ...WEEKDAYS, 'start_date', 'end_date']),
-        dates,
-      );
-    if (files.has('calendar_dates.txt'))
-      await readCalendarDates(
-        files.rows('calendar_dates.txt', ['service_id', 'date', 'exception_type']),
-        dates,
-      );
+    const dates = await readServiceDates(files);
     const trips = await readTrips(
       files.rows('trips.txt', ['route_id', 'service_id', 'trip_id']),
       lineOfRoute,
@@ -469,8 +373,7 @@ export async function readFeed(path: string): Promise<Feed> {
       trips,
       stationOfStop,
     );
-    const serviceDates = new Map([...dates].map(([s, set]) => [s, [...set].sort()]));
-    checkNumbers(trips, serviceDates);
+    checkNumbers(trips, dates);
     const trains = finishTrains(trips, stations);
 
     const linesAt = new Map<number, Set<number>>();
@@ -478,7 +381,7 @@ export async function readFeed(path: string): Promise<Feed> {
       for (const stop of train.stops)
         linesAt.set(stop.stationId, (linesAt.get(stop.stationId) ?? new Set()).add(train.lineId));
     for (const station of stations) station.isTransit = (linesAt.get(station.id)?.size ?? 0) > 1;
-    return { stations, lines, trains, serviceDates };
+    return { stations, lines, trains, serviceDates: dates };
   } finally {
     files.close();
   }
