@@ -5,20 +5,16 @@ import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
 import { prepareFonts } from '@/app/fonts';
-import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
 import { startUpFailed } from '@/app/start_up_failure';
 import { ZanterApp } from '@/app/zanter_app';
-import type { ApiClient, FetchFunction } from '@/core/api_client';
+import { ApiClient, type FetchFunction } from '@/core/api_client';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { openPreferencesStore } from '@/platform/preferences_store';
 import { secureStore } from '@/platform/secure_store';
-import { AnswerKeepingClient } from '@/services/answer_keeping_client';
-import { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
-import { KeptAnswers } from '@/state/kept_answers';
 import { StoreRegistry } from '@/state/registry';
 
 /** What the composition needs from the platform; tests hand in fakes. */
@@ -37,7 +33,6 @@ export interface ComposedApp {
   readonly stations: StationsStore;
   readonly favorites: FavoritesStore;
   readonly boarded: BoardedStore;
-  readonly kept: KeptAnswers;
   /** The app root under the store registry. */
   readonly root: ReactElement;
 }
@@ -48,19 +43,14 @@ export interface ComposedApp {
  * restore and the station load, and returns the root to draw.
  */
 export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
-  const kept = new KeptAnswers(platform.openPreferences);
-  const client = new AnswerKeepingClient({ baseUrl: platform.baseUrl, fetch: platform.fetch }, kept);
+  const client = new ApiClient({ baseUrl: platform.baseUrl, fetch: platform.fetch });
   const api = new ZanterApi(client);
-  const offline = new OfflineAnswers(api, kept);
   const auth = new AuthStore(api, platform.secureStore);
-  const stations = new StationsStore(api, offline);
+  const stations = new StationsStore(api);
   const favorites = new FavoritesStore(api);
   const boarded = new BoardedStore(platform.openPreferences);
   followSessionWithFavorites(auth, favorites);
-  forgetPersonalAnswersOfGuests(auth, kept);
 
-  // Reads of kept answers wait for their index; nothing else does.
-  void kept.restore();
   await boarded.restore();
   void auth.restore();
   void stations.load();
@@ -72,12 +62,11 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
       stations={stations}
       favorites={favorites}
       boarded={boarded}
-      offline={offline}
     >
       <ZanterApp />
     </StoreRegistry>
   );
-  return { client, api, auth, stations, favorites, boarded, kept, root };
+  return { client, api, auth, stations, favorites, boarded, root };
 }
 
 // The Indonesian date data (date-fns `id`) is bundled with the code, so it is ready once the
