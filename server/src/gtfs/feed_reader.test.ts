@@ -47,6 +47,22 @@ test('the small feed: stations with their platforms folded in, lines, trains and
   assert.deepEqual(feed.serviceDates.get('WEEKEND')!.slice(0, 2), ['2025-03-01', '2025-03-02']);
 });
 
+test('Windows line ends, a byte-order mark and quoted fields are read alike', async (t) => {
+  const feed = await readFeed(
+    await feedZip(t, (files) => {
+      const crlf = Object.fromEntries(
+        Object.entries(files).map(([name, text]) => [name, text.replace(/\n/g, '\r\n')]),
+      );
+      crlf['stops.txt'] =
+        `\uFEFF${crlf['stops.txt']!.replace('Tanah Abang,1', '"Tanah Abang, Jakarta",1')}`;
+      return crlf;
+    }),
+  );
+  assert.equal(feed.stations.find((s) => s.code === 'THB')!.name, 'Tanah Abang, Jakarta');
+  assert.equal(feed.stations[0]!.code, 'JAKK');
+  assert.equal(feed.trains.length, 6);
+});
+
 const replace =
   (file: string, from: string, to: string) =>
   (files: FeedTexts): FeedTexts => {
