@@ -1,0 +1,27 @@
+// The weight of a web build's JavaScript as the service sends it: every .js file of the build,
+// gzipped at the level of the service's precompressed copies.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
+
+export const KB = 1024;
+
+/**
+ * @param {string} root the build's folder
+ * @returns {number} the gzipped bytes of all its JavaScript files
+ */
+export function javaScriptGzipBytes(root) {
+  return readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('.js'))
+    .reduce(
+      (sum, path) =>
+        sum +
+        gzipSync(readFileSync(join(root, path)), { level: constants.Z_BEST_COMPRESSION }).length,
+      0,
+    );
+}
+
+/** @param {number} bytes */
+export function formatKb(bytes) {
+  return `${(bytes / KB).toFixed(1)} KB`;
+}
