@@ -6,6 +6,7 @@ import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { CountdownChip, TrainLabel } from '@/components/common';
 import { Icon } from '@/components/icons';
+import { LastTrainTag } from '@/components/last_train_tag';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import { BoardedTrip, type Schedule, type StationRef } from '@/models/models';
@@ -100,6 +101,7 @@ export const DepartureTile = memo(function DepartureTile({
         </View>
         {secondsLeft != null && <CountdownChip secondsLeft={secondsLeft} />}
       </View>
+      {schedule.is_last_train && <LastTrainTag testID={`${testID}.lastTrain`} />}
       <View style={styles.timeRow}>
         <_TimeColumn time={schedule.departure_time} label={from.name} align="start" />
         {arrivalTime != null && (

@@ -91,6 +91,11 @@ describe('visibleDepartures', () => {
     const visible = visibleDepartures([departure('08:10')], at(eightOClock));
     expect(visible[0]?.secondsLeft).toBe(600);
   });
+
+  it('lists a train after midnight of the service day in that evening, counting to the night', () => {
+    const visible = visibleDepartures([departure('00:10')], at(23 * 3_600 + 50 * 60));
+    expect(visible.map(({ secondsLeft }) => secondsLeft)).toEqual([20 * 60]);
+  });
 });
 
 it.each([

@@ -1,5 +1,6 @@
-import { isStillToCome, type JakartaClock, secondsUntil } from '@/core/jakarta_time';
+import { isStillToCome, type JakartaClock } from '@/core/jakarta_time';
 import type { FavoriteRoute, RouteDepartures, Schedule } from '@/models/models';
+import { secondsUntilDeparture } from '@/screens/schedule_status';
 
 /** The routes as one text, "BKS-SUD,MRI-BOO", so that a change of set or order shows. */
 export function routesKeyOf(routes: readonly FavoriteRoute[]): string {
@@ -50,16 +51,16 @@ export interface VisibleDeparture {
   readonly secondsLeft: number;
 }
 
-/** The departures still to come, each with its seconds left; a train stays 59 s past its time. */
+/**
+ * The departures still to come, each with its seconds left; a train stays 59 s past its time. A
+ * departure after midnight of a service day leaves on the night after that day's date.
+ */
 export function visibleDepartures(
   departures: readonly Schedule[],
   now: JakartaClock,
 ): VisibleDeparture[] {
   return departures
-    .map((schedule) => ({
-      schedule,
-      secondsLeft: secondsUntil(schedule.service_date, schedule.departure_time, now),
-    }))
+    .map((schedule) => ({ schedule, secondsLeft: secondsUntilDeparture(schedule, now) }))
     .filter(({ secondsLeft }) => isStillToCome(secondsLeft));
 }
 

@@ -6,10 +6,11 @@ import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, NoticeBox } from '@/components/common';
 import { DepartureTile } from '@/components/departure_tile';
-import { type JakartaClock, serviceBreakNotice } from '@/core/jakarta_time';
+import type { JakartaClock } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import type { RouteDepartures } from '@/models/models';
 import { noDeparturesLine, visibleDepartures } from '@/screens/favorite_departures_rules';
+import { routeCardNotice } from '@/screens/last_train_notice';
 
 interface RouteCardProps {
   readonly departures: RouteDepartures;
@@ -23,8 +24,7 @@ export function RouteCard({ departures, now, testID }: RouteCardProps) {
   const navigation = useRootNavigation();
   const { from, to } = departures.route;
   const visible = visibleDepartures(departures.departures, now);
-  const first = visible[0]?.schedule;
-  const notice = first ? serviceBreakNotice(first.service_date, first.departure_time, now) : null;
+  const notice = routeCardNotice(departures.has_schedules_today, visible, now);
   const names = `${from.name} → ${to.name}`;
 
   return (
