@@ -1,4 +1,4 @@
-// Import benchmark: a synthetic GTFS feed of the whole network for a week (gtfs_feed.ts),
+// Import benchmark: a synthetic GTFS feed of the whole network for a week (src/gtfs/synthetic_feed.ts),
 // imported into a fresh SQLite file and, where PostgreSQL is installed, into a throwaway
 // PostgreSQL server. Prints the time and the peak memory; the figures are information, never a test.
 //   npm run bench -w server   (after the throughput benchmark)
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findPostgresPrograms, startThrowawayPostgres } from '../src/db/throwaway_postgres.js';
-import { writeWeekFeed } from './gtfs_feed.js';
+import { writeSyntheticFeed } from '../src/gtfs/synthetic_feed.js';
 
 interface Run {
   importSeconds: number;
@@ -28,7 +28,7 @@ const importInto = (zip: string, location: string): Run =>
 
 try {
   const zip = join(dir, 'week.zip');
-  const feed = await writeWeekFeed(zip);
+  const feed = await writeSyntheticFeed(zip);
   console.log(
     `\nGTFS import: a synthetic week of the network, ${feed.stations} stations, ${feed.trainsPerDay} trains a day, ` +
       `${feed.trips} trips, ${feed.stopTimes} stop times, ${(statSync(zip).size / 2 ** 20).toFixed(1)} MB zipped`,

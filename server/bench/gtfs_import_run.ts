@@ -6,7 +6,7 @@ import { openDatabase } from '../src/db/database.js';
 import { loadFeed } from '../src/gtfs/feed_store.js';
 import { feedTimetable } from '../src/gtfs/feed_timetable.js';
 import { importFeed } from '../src/gtfs/import_feed.js';
-import { WEEK_START } from './gtfs_feed.js';
+import { FIRST_DAY } from '../src/gtfs/synthetic_feed.js';
 
 const [zip, location] = process.argv.slice(2) as [string, string];
 const db = await openDatabase(location);
@@ -15,7 +15,7 @@ const t0 = performance.now();
 await importFeed(db, zip);
 const t1 = performance.now();
 const tt = feedTimetable((await loadFeed(db))!);
-tt.schedulesBody(tt.station('MRI')!, null, new Date(`${WEEK_START}T07:30:00+07:00`));
+tt.schedulesBody(tt.station('MRI')!, null, new Date(`${FIRST_DAY}T07:30:00+07:00`));
 const t2 = performance.now();
 await db.destroy();
 console.log(

@@ -1,17 +1,23 @@
-// A synthetic GTFS feed of the whole network for one week, made from the generated timetable:
-// every station with a timetable as a parent station with two platforms, the five lines as
-// routes, and each day of the week its own service with its own trips (about 1,200 a day).
+// A synthetic GTFS feed of the whole network, made from the generated timetable, for the import
+// benchmark and for comparing the answers of both timetables: every station with a timetable as
+// a parent station with two platforms, the five lines as routes, and each day its own service
+// with its own trips (about 1,200 a day).
 import { createWriteStream } from 'node:fs';
 import { once } from 'node:events';
 import { PassThrough } from 'node:stream';
 import yazl from 'yazl';
-import { timetable } from '../src/app.js';
-import { addDays, hhmm } from '../src/timetable/clock.js';
+import { timetable } from '../app.js';
+import { addDays, dayNumber, hhmm } from '../timetable/clock.js';
 
-export const WEEK_START = '2025-03-10';
+/** The first day of the feed: Monday 10 March 2025. */
+export const FIRST_DAY = '2025-03-10';
 
 const gtfsTime = (minute: number) =>
   `${String(Math.floor(minute / 60)).padStart(2, '0')}:${hhmm(minute).slice(3)}:00`;
+// The weekday columns of calendar.txt in their order, as numbers of days since Sunday.
+const WEEKDAY_COLUMNS = [1, 2, 3, 4, 5, 6, 0];
+// 1970-01-01 was a Thursday.
+const dayOfWeek = (date: string) => (dayNumber(date) + 4) % 7;
 const gtfsDate = (date: string) => date.replaceAll('-', '');
 const csv = (fields: (string | number)[]) =>
   fields
@@ -40,12 +46,13 @@ export interface SyntheticFeed {
   stopTimes: number;
 }
 
-export async function writeWeekFeed(path: string): Promise<SyntheticFeed> {
+/** Writes a feed of `dayCount` days (1 to 7) from FIRST_DAY. */
+export async function writeSyntheticFeed(path: string, dayCount = 7): Promise<SyntheticFeed> {
   const tt = timetable();
   const { network } = tt;
-  const trains = tt.days.patternOn(WEEK_START).trains;
+  const trains = tt.days.patternOn(FIRST_DAY).trains;
   const stations = network.stations.filter((s) => s.hasTimetable);
-  const days = Array.from({ length: 7 }, (_, i) => addDays(WEEK_START, i));
+  const days = Array.from({ length: dayCount }, (_, i) => addDays(FIRST_DAY, i));
   const zip = new yazl.ZipFile();
 
   addLines(zip, 'agency.txt', [
@@ -69,9 +76,9 @@ export async function writeWeekFeed(path: string): Promise<SyntheticFeed> {
     ...days.map((date, i) =>
       csv([
         `D${i}`,
-        ...Array.from({ length: 7 }, (_, d) => (d === i ? 1 : 0)),
-        gtfsDate(WEEK_START),
-        gtfsDate(days[6]!),
+        ...WEEKDAY_COLUMNS.map((weekday) => (weekday === dayOfWeek(date) ? 1 : 0)),
+        gtfsDate(FIRST_DAY),
+        gtfsDate(days[days.length - 1]!),
       ]),
     ),
   ]);
@@ -114,7 +121,7 @@ export async function writeWeekFeed(path: string): Promise<SyntheticFeed> {
   return {
     stations: stations.length,
     trainsPerDay: trains.length,
-    trips: trains.length * 7,
+    trips: trains.length * dayCount,
     stopTimes,
   };
 }
