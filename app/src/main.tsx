@@ -9,12 +9,15 @@ import { followSessionWithFavorites } from '@/app/session_favorites';
 import { startUpFailed } from '@/app/start_up_failure';
 import { ZanterApp } from '@/app/zanter_app';
 import { ApiClient, type FetchFunction } from '@/core/api_client';
+import { getOffNotifier } from '@/platform/get_off_notifier';
+import type { GetOffNotifier } from '@/platform/get_off_notifier_types';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { openPreferencesStore } from '@/platform/preferences_store';
 import { secureStore } from '@/platform/secure_store';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { GetOffAlertStore } from '@/state/get_off_alert_store';
 import { StoreRegistry } from '@/state/registry';
 
 /** What the composition needs from the platform; tests hand in fakes. */
@@ -24,6 +27,8 @@ export interface AppPlatform {
   readonly fetch?: FetchFunction;
   readonly secureStore: KeyValueStore;
   readonly openPreferences: () => Promise<KeyValueStore>;
+  /** How the get-off alert reaches the rider; the platform's own when not given. */
+  readonly notifier?: GetOffNotifier;
 }
 
 export interface ComposedApp {
@@ -33,6 +38,7 @@ export interface ComposedApp {
   readonly stations: StationsStore;
   readonly favorites: FavoritesStore;
   readonly boarded: BoardedStore;
+  readonly getOffAlert: GetOffAlertStore;
   /** The app root under the store registry. */
   readonly root: ReactElement;
 }
@@ -49,9 +55,16 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
   const stations = new StationsStore(api);
   const favorites = new FavoritesStore(api);
   const boarded = new BoardedStore(platform.openPreferences);
+  const getOffAlert = new GetOffAlertStore(
+    api,
+    boarded,
+    platform.openPreferences,
+    platform.notifier ?? getOffNotifier,
+  );
   followSessionWithFavorites(auth, favorites);
 
   await boarded.restore();
+  await getOffAlert.restore();
   void auth.restore();
   void stations.load();
 
@@ -62,11 +75,12 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
       stations={stations}
       favorites={favorites}
       boarded={boarded}
+      getOffAlert={getOffAlert}
     >
       <ZanterApp />
     </StoreRegistry>
   );
-  return { client, api, auth, stations, favorites, boarded, root };
+  return { client, api, auth, stations, favorites, boarded, getOffAlert, root };
 }
 
 // The Indonesian date data (date-fns `id`) is bundled with the code, so it is ready once the

@@ -11,6 +11,7 @@ import {
 import type { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, ClockStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import type { AuthStore } from '@/state/auth_store';
+import type { GetOffAlertStore } from '@/state/get_off_alert_store';
 import type { ObservableStore } from '@/state/observable_store';
 
 /** The objects that start-up builds once and hands to the registry. */
@@ -29,14 +30,19 @@ class RegistryEntries {
   readonly stations: StationsStore;
   readonly favorites: FavoritesStore;
   readonly boarded: BoardedStore;
+  readonly getOffAlert: GetOffAlertStore | null;
   private _clock: ClockStore | null = null;
 
-  constructor({ api, auth, stations, favorites, boarded }: RegistryObjects) {
+  constructor(
+    { api, auth, stations, favorites, boarded }: RegistryObjects,
+    getOffAlert: GetOffAlertStore | undefined,
+  ) {
     this.api = api;
     this.auth = auth;
     this.stations = stations;
     this.favorites = favorites;
     this.boarded = boarded;
+    this.getOffAlert = getOffAlert ?? null;
   }
 
   get clock(): ClockStore {
@@ -60,11 +66,15 @@ class RegistryEntries {
 
 const RegistryContext = createContext<RegistryEntries | null>(null);
 
-type StoreRegistryProps = RegistryObjects & { readonly children: ReactNode };
+type StoreRegistryProps = RegistryObjects & {
+  /** Only the views of a boarded train ask for it. */
+  readonly getOffAlert?: GetOffAlertStore;
+  readonly children: ReactNode;
+};
 
 /** Hands the app-wide objects to every view below. The objects given on mount are kept. */
-export function StoreRegistry({ children, ...objects }: StoreRegistryProps) {
-  const [entries] = useState(() => new RegistryEntries(objects));
+export function StoreRegistry({ children, getOffAlert, ...objects }: StoreRegistryProps) {
+  const [entries] = useState(() => new RegistryEntries(objects, getOffAlert));
   useEffect(() => {
     entries.mount();
     return () => entries.unmount();
@@ -99,6 +109,12 @@ export function useFavoritesStore(): FavoritesStore {
 
 export function useBoardedStore(): BoardedStore {
   return useEntries('useBoardedStore').boarded;
+}
+
+export function useGetOffAlertStore(): GetOffAlertStore {
+  const store = useEntries('useGetOffAlertStore').getOffAlert;
+  if (!store) throw new Error('useGetOffAlertStore needs a StoreRegistry given getOffAlert');
+  return store;
 }
 
 export function useClockStore(): ClockStore {

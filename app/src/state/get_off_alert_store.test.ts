@@ -1,0 +1,277 @@
+import { ApiException } from '@/core/api_client';
+import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
+import type { NotifierPermission } from '@/platform/get_off_notifier_types';
+import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { BoardedStore } from '@/state/app_state';
+import { GetOffAlertStore } from '@/state/get_off_alert_store';
+
+const KEY = 'zanter:get-off-alert';
+const BKS = new StationRef({ code: 'BKS', name: 'Bekasi' });
+const JNG = new StationRef({ code: 'JNG', name: 'Jatinegara' });
+const MRI = new StationRef({ code: 'MRI', name: 'Manggarai' });
+
+const STOPS = [
+  new TrainStop({ station: BKS, time: '23:40' }),
+  new TrainStop({ station: JNG, time: '23:55' }),
+  new TrainStop({ station: MRI, time: '00:06' }),
+];
+
+function boardedTrip(train_number: string): BoardedTrip {
+  const schedule = new Schedule({
+    id: Number(train_number),
+    train_number,
+    destination: 'Manggarai',
+    departure_time: '23:40',
+    service_date: '2026-12-18',
+  });
+  return new BoardedTrip({ schedule, from: BKS, to: MRI });
+}
+
+const TRIP = boardedTrip('1001');
+const OTHER_TRIP = boardedTrip('1003');
+
+const wib = (dateTime: string) => Date.parse(`${dateTime}:00+07:00`);
+
+function fakeNotifier(systemDelivers: boolean, permission: NotifierPermission = 'granted') {
+  return {
+    systemDelivers,
+    requestPermission: jest.fn(async () => permission),
+    schedule: jest.fn(async () => undefined),
+    cancel: jest.fn(async () => undefined),
+    present: jest.fn(),
+  };
+}
+
+type FakeNotifier = ReturnType<typeof fakeNotifier>;
+
+/** Start-up of the two stores over `preferences`, as the app does it: the boarded trip first. */
+async function startApp(preferences: MemoryKeyValueStore, notifier: FakeNotifier) {
+  const api = { trainStops: jest.fn(async () => STOPS) };
+  const boarded = new BoardedStore(async () => preferences);
+  const alerts = new GetOffAlertStore(api, boarded, async () => preferences, notifier);
+  await boarded.restore();
+  await alerts.restore();
+  return { api, boarded, alerts };
+}
+
+async function boardWithAlert(notifier: FakeNotifier, preferences = new MemoryKeyValueStore()) {
+  const app = await startApp(preferences, notifier);
+  await app.boarded.toggle(TRIP);
+  await app.alerts.turnOn('minutes-5');
+  return { ...app, preferences };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: wib('2026-12-18T23:30') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('on the web (the app alerts while the page is open)', () => {
+  test('the banner shows at the chosen minute after midnight, and only once', async () => {
+    const notifier = fakeNotifier(false);
+    const { alerts } = await boardWithAlert(notifier);
+    expect(alerts.alertFor(TRIP)?.firesAt).toBe(wib('2026-12-19T00:01'));
+
+    await jest.advanceTimersByTimeAsync(wib('2026-12-19T00:01') - Date.now() - 1);
+    expect(alerts.banner).toBeNull();
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(alerts.banner?.title).toBe('Tiba di Manggarai ±5 menit lagi');
+    expect(notifier.present).toHaveBeenCalledTimes(1);
+    expect(alerts.hasFiredFor(TRIP)).toBe(true);
+
+    alerts.dismissBanner();
+    await alerts.turnOn('minutes-2');
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(alerts.banner).toBeNull();
+    expect(notifier.present).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused permission still sets the in-page alert, and says so in one line', async () => {
+    const { alerts } = await boardWithAlert(fakeNotifier(false, 'denied'));
+    expect(alerts.alertFor(TRIP)).not.toBeNull();
+    expect(alerts.message).toBe(
+      'Notifikasi browser tidak diizinkan; pengingat tampil di halaman ini saja.',
+    );
+  });
+});
+
+describe('on Android and iOS (the system delivers the notification)', () => {
+  test('the notification is scheduled for the moment; the app does not alert a second time', async () => {
+    const notifier = fakeNotifier(true);
+    const { alerts } = await boardWithAlert(notifier);
+    expect(notifier.schedule).toHaveBeenCalledWith(
+      { title: 'Tiba di Manggarai ±5 menit lagi', body: expect.any(String) },
+      wib('2026-12-19T00:01'),
+    );
+
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+
+    expect(notifier.present).not.toHaveBeenCalled();
+    expect(alerts.banner).toBeNull();
+    expect(alerts.hasFiredFor(TRIP)).toBe(true);
+  });
+
+  test('a refused permission sets nothing and is explained; the stops are not even asked for', async () => {
+    const notifier = fakeNotifier(true, 'denied');
+    const { alerts, api } = await boardWithAlert(notifier);
+    expect(alerts.alertFor(TRIP)).toBeNull();
+    expect(alerts.message).toBe(
+      'Notifikasi tidak diizinkan; izinkan di pengaturan perangkat untuk memakai pengingat.',
+    );
+    expect(api.trainStops).not.toHaveBeenCalled();
+    expect(notifier.schedule).not.toHaveBeenCalled();
+  });
+});
+
+describe('the boarded trip decides', () => {
+  test.each<[string, (boarded: BoardedStore) => Promise<void>]>([
+    ['un-boarding', (boarded) => boarded.clear()],
+    ['switching the train off with its board control', (boarded) => boarded.toggle(TRIP)],
+    ['boarding another train', (boarded) => boarded.toggle(OTHER_TRIP)],
+  ])('%s cancels the alert', async (_, change) => {
+    const notifier = fakeNotifier(false);
+    const { alerts, boarded, preferences } = await boardWithAlert(notifier);
+
+    await change(boarded);
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+
+    expect(notifier.cancel).toHaveBeenCalled();
+    expect(alerts.alertFor(TRIP)).toBeNull();
+    expect(alerts.banner).toBeNull();
+    expect(notifier.present).not.toHaveBeenCalled();
+    expect(preferences.entries.has(KEY)).toBe(false);
+  });
+
+  test('an answer that comes after the rider un-boarded sets nothing', async () => {
+    const notifier = fakeNotifier(false);
+    const { alerts, boarded, api } = await startApp(new MemoryKeyValueStore(), notifier);
+    await boarded.toggle(TRIP);
+    let answer!: (stops: TrainStop[]) => void;
+    api.trainStops.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+    const turningOn = alerts.turnOn('stop-before');
+    expect(alerts.busy).toBe(true);
+    await boarded.clear();
+    answer(STOPS);
+    await turningOn;
+
+    expect(alerts.busy).toBe(false);
+    expect(alerts.alertFor(TRIP)).toBeNull();
+  });
+});
+
+describe('a restart', () => {
+  test.each([false, true])(
+    'rebuilds the alert from the kept trip and choice (system delivers: %s)',
+    async (systemDelivers) => {
+      const { preferences } = await boardWithAlert(fakeNotifier(systemDelivers));
+
+      const notifier = fakeNotifier(systemDelivers);
+      const { alerts, api } = await startApp(preferences, notifier);
+
+      expect(api.trainStops).not.toHaveBeenCalled();
+      expect(alerts.alertFor(TRIP)).toMatchObject({
+        choice: 'minutes-5',
+        firesAt: wib('2026-12-19T00:01'),
+      });
+      expect(notifier.schedule).toHaveBeenCalledWith(expect.anything(), wib('2026-12-19T00:01'));
+      await jest.advanceTimersByTimeAsync(wib('2026-12-19T00:01') - Date.now());
+      expect(alerts.hasFiredFor(TRIP)).toBe(true);
+      expect(notifier.present).toHaveBeenCalledTimes(systemDelivers ? 0 : 1);
+    },
+  );
+
+  test('after the alert fired, it does not fire again', async () => {
+    const { preferences } = await boardWithAlert(fakeNotifier(false));
+    await jest.advanceTimersByTimeAsync(wib('2026-12-19T00:02') - Date.now());
+
+    const notifier = fakeNotifier(false);
+    const { alerts } = await startApp(preferences, notifier);
+    await alerts.turnOn('minutes-2');
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+
+    expect(alerts.hasFiredFor(TRIP)).toBe(true);
+    expect(notifier.present).not.toHaveBeenCalled();
+    expect(notifier.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test.each<[boolean, number]>([
+    [false, 1],
+    [true, 0],
+  ])(
+    'past a moment missed while closed, before the arrival (system delivers: %s)',
+    async (systemDelivers, presented) => {
+      const { preferences } = await boardWithAlert(fakeNotifier(systemDelivers));
+      jest.setSystemTime(wib('2026-12-19T00:03'));
+
+      const notifier = fakeNotifier(systemDelivers);
+      const { alerts } = await startApp(preferences, notifier);
+
+      // The page missed it and shows it now; the system already delivered it.
+      expect(notifier.present).toHaveBeenCalledTimes(presented);
+      expect(alerts.hasFiredFor(TRIP)).toBe(true);
+    },
+  );
+
+  test('after the ride has ended the kept alert is dropped', async () => {
+    const { preferences } = await boardWithAlert(fakeNotifier(false));
+    jest.setSystemTime(wib('2026-12-19T00:07'));
+
+    const notifier = fakeNotifier(false);
+    const { alerts } = await startApp(preferences, notifier);
+
+    expect(alerts.alertFor(TRIP)).toBeNull();
+    expect(alerts.hasFiredFor(TRIP)).toBe(false);
+    expect(notifier.present).not.toHaveBeenCalled();
+    expect(preferences.entries.has(KEY)).toBe(false);
+  });
+
+  test('an entry that cannot be read back is removed', async () => {
+    const preferences = new MemoryKeyValueStore({ [KEY]: '{"alert": [' });
+    const { alerts } = await startApp(preferences, fakeNotifier(false));
+    expect(alerts.alertFor(TRIP)).toBeNull();
+    expect(preferences.entries.has(KEY)).toBe(false);
+  });
+});
+
+describe('turning the alert on says why it could not be set', () => {
+  test.each<[string, () => Promise<TrainStop[]>, string]>([
+    [
+      'the stops cannot be fetched',
+      () => Promise.reject(new ApiException(0, 'Tidak dapat terhubung ke server.')),
+      'Tidak dapat terhubung ke server.',
+    ],
+    [
+      'the rider station is not on the run',
+      async () => STOPS.slice(0, 2),
+      'Jadwal pemberhentian kereta ini belum tersedia, jadi pengingat tidak bisa dipasang.',
+    ],
+  ])('%s', async (_, stops, message) => {
+    const { alerts, boarded, api } = await startApp(new MemoryKeyValueStore(), fakeNotifier(true));
+    await boarded.toggle(TRIP);
+    api.trainStops.mockImplementationOnce(stops);
+
+    await alerts.turnOn('stop-before');
+
+    expect(alerts.message).toBe(message);
+    expect(alerts.alertFor(TRIP)).toBeNull();
+  });
+
+  test('a moment already passed, then a ride already over', async () => {
+    const { alerts, boarded } = await startApp(new MemoryKeyValueStore(), fakeNotifier(true));
+    await boarded.toggle(TRIP);
+    jest.setSystemTime(wib('2026-12-19T00:03'));
+
+    await alerts.turnOn('minutes-5');
+    expect(alerts.message).toBe('Waktu pengingat itu sudah lewat; pilih waktu yang lebih dekat.');
+
+    jest.setSystemTime(wib('2026-12-19T00:06'));
+    await alerts.turnOn('minutes-2');
+    expect(alerts.message).toBe('Perjalanan ini sudah selesai.');
+    expect(alerts.alertFor(TRIP)).toBeNull();
+  });
+});

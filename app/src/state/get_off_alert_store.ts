@@ -1,0 +1,274 @@
+import { ApiException } from '@/core/api_client';
+import { isJsonObject } from '@/models/json_readers';
+import type { BoardedTrip } from '@/models/models';
+import type { GetOffNotice, GetOffNotifier } from '@/platform/get_off_notifier_types';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import type { ZanterApi } from '@/services/zanter_api';
+import type { BoardedStore } from '@/state/app_state';
+import {
+  type GetOffAlertChoice,
+  getOffAlertPlan,
+  type GetOffAlertPlan,
+  isGetOffAlertChoice,
+  tripKey,
+} from '@/state/get_off_alert_rule';
+import { ObservableStore } from '@/state/observable_store';
+
+const ALERT_KEY = 'zanter:get-off-alert';
+
+const REFUSED =
+  'Notifikasi tidak diizinkan; izinkan di pengaturan perangkat untuk memakai pengingat.';
+const REFUSED_IN_BROWSER =
+  'Notifikasi browser tidak diizinkan; pengingat tampil di halaman ini saja.';
+const NO_BROWSER_NOTIFICATIONS =
+  'Browser ini tanpa notifikasi; pengingat tampil di halaman ini saja.';
+const NO_STOPS =
+  'Jadwal pemberhentian kereta ini belum tersedia, jadi pengingat tidak bisa dipasang.';
+const MOMENT_PASSED = 'Waktu pengingat itu sudah lewat; pilih waktu yang lebih dekat.';
+const RIDE_ENDED = 'Perjalanan ini sudah selesai.';
+const NOT_SCHEDULED = 'Pengingat tidak bisa dipasang di perangkat ini.';
+const UNEXPECTED = 'Terjadi kesalahan yang tidak terduga.';
+
+/** An alert waiting to fire for the boarded train. */
+export interface ArmedGetOffAlert extends GetOffAlertPlan {
+  readonly tripKey: string;
+  readonly choice: GetOffAlertChoice;
+}
+
+/** What the rider is told: the next stop is theirs, or the minutes left to it. */
+export function getOffNotice(alert: ArmedGetOffAlert): GetOffNotice {
+  const minutesLeft = Math.ceil((alert.arrivesAt - alert.firesAt) / 60_000);
+  return {
+    title:
+      alert.choice === 'stop-before'
+        ? `Stasiun berikutnya ${alert.station}`
+        : `Tiba di ${alert.station} ±${minutesLeft} menit lagi`,
+    body: 'Siap-siap turun. Periksa barang bawaan Anda.',
+  };
+}
+
+function readAlert(json: unknown): ArmedGetOffAlert | null {
+  if (!isJsonObject(json)) return null;
+  const { trip, choice, fires_at, arrives_at, station } = json;
+  if (typeof trip !== 'string' || !isGetOffAlertChoice(choice) || typeof station !== 'string') {
+    return null;
+  }
+  if (typeof fires_at !== 'number' || typeof arrives_at !== 'number') return null;
+  return { tripKey: trip, choice, firesAt: fires_at, arrivesAt: arrives_at, station };
+}
+
+function readEntry(text: string): { alert: ArmedGetOffAlert | null; firedTrip: string | null } {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json)) return { alert: null, firedTrip: null };
+    const firedTrip = typeof json.fired_trip === 'string' ? json.fired_trip : null;
+    return { alert: readAlert(json.alert), firedTrip };
+  } catch {
+    return { alert: null, firedTrip: null };
+  }
+}
+
+/**
+ * The rider's get-off alert for the boarded train: the choice and its moment are kept in the
+ * preferences store beside the boarded trip and rebuilt from there at start-up. It follows the
+ * boarded-trip store (un-boarding or boarding another train cancels it), is dropped once the
+ * ride has ended, and fires at most once per trip.
+ */
+export class GetOffAlertStore extends ObservableStore {
+  private _alert: ArmedGetOffAlert | null = null;
+  private firedTrip: string | null = null;
+  private _busy = false;
+  private _message: string | null = null;
+  private _banner: GetOffNotice | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private preferences: KeyValueStore | null = null;
+  private followedTrip: string | null;
+
+  constructor(
+    private readonly api: Pick<ZanterApi, 'trainStops'>,
+    private readonly boarded: BoardedStore,
+    private readonly openPreferences: () => Promise<KeyValueStore>,
+    private readonly notifier: GetOffNotifier,
+  ) {
+    super();
+    this.followedTrip = boarded.trip && tripKey(boarded.trip);
+    boarded.subscribe(() => void this.followBoarded());
+  }
+
+  /** The alert waiting for `trip`, if that is the one set. */
+  alertFor(trip: BoardedTrip): ArmedGetOffAlert | null {
+    return this._alert?.tripKey === tripKey(trip) ? this._alert : null;
+  }
+
+  hasFiredFor(trip: BoardedTrip): boolean {
+    return this.firedTrip === tripKey(trip);
+  }
+
+  /** True while an alert is being set (permission, the train's stops). */
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  /** One line on why the last setting failed or is limited; cleared by the next one. */
+  get message(): string | null {
+    return this._message;
+  }
+
+  /** The alert to show in the app until the rider closes it (where the app itself alerts). */
+  get banner(): GetOffNotice | null {
+    return this._banner;
+  }
+
+  /**
+   * Reads the kept alert back after the boarded trip has been restored. One for another train
+   * is dropped, one whose ride has ended too; one whose moment passed while the app was closed
+   * was delivered by the system where it delivers, and is shown at once where it does not.
+   */
+  async restore(): Promise<void> {
+    try {
+      this.preferences = await this.openPreferences();
+    } catch {
+      return;
+    }
+    const text = await this.preferences.getItem(ALERT_KEY).catch(() => null);
+    if (text === null) return;
+    const { alert, firedTrip } = readEntry(text);
+    this.firedTrip = firedTrip;
+    const trip = this.boarded.trip;
+    const now = Date.now();
+    if (!alert || !trip || alert.tripKey !== tripKey(trip) || alert.arrivesAt <= now) {
+      await this.notifier.cancel().catch(() => undefined);
+      await this.save();
+    } else if (alert.firesAt <= now) {
+      this._alert = alert;
+      await this.fire();
+    } else {
+      await this.arm(alert).catch(() => undefined);
+    }
+    this.notify();
+  }
+
+  /**
+   * Sets the alert for the boarded train, replacing an earlier choice. Asks for permission to
+   * notify first, on this tap; without it the system cannot alert, while the web still shows
+   * its in-page banner. Never fails: what went wrong goes into `message`.
+   */
+  async turnOn(choice: GetOffAlertChoice): Promise<void> {
+    const trip = this.boarded.trip;
+    if (!trip || this._busy || this.hasFiredFor(trip)) return;
+    this._busy = true;
+    this._message = null;
+    this.notify();
+    try {
+      this._message = await this.set(trip, choice);
+    } catch (error) {
+      this._message = error instanceof ApiException ? error.message : UNEXPECTED;
+    }
+    this._busy = false;
+    this.notify();
+  }
+
+  async turnOff(): Promise<void> {
+    this._message = null;
+    await this.disarm();
+  }
+
+  dismissBanner(): void {
+    this._banner = null;
+    this.notify();
+  }
+
+  /** Returns the line to show the rider, or null. */
+  private async set(trip: BoardedTrip, choice: GetOffAlertChoice): Promise<string | null> {
+    const permission = await this.notifier.requestPermission();
+    if (permission !== 'granted' && this.notifier.systemDelivers) return REFUSED;
+    const stops = await this.api.trainStops(trip.schedule.train_number);
+    // The rider un-boarded or boarded another train meanwhile.
+    if (this.boarded.trip !== trip) return null;
+    const plan = getOffAlertPlan(trip, stops, choice);
+    if (!plan) return NO_STOPS;
+    const now = Date.now();
+    if (plan.arrivesAt <= now) return RIDE_ENDED;
+    if (plan.firesAt <= now) return MOMENT_PASSED;
+    try {
+      await this.arm({ ...plan, tripKey: tripKey(trip), choice });
+    } catch {
+      await this.disarm();
+      return NOT_SCHEDULED;
+    }
+    if (permission === 'denied') return REFUSED_IN_BROWSER;
+    if (permission === 'unsupported') return NO_BROWSER_NOTIFICATIONS;
+    return null;
+  }
+
+  private async arm(alert: ArmedGetOffAlert): Promise<void> {
+    this.stopTimer();
+    this._alert = alert;
+    this.timer = setTimeout(() => void this.fire(), Math.max(0, alert.firesAt - Date.now()));
+    this.notify();
+    await this.save();
+    await this.notifier.schedule(getOffNotice(alert), alert.firesAt);
+  }
+
+  private async fire(): Promise<void> {
+    const alert = this._alert;
+    if (!alert) return;
+    this.stopTimer();
+    // A timer held back past the arrival (a sleeping page) has nothing left to warn of.
+    if (!this.notifier.systemDelivers && Date.now() < alert.arrivesAt) {
+      const notice = getOffNotice(alert);
+      this.notifier.present(notice);
+      this._banner = notice;
+    }
+    this._alert = null;
+    this.firedTrip = alert.tripKey;
+    this.notify();
+    await this.save();
+  }
+
+  private async disarm(): Promise<void> {
+    const had = this._alert !== null;
+    this.stopTimer();
+    this._alert = null;
+    this.notify();
+    if (!had) return;
+    await this.notifier.cancel().catch(() => undefined);
+    await this.save();
+  }
+
+  private async followBoarded(): Promise<void> {
+    const trip = this.boarded.trip;
+    const key = trip && tripKey(trip);
+    if (key === this.followedTrip) return;
+    this.followedTrip = key;
+    this._message = null;
+    if (this._alert) await this.disarm();
+    else this.notify();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private async save(): Promise<void> {
+    const preferences = this.preferences;
+    if (!preferences) return;
+    const alert = this._alert;
+    const entry = {
+      alert: alert && {
+        trip: alert.tripKey,
+        choice: alert.choice,
+        fires_at: alert.firesAt,
+        arrives_at: alert.arrivesAt,
+        station: alert.station,
+      },
+      fired_trip: this.firedTrip,
+    };
+    const write =
+      entry.alert === null && entry.fired_trip === null
+        ? preferences.removeItem(ALERT_KEY)
+        : preferences.setItem(ALERT_KEY, JSON.stringify(entry));
+    await write.catch(() => undefined);
+  }
+}
