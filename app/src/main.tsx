@@ -5,19 +5,23 @@ import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
 import { prepareFonts } from '@/app/fonts';
+import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
 import { startUpFailed } from '@/app/start_up_failure';
 import { ZanterApp } from '@/app/zanter_app';
-import { ApiClient, type FetchFunction } from '@/core/api_client';
+import type { ApiClient, FetchFunction } from '@/core/api_client';
 import { getOffNotifier } from '@/platform/get_off_notifier';
 import type { GetOffNotifier } from '@/platform/get_off_notifier_types';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { openPreferencesStore } from '@/platform/preferences_store';
 import { secureStore } from '@/platform/secure_store';
+import { AnswerKeepingClient } from '@/services/answer_keeping_client';
+import { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
 import { GetOffAlertStore } from '@/state/get_off_alert_store';
+import { KeptAnswers } from '@/state/kept_answers';
 import { StoreRegistry } from '@/state/registry';
 
 /** What the composition needs from the platform; tests hand in fakes. */
@@ -39,6 +43,7 @@ export interface ComposedApp {
   readonly favorites: FavoritesStore;
   readonly boarded: BoardedStore;
   readonly getOffAlert: GetOffAlertStore;
+  readonly kept: KeptAnswers;
   /** The app root under the store registry. */
   readonly root: ReactElement;
 }
@@ -49,10 +54,15 @@ export interface ComposedApp {
  * restore and the station load, and returns the root to draw.
  */
 export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
-  const client = new ApiClient({ baseUrl: platform.baseUrl, fetch: platform.fetch });
+  const kept = new KeptAnswers(platform.openPreferences);
+  const client = new AnswerKeepingClient(
+    { baseUrl: platform.baseUrl, fetch: platform.fetch },
+    kept,
+  );
   const api = new ZanterApi(client);
+  const offline = new OfflineAnswers(api, kept);
   const auth = new AuthStore(api, platform.secureStore);
-  const stations = new StationsStore(api);
+  const stations = new StationsStore(api, offline);
   const favorites = new FavoritesStore(api);
   const boarded = new BoardedStore(platform.openPreferences);
   const getOffAlert = new GetOffAlertStore(
@@ -62,7 +72,10 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
     platform.notifier ?? getOffNotifier,
   );
   followSessionWithFavorites(auth, favorites);
+  forgetPersonalAnswersOfGuests(auth, kept);
 
+  // Reads of kept answers wait for their index; nothing else does.
+  void kept.restore();
   await boarded.restore();
   await getOffAlert.restore();
   void auth.restore();
@@ -76,11 +89,12 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
       favorites={favorites}
       boarded={boarded}
       getOffAlert={getOffAlert}
+      offline={offline}
     >
       <ZanterApp />
     </StoreRegistry>
   );
-  return { client, api, auth, stations, favorites, boarded, getOffAlert, root };
+  return { client, api, auth, stations, favorites, boarded, getOffAlert, kept, root };
 }
 
 // The Indonesian date data (date-fns `id`) is bundled with the code, so it is ready once the

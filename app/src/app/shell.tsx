@@ -47,7 +47,8 @@ function _HomeTab({ navigation }: BottomTabScreenProps<ShellTabParamList, 'Home'
 
 /**
  * When the app comes back to the foreground, every clock-driven view is brought up to date at
- * once, and a station list that is still empty (its start-up load failed) is fetched again.
+ * once, and a station list that is still empty (its start-up load failed), or only the one kept
+ * from an earlier answer, is fetched again.
  */
 function useResumeRefresh(): void {
   const clock = useClockStore();
@@ -55,7 +56,9 @@ function useResumeRefresh(): void {
   useAppLifecycle({
     onResume: () => {
       clock.tick();
-      if (stations.stations.length === 0) void stations.load({ force: true });
+      if (stations.stations.length === 0 || stations.keptAt !== null) {
+        void stations.load({ force: true });
+      }
     },
   });
 }

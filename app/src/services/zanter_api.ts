@@ -18,10 +18,16 @@ import {
 } from '@/models/models';
 
 const DEVICE_NAME = 'Zanter Mobile';
+
+/** What the facade needs of a client: the REST client, or a reader of answers kept earlier. */
+export type ServiceClient = Pick<
+  ApiClient,
+  'baseUrl' | 'token' | 'onUnauthorized' | 'get' | 'post' | 'put' | 'delete'
+>;
 const FAVORITE_DEPARTURES_LIMIT = 2;
 
 export class ZanterApi {
-  constructor(readonly client: ApiClient) {}
+  constructor(readonly client: ServiceClient) {}
 
   async stations(): Promise<Station[]> {
     return readList(await this.client.get('/stations'), Station.fromJson);

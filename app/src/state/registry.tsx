@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { OfflineAnswers } from '@/services/offline_answers';
 import type { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, ClockStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import type { AuthStore } from '@/state/auth_store';
@@ -31,13 +32,16 @@ class RegistryEntries {
   readonly favorites: FavoritesStore;
   readonly boarded: BoardedStore;
   readonly getOffAlert: GetOffAlertStore | null;
+  readonly offline: OfflineAnswers;
   private _clock: ClockStore | null = null;
 
   constructor(
     { api, auth, stations, favorites, boarded }: RegistryObjects,
+    offline: OfflineAnswers | undefined,
     getOffAlert: GetOffAlertStore | undefined,
   ) {
     this.api = api;
+    this.offline = offline ?? new OfflineAnswers(api, null);
     this.auth = auth;
     this.stations = stations;
     this.favorites = favorites;
@@ -67,14 +71,16 @@ class RegistryEntries {
 const RegistryContext = createContext<RegistryEntries | null>(null);
 
 type StoreRegistryProps = RegistryObjects & {
+  /** The reads that fall back on kept answers; without it they are the plain facade's. */
+  readonly offline?: OfflineAnswers;
   /** Only the views of a boarded train ask for it. */
   readonly getOffAlert?: GetOffAlertStore;
   readonly children: ReactNode;
 };
 
 /** Hands the app-wide objects to every view below. The objects given on mount are kept. */
-export function StoreRegistry({ children, getOffAlert, ...objects }: StoreRegistryProps) {
-  const [entries] = useState(() => new RegistryEntries(objects, getOffAlert));
+export function StoreRegistry({ children, offline, getOffAlert, ...objects }: StoreRegistryProps) {
+  const [entries] = useState(() => new RegistryEntries(objects, offline, getOffAlert));
   useEffect(() => {
     entries.mount();
     return () => entries.unmount();
@@ -93,6 +99,10 @@ function useEntries(hookName: string): RegistryEntries {
 
 export function useZanterApi(): ZanterApi {
   return useEntries('useZanterApi').api;
+}
+
+export function useOfflineAnswers(): OfflineAnswers {
+  return useEntries('useOfflineAnswers').offline;
 }
 
 export function useAuthStore(): AuthStore {

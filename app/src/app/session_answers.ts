@@ -1,0 +1,12 @@
+import type { AuthStore } from '@/state/auth_store';
+import type { KeptAnswers } from '@/state/kept_answers';
+
+/**
+ * Personal answers are kept for the signed-in rider only: whenever the session is a guest's
+ * (sign-out, a session the service ended, a start without one) they are forgotten.
+ */
+export function forgetPersonalAnswersOfGuests(auth: AuthStore, kept: KeptAnswers): void {
+  auth.subscribe(() => {
+    if (auth.status === 'guest') void kept.forgetPersonal();
+  });
+}

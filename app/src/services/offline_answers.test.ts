@@ -1,0 +1,193 @@
+import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
+import type { FetchFunction } from '@/core/api_client';
+import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { AnswerKeepingClient } from '@/services/answer_keeping_client';
+import { OfflineAnswers } from '@/services/offline_answers';
+import { ZanterApi } from '@/services/zanter_api';
+import { StationsStore } from '@/state/app_state';
+import { AuthStore } from '@/state/auth_store';
+import { KeptAnswers } from '@/state/kept_answers';
+
+const EVENING = Date.parse('2026-12-18T11:20:00Z');
+
+const station = (code: string, name: string) => ({ id: 1, code, name, slug: code.toLowerCase() });
+const schedulesAnswer = (date: string) => ({
+  data: [
+    {
+      id: 7,
+      train_number: '1234',
+      destination: 'Manggarai',
+      departure_time: '18:30',
+      service_date: date,
+    },
+  ],
+  meta: { station: station('BKS', 'Bekasi'), date, destinations: ['Manggarai'] },
+});
+
+type Answers = Record<string, { status: number; body: unknown } | undefined>;
+
+/** A service that answers the paths in `answers`, and gives no answer at all when offline. */
+function fakeService(answers: Answers) {
+  const service = { online: true, answers };
+  const fetch: FetchFunction = async (url) => {
+    if (!service.online) throw new TypeError('Failed to fetch');
+    const { pathname, search } = new URL(url);
+    const answer = service.answers[pathname.replace('/api/v1', '') + search] ?? {
+      status: 404,
+      body: { message: 'not found' },
+    };
+    const bytes = new TextEncoder().encode(JSON.stringify(answer.body));
+    return { status: answer.status, arrayBuffer: async () => bytes.buffer };
+  };
+  return { service, fetch };
+}
+
+async function setup(answers: Answers) {
+  jest.useFakeTimers({ now: EVENING });
+  const { service, fetch } = fakeService(answers);
+  const kept = new KeptAnswers(async () => new MemoryKeyValueStore());
+  await kept.restore();
+  const client = new AnswerKeepingClient(
+    { baseUrl: 'https://api.zanter.test/api/v1', fetch, log: () => undefined },
+    kept,
+  );
+  const api = new ZanterApi(client);
+  const offline = new OfflineAnswers(api, kept);
+  return { service, client, api, kept, offline };
+}
+
+/** Runs a read through the client's retry waits. */
+async function settled<T>(read: Promise<T>): Promise<T> {
+  const outcome = read.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  await jest.advanceTimersByTimeAsync(5_000);
+  const result = await outcome;
+  if ('error' in result) throw result.error;
+  return result.value;
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('a station’s departures', () => {
+  it('come from the service while it answers, and from the kept answer when it does not', async () => {
+    const { service, offline } = await setup({
+      '/stations/BKS/schedules': { status: 200, body: schedulesAnswer('2026-12-18') },
+    });
+    const fresh = await offline.stationSchedules('BKS', null);
+    expect(fresh.keptAt).toBeNull();
+
+    service.online = false;
+    jest.setSystemTime(EVENING + 10 * 60_000);
+    const kept = await settled(offline.stationSchedules('BKS', null));
+    expect(kept.keptAt).toBe(EVENING);
+    expect(kept.value.meta.date).toBe('2026-12-18');
+    expect(kept.value.schedules.map((schedule) => schedule.train_number)).toEqual(['1234']);
+  });
+
+  it('with a destination are kept apart from those without one', async () => {
+    const { service, offline } = await setup({
+      '/stations/BKS/schedules': { status: 200, body: schedulesAnswer('2026-12-18') },
+    });
+    await offline.stationSchedules('BKS', null);
+    service.online = false;
+    await expect(settled(offline.stationSchedules('BKS', 'MRI'))).rejects.toMatchObject({
+      statusCode: 0,
+    });
+  });
+
+  it('are not stood in for when the service answered with an error', async () => {
+    const { service, offline } = await setup({
+      '/stations/BKS/schedules': { status: 200, body: schedulesAnswer('2026-12-18') },
+    });
+    await offline.stationSchedules('BKS', null);
+    service.answers['/stations/BKS/schedules'] = { status: 500, body: {} };
+    await expect(offline.stationSchedules('BKS', null)).rejects.toMatchObject({ statusCode: 500 });
+  });
+
+  it('kept two days ago are not shown: the failure is', async () => {
+    const { service, offline } = await setup({
+      '/stations/BKS/schedules': { status: 200, body: schedulesAnswer('2026-12-18') },
+    });
+    await offline.stationSchedules('BKS', null);
+    service.online = false;
+    jest.setSystemTime(EVENING + 2 * 86_400_000);
+    await expect(settled(offline.stationSchedules('BKS', null))).rejects.toMatchObject({
+      statusCode: 0,
+    });
+  });
+});
+
+describe('the station list', () => {
+  it('stands in for a start without an answer, and a later answer replaces it', async () => {
+    const { service, api, offline } = await setup({
+      '/stations': { status: 200, body: { data: [station('BKS', 'Bekasi')] } },
+    });
+    await new StationsStore(api, offline).load();
+
+    service.online = false;
+    const stations = new StationsStore(api, offline);
+    await settled(stations.load());
+    expect(stations.stations.map((kept) => kept.code)).toEqual(['BKS']);
+    expect(stations.keptAt).toBe(EVENING);
+    expect(stations.error).toMatchObject({ statusCode: 0 });
+
+    service.online = true;
+    service.answers['/stations'] = {
+      status: 200,
+      body: { data: [station('BKS', 'Bekasi'), station('MRI', 'Manggarai')] },
+    };
+    // A kept list does not count as loaded: even a load without force asks the service.
+    await stations.load();
+    expect(stations.stations.map((fresh) => fresh.code)).toEqual(['BKS', 'MRI']);
+    expect(stations.keptAt).toBeNull();
+  });
+});
+
+describe('personal answers', () => {
+  const profile = {
+    status: 200,
+    body: { data: { id: 1, name: 'Sari', email: 'sari@example.id' } },
+  };
+
+  async function signedIn() {
+    const objects = await setup({
+      '/auth/token': { status: 200, body: { data: { token: 'secret-token' } } },
+      '/auth/me': profile,
+    });
+    const auth = new AuthStore(objects.api, new MemoryKeyValueStore());
+    forgetPersonalAnswersOfGuests(auth, objects.kept);
+    await auth.login('sari@example.id', 'password');
+    return { ...objects, auth };
+  }
+
+  it('are kept for the signed-in rider and forgotten at sign-out', async () => {
+    const { auth, kept, offline } = await signedIn();
+    expect((await offline.keptProfile())?.value.name).toBe('Sari');
+
+    await auth.logout();
+    expect(await offline.keptProfile()).toBeNull();
+    expect(kept.keys).not.toContain('/auth/me');
+  });
+
+  it('are forgotten when the service ends the session', async () => {
+    const { auth, offline, service } = await signedIn();
+    service.answers['/auth/me'] = { status: 401, body: {} };
+    await expect(auth.restore()).resolves.toBeUndefined();
+    expect(auth.status).toBe('guest');
+    expect(await offline.keptProfile()).toBeNull();
+  });
+
+  it('are not kept without a token, or when the session changed while the answer came', async () => {
+    const { client, offline } = await setup({ '/auth/me': profile });
+    await client.get('/auth/me');
+    expect(await offline.keptProfile()).toBeNull();
+
+    client.token = 'first';
+    const answer = client.get('/auth/me');
+    client.token = null;
+    await answer;
+    expect(await offline.keptProfile()).toBeNull();
+  });
+});
