@@ -199,6 +199,28 @@ test('a file that is not a zip is refused by name', async (t) => {
   await assert.rejects(readFeed(path), /jadwal\.zip: not a readable zip file/);
 });
 
+test('a feed with very many problems lists the first twenty and counts the rest', async (t) => {
+  const strays = Array.from(
+    { length: 50 },
+    (_, i) => `T1001,09:00:00,09:00:00,NOWHERE,${10 + i}\n`,
+  );
+  const zip = await feedZip(t, (files) => ({
+    ...files,
+    'stop_times.txt': files['stop_times.txt']! + strays.join(''),
+  }));
+  await assert.rejects(readFeed(zip), (error: unknown) => {
+    assert.ok(error instanceof FeedError);
+    assert.equal(error.problems.length, 20);
+    assert.equal(
+      error.problems[0],
+      'stop_times.txt line 24: stop_id "NOWHERE" names no stop in stops.txt',
+    );
+    assert.equal(error.more, 30);
+    assert.match(error.message, /… and 30 more problems$/);
+    return true;
+  });
+});
+
 test('problems of one file are listed together', async (t) => {
   const zip = await feedZip(t, (files) =>
     replace('stop_times.txt', 'T1001,07:40:00,07:40:00,DP', 'T1001,07:40,07:40:00,DPB')(files),
