@@ -1,17 +1,14 @@
-// Runs the browser tests against a fresh web build. Without Chromium the suite is skipped with a
-// note, except under CI, where a missing browser is a failure.
+// Builds the web app, runs the browser tests against the build and checks the weight of its
+// JavaScript. Without Chromium the browser tests are skipped with a note, except under CI, where
+// a missing browser is a failure.
 import { spawnSync } from 'node:child_process';
 
 import { chromiumPath } from './support/chromium.mjs';
+import { formatKb, javaScriptGzipBytes, KB } from './support/web_build_size.mjs';
 
-if (!chromiumPath()) {
-  if (process.env.CI) {
-    console.error('Chromium was not found (PATH or CHROMIUM_PATH); the browser tests cannot run.');
-    process.exit(1);
-  }
-  console.log('Chromium was not found (PATH or CHROMIUM_PATH): browser tests skipped.');
-  process.exit(0);
-}
+// The most the web build's JavaScript may weigh, gzipped, so that it never drifts back up
+// (npm run bench prints it beside its target).
+const JAVASCRIPT_LIMIT = 260 * KB;
 
 /**
  * @param {string} command
@@ -24,4 +21,24 @@ function run(command, args, cwd) {
 }
 
 run('npm', ['run', 'build:web', '-w', 'app'], '..');
-run('npx', ['playwright', 'test'], '.');
+
+if (chromiumPath()) {
+  run('npx', ['playwright', 'test'], '.');
+} else if (process.env.CI) {
+  console.error('Chromium was not found (PATH or CHROMIUM_PATH); the browser tests cannot run.');
+  process.exit(1);
+} else {
+  console.log('Chromium was not found (PATH or CHROMIUM_PATH): browser tests skipped.');
+}
+
+const javaScript = javaScriptGzipBytes('../app/dist');
+if (javaScript > JAVASCRIPT_LIMIT) {
+  console.error(
+    `The web build's JavaScript is ${formatKb(javaScript)} gzip, over its limit of ` +
+      `${formatKb(JAVASCRIPT_LIMIT)}.`,
+  );
+  process.exit(1);
+}
+console.log(
+  `The web build's JavaScript: ${formatKb(javaScript)} gzip (limit ${formatKb(JAVASCRIPT_LIMIT)}).`,
+);
