@@ -31,6 +31,7 @@ import {
 } from '@/components/common';
 import { DepartureTile } from '@/components/departure_tile';
 import { Icon } from '@/components/icons';
+import { OfflineNotice } from '@/components/offline_notice';
 import { useShowSnack } from '@/components/snack';
 import { StationField, usePickStation } from '@/components/station_picker';
 import { formatDateLong, formatDateTime, type JakartaClock } from '@/core/jakarta_time';
@@ -49,8 +50,9 @@ import {
   secondsUntilDeparture,
   statuses,
 } from '@/screens/schedule_status';
+import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
 import { useLatestRequest } from '@/screens/use_latest_request';
-import { useClockStore, useWatch, useZanterApi } from '@/state/registry';
+import { useClockStore, useOfflineAnswers, useWatch, useZanterApi } from '@/state/registry';
 
 interface StatusTexts {
   readonly tab: string;
@@ -93,6 +95,7 @@ interface StationScheduleScreenProps {
 /** One station's departures of one service day, sorted by status when the day is today. */
 export function StationScheduleScreen({ station, to }: StationScheduleScreenProps) {
   const api = useZanterApi();
+  const offline = useOfflineAnswers();
   const now = useWatch(useClockStore()).now;
   const colors = useAppColors();
   const showSnack = useShowSnack();
@@ -101,12 +104,14 @@ export function StationScheduleScreen({ station, to }: StationScheduleScreenProp
   const [direction, setDirection] = useState('');
   const [selected, setSelected] = useState<_Status>('upcoming');
 
-  // A change of destination starts a new request; only the latest one is ever shown.
+  // A change of destination starts a new request; only the latest one is ever shown. Without an
+  // answer from the service, the answer kept from an earlier visit stands in.
   const schedules = useLatestRequest(
-    () => api.stationSchedules(station.code, chosenTo?.code ?? null),
-    [api, station.code, chosenTo?.code],
+    () => offline.stationSchedules(station.code, chosenTo?.code ?? null),
+    [offline, station.code, chosenTo?.code],
   );
   const { refreshing, onRefresh } = useRefreshing(schedules.reload);
+  useKeptAnswerRetry(schedules.data?.keptAt != null, () => void schedules.reload());
 
   // The stations reachable from here, fetched once and shared by every opening of the picker.
   const destinations = useRef<Promise<DestinationsOutcome> | null>(null);
@@ -175,7 +180,8 @@ export function StationScheduleScreen({ station, to }: StationScheduleScreenProp
   if (schedules.data) {
     return (
       <Departures
-        result={schedules.data}
+        result={schedules.data.value}
+        keptAt={schedules.data.keptAt}
         now={now}
         station={station}
         to={chosenTo}
@@ -251,6 +257,8 @@ function HeaderTitle({ station }: { readonly station: StationRef }) {
 
 interface DeparturesProps {
   readonly result: StationSchedules;
+  /** When the result is a kept one: the instant it was fetched. */
+  readonly keptAt: number | null;
   readonly now: JakartaClock;
   readonly station: StationRef;
   readonly to: StationRef | null;
@@ -283,6 +291,7 @@ function keyOf(schedule: Schedule): string {
  */
 function Departures({
   result,
+  keptAt,
   now,
   station,
   to,
@@ -327,6 +336,7 @@ function Departures({
     () => (
       <View style={styles.header}>
         {field}
+        {keptAt !== null && <OfflineNotice fetchedAt={keptAt} today={now.date} />}
         {to !== null && !meta.stops_available && (
           <NoticeBox
             icon="information-outline"
@@ -353,7 +363,21 @@ function Departures({
         {today && <_StatusTabs selected={selected} counts={counts} onSelect={onSelect} />}
       </View>
     ),
-    [field, to, meta, colors, result, direction, onDirection, today, selected, counts, onSelect],
+    [
+      field,
+      keptAt,
+      now.date,
+      to,
+      meta,
+      colors,
+      result,
+      direction,
+      onDirection,
+      today,
+      selected,
+      counts,
+      onSelect,
+    ],
   );
   const empty = useMemo(
     () => <EmptyList result={result} today={today} selected={selected} />,

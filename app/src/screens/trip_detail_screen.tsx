@@ -15,6 +15,7 @@ import {
   TrainLabel,
 } from '@/components/common';
 import { Icon } from '@/components/icons';
+import { OfflineNotice } from '@/components/offline_notice';
 import { ZanterFront } from '@/components/zanter_front';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
@@ -28,8 +29,9 @@ import {
   type StopClasses,
   stopClasses,
 } from '@/screens/trip_position';
+import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
 import { useLatestRequest } from '@/screens/use_latest_request';
-import { useBoardedStore, useClockStore, useWatch, useZanterApi } from '@/state/registry';
+import { useBoardedStore, useClockStore, useOfflineAnswers, useWatch } from '@/state/registry';
 
 const WHITE = '#FFFFFF';
 const SKELETON_ROWS = [0, 1, 2, 3, 4];
@@ -45,18 +47,21 @@ interface TripDetailScreenProps {
 
 /** One train's trip from the rider's station, its stops and where the train is estimated to be. */
 export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) {
-  const api = useZanterApi();
+  const offline = useOfflineAnswers();
   const now = useWatch(useClockStore()).now;
   const colors = useAppColors();
-  // The stop list depends on the train number alone.
+  // The stop list depends on the train number alone. Without an answer from the service, the
+  // list kept from an earlier visit stands in.
   const stops = useLatestRequest(
-    () => api.trainStops(schedule.train_number),
-    [api, schedule.train_number],
+    () => offline.trainStops(schedule.train_number),
+    [offline, schedule.train_number],
   );
   useTripHeader(schedule, stops.waiting, () => void stops.reload());
+  const keptAt = stops.data?.keptAt ?? null;
+  useKeptAnswerRetry(keptAt !== null, () => void stops.reload());
 
   const slice = useMemo(
-    () => (stops.data ? _slice(stops.data, from, to) : null),
+    () => (stops.data ? _slice(stops.data.value, from, to) : null),
     [stops.data, from, to],
   );
   const position = slice ? _position(slice, schedule, now) : null;
@@ -91,6 +96,7 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
   return (
     <View testID="screen.tripDetail" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
+        {keptAt !== null && <OfflineNotice fetchedAt={keptAt} today={now.date} />}
         <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
         {slice && position && <_PositionCard text={_positionText(slice, position)} />}
         <View style={styles.section}>

@@ -16,6 +16,7 @@ import { ApiClient } from '@/core/api_client';
 import { type Brightness, buildTheme } from '@/core/theme';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { usePageResult } from '@/platform/page_result';
+import type { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
@@ -78,7 +79,7 @@ const _SavedEditorPage = function SavedEditorPage({
  */
 export function renderScreen(
   element: ReactElement,
-  objects: ScreenObjects = screenObjects(),
+  objects: ScreenObjects & { readonly offline?: OfflineAnswers } = screenObjects(),
   brightness: Brightness = 'light',
 ) {
   const theme = buildTheme(brightness);
@@ -90,6 +91,7 @@ export function renderScreen(
         stations={objects.stations}
         favorites={objects.favorites}
         boarded={objects.boarded}
+        offline={objects.offline}
       >
         <NavigationContainer theme={theme.navigation}>
           <Stack.Navigator>
