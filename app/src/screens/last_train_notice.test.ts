@@ -1,7 +1,7 @@
 import { JakartaClock } from '@/core/jakarta_time';
 import { Schedule } from '@/models/models';
 import { visibleDepartures } from '@/screens/favorite_departures_rules';
-import { routeCardNotice } from '@/screens/last_train_notice';
+import { lastTrainWord } from '@/screens/last_train_notice';
 
 const TODAY = '2026-12-18';
 const TOMORROW = '2026-12-19';
@@ -23,32 +23,35 @@ function at(date: string, time: string): JakartaClock {
   return new JakartaClock(date, h! * 3600 + m! * 60 + s!);
 }
 
-const SOON = 'Kereta terakhir hari ini berangkat pukul';
+const soon = (time: string) => ({
+  kind: 'soon',
+  text: `Kereta terakhir hari ini berangkat pukul ${time} WIB.`,
+});
 const last2340 = [departure('23:25', TODAY), departure('23:40', TODAY, true)];
 const lastAfterMidnight = [departure('23:50', TODAY), departure('00:10', TODAY, true)];
 const nextDay = [departure('04:30', TOMORROW), departure('04:45', TOMORROW)];
 
-function noticeFor(list: Schedule[], now: JakartaClock, hasSchedulesToday = true) {
-  return routeCardNotice(hasSchedulesToday, visibleDepartures(list, now), now);
+function wordFor(list: Schedule[], now: JakartaClock, hasSchedulesToday = true) {
+  return lastTrainWord(hasSchedulesToday, visibleDepartures(list, now), now);
 }
 
-describe('routeCardNotice', () => {
+describe('lastTrainWord', () => {
   it.each([
-    ['20 minutes before the last train', last2340, at(TODAY, '23:20:00'), `${SOON} 23:40 WIB.`],
-    ['exactly 30 minutes before it', last2340, at(TODAY, '23:10:00'), `${SOON} 23:40 WIB.`],
-    ['in its minute of departure', last2340, at(TODAY, '23:40:59'), `${SOON} 23:40 WIB.`],
+    ['20 minutes before the last train', last2340, at(TODAY, '23:20:00'), soon('23:40')],
+    ['exactly 30 minutes before it', last2340, at(TODAY, '23:10:00'), soon('23:40')],
+    ['in its minute of departure', last2340, at(TODAY, '23:40:59'), soon('23:40')],
     ['a second over 30 minutes before it', last2340, at(TODAY, '23:09:59'), null],
     [
       'before a last train that leaves after midnight',
       lastAfterMidnight,
       at(TODAY, '23:45:00'),
-      `${SOON} 00:10 WIB.`,
+      soon('00:10'),
     ],
     [
       'after midnight, before the night’s last train',
       lastAfterMidnight,
       at(TOMORROW, '00:05:00'),
-      `${SOON} 00:10 WIB.`,
+      soon('00:10'),
     ],
     [
       'at midday, with no last train listed',
@@ -56,38 +59,24 @@ describe('routeCardNotice', () => {
       at(TODAY, '12:00:00'),
       null,
     ],
+    ['once every listed train has gone', last2340, at(TODAY, '23:45:00'), null],
   ])('%s', (_case, list, now, expected) => {
-    expect(noticeFor(list, now)).toBe(expected);
+    expect(wordFor(list, now)).toEqual(expected);
   });
 
   it('says that the next train is tomorrow’s first once the route’s last train has gone', () => {
-    expect(noticeFor(nextDay, at(TODAY, '21:30:00'))).toBe(
-      'Kereta terakhir hari ini sudah berangkat. Kereta berikutnya adalah kereta pertama besok, ' +
-        'pukul 04:30 WIB.',
-    );
+    expect(wordFor(nextDay, at(TODAY, '21:30:00'))).toEqual({
+      kind: 'gone',
+      text:
+        'Kereta terakhir hari ini sudah berangkat. Kereta berikutnya adalah kereta pertama ' +
+        'besok, pukul 04:30 WIB.',
+    });
   });
 
   it.each([
-    [
-      'a route with no trains today shows tomorrow’s',
-      nextDay,
-      at(TODAY, '21:30:00'),
-      false,
-      'Jadwal KRL hari ini selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul ' +
-        '04:30 WIB — berikut jadwal besok.',
-    ],
-    [
-      'after midnight, before the first train',
-      nextDay,
-      at(TOMORROW, '01:30:00'),
-      true,
-      'Belum ada kereta beroperasi. Kereta mulai berangkat pukul 04:30 WIB.',
-    ],
-  ])('keeps the general notice when %s', (_case, list, now, hasSchedulesToday, expected) => {
-    expect(noticeFor(list, now, hasSchedulesToday)).toBe(expected);
-  });
-
-  it('gives nothing for a card with no train left', () => {
-    expect(noticeFor(last2340, at(TODAY, '23:45:00'))).toBeNull();
+    ['a route with no trains today lists tomorrow’s', nextDay, at(TODAY, '21:30:00'), false],
+    ['it is after midnight, before the first train', nextDay, at(TOMORROW, '01:30:00'), true],
+  ])('says nothing of a last train when %s', (_case, list, now, hasSchedulesToday) => {
+    expect(wordFor(list, now, hasSchedulesToday)).toBeNull();
   });
 });

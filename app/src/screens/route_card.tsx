@@ -6,11 +6,12 @@ import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, NoticeBox } from '@/components/common';
 import { DepartureTile } from '@/components/departure_tile';
-import type { JakartaClock } from '@/core/jakarta_time';
+import { type JakartaClock, serviceBreakNotice } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import type { RouteDepartures } from '@/models/models';
 import { noDeparturesLine, visibleDepartures } from '@/screens/favorite_departures_rules';
-import { routeCardNotice } from '@/screens/last_train_notice';
+import { lastTrainWord } from '@/screens/last_train_notice';
+import { RouteLastTrain } from '@/screens/route_last_train';
 
 interface RouteCardProps {
   readonly departures: RouteDepartures;
@@ -24,7 +25,9 @@ export function RouteCard({ departures, now, testID }: RouteCardProps) {
   const navigation = useRootNavigation();
   const { from, to } = departures.route;
   const visible = visibleDepartures(departures.departures, now);
-  const notice = routeCardNotice(departures.has_schedules_today, visible, now);
+  const first = visible[0]?.schedule;
+  const notice = first ? serviceBreakNotice(first.service_date, first.departure_time, now) : null;
+  const lastTrain = lastTrainWord(departures.has_schedules_today, visible, now);
   const names = `${from.name} → ${to.name}`;
 
   return (
@@ -55,6 +58,9 @@ export function RouteCard({ departures, now, testID }: RouteCardProps) {
             <View style={styles.notice}>
               <NoticeBox text={notice} icon="information-outline" />
             </View>
+          )}
+          {lastTrain !== null && (
+            <RouteLastTrain word={lastTrain} testID={testID && `${testID}.lastTrain`} />
           )}
           {visible.map(({ schedule, secondsLeft }, index) => (
             <Fragment key={`${schedule.service_date}/${schedule.train_number}`}>

@@ -62,8 +62,13 @@ test('once the last train has gone the card says the next is tomorrow’s first,
         'pukul 04:30 WIB.',
     ),
   ).toBeTruthy();
-  // One notice only: the general one about the end of the day's service is not repeated.
-  expect(screen.queryByText(/Jadwal KRL hari ini selesai/)).toBeNull();
+  // The general notice of the day's end stays above it.
+  expect(
+    screen.getByText(
+      'Jadwal KRL hari ini selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul ' +
+        '04:30 WIB — berikut jadwal besok.',
+    ),
+  ).toBeTruthy();
   expect(screen.queryByText('Kereta terakhir')).toBeNull();
 });
 
