@@ -12,9 +12,12 @@ export interface RunningService {
 
 /**
  * Starts the real timetable service (which also serves the web build) on a free loopback port,
- * with a fresh database and the clock fixed at `now`.
+ * with a fresh database, the clock fixed at `now` and any further `settings`.
  */
-export async function startService(now: string): Promise<RunningService> {
+export async function startService(
+  now: string,
+  settings: Readonly<Record<string, string>> = {},
+): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zanter-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
@@ -24,6 +27,7 @@ export async function startService(now: string): Promise<RunningService> {
       PORT: '0',
       ZANTER_DB: join(dataDir, 'zanter.db'),
       ZANTER_NOW: now,
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
