@@ -14,6 +14,7 @@ import { readStationScheduleParams, readTripDetailParams } from '@/app/page_para
 import { pageLinking } from '@/app/page_linking';
 import { FavoriteRoutesPage, StationSchedulePage, TripDetailPage } from '@/app/pushed_pages';
 import { _Shell } from '@/app/shell';
+import { GetOffAlertBannerHost } from '@/components/get_off_alert_banner';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
 import { type AppTheme, buildTheme } from '@/core/theme';
@@ -91,6 +92,7 @@ export function ZanterApp() {
         </RootStack.Navigator>
         <SnackHost />
         <StationPickerHost />
+        <GetOffAlertBannerHost />
       </NavigationContainer>
     </SafeAreaProvider>
   );

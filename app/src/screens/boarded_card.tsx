@@ -5,6 +5,7 @@ import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { withAlpha } from '@/components/color_alpha';
 import { openTrip } from '@/components/departure_tile';
+import { GetOffAlertControl } from '@/components/get_off_alert_control';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
@@ -79,6 +80,9 @@ export function BoardedTripCard() {
           onPress={() => openTrip(navigation, schedule, from, to)}
         />
       </View>
+      <View style={styles.alert}>
+        <GetOffAlertControl trip={trip} color={foreground} buttonKind="detail" />
+      </View>
     </View>
   );
 }
@@ -125,4 +129,5 @@ const styles = StyleSheet.create({
   bar: { height: 6, borderRadius: 3 },
   phase: { marginTop: 10, fontSize: 14 },
   action: { marginTop: 12, alignSelf: 'flex-start' },
+  alert: { marginTop: 12 },
 });

@@ -16,6 +16,7 @@ import {
 } from '@/components/common';
 import { Icon } from '@/components/icons';
 import { OfflineNotice } from '@/components/offline_notice';
+import { TripGetOffAlertCard } from '@/components/get_off_alert_control';
 import { ZanterFront } from '@/components/zanter_front';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
@@ -99,6 +100,7 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
         {keptAt !== null && <OfflineNotice fetchedAt={keptAt} today={now.date} />}
         <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
         {slice && position && <_PositionCard text={_positionText(slice, position)} />}
+        <TripGetOffAlertCard schedule={schedule} />
         <View style={styles.section}>
           <SectionHeader
             title="Rute Perjalanan"

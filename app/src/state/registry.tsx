@@ -121,10 +121,9 @@ export function useBoardedStore(): BoardedStore {
   return useEntries('useBoardedStore').boarded;
 }
 
-export function useGetOffAlertStore(): GetOffAlertStore {
-  const store = useEntries('useGetOffAlertStore').getOffAlert;
-  if (!store) throw new Error('useGetOffAlertStore needs a StoreRegistry given getOffAlert');
-  return store;
+/** Null in a registry given none (tests of other views): the alert is then not offered. */
+export function useGetOffAlertStore(): GetOffAlertStore | null {
+  return useEntries('useGetOffAlertStore').getOffAlert;
 }
 
 export function useClockStore(): ClockStore {

@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/app_text';
+import { ActionButton } from '@/components/buttons';
+import { Icon } from '@/components/icons';
+import { useAppColors } from '@/core/theme';
+import type { GetOffNotice } from '@/platform/get_off_notifier_types';
+import type { GetOffAlertStore } from '@/state/get_off_alert_store';
+import { useGetOffAlertStore, useWatch } from '@/state/registry';
+
+const WHITE = '#FFFFFF';
+const ENTER_MS = 220;
+
+/**
+ * The get-off alert inside the app, over every page, where the app itself alerts (the web). It
+ * stays until the rider closes it. Mounted once, inside the navigation container.
+ */
+export function GetOffAlertBannerHost() {
+  const store = useGetOffAlertStore();
+  return store && <_Host store={store} />;
+}
+
+const _Host = function Host({ store }: { readonly store: GetOffAlertStore }) {
+  const banner = useWatch(store).banner;
+  return banner && <_Banner notice={banner} onClose={() => store.dismissBanner()} />;
+};
+
+const _Banner = function Banner({
+  notice,
+  onClose,
+}: {
+  readonly notice: GetOffNotice;
+  readonly onClose: () => void;
+}) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const enter = Animated.timing(shown, {
+      toValue: 1,
+      duration: ENTER_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    enter.start();
+    return () => enter.stop();
+  }, [shown]);
+
+  return (
+    <View pointerEvents="box-none" style={[styles.anchor, { top: insets.top + 8 }]}>
+      <Animated.View
+        testID="alert.banner"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        style={[
+          styles.banner,
+          { backgroundColor: colors.brand },
+          {
+            opacity: shown,
+            transform: [
+              { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-12, 0] }) },
+            ],
+          },
+        ]}
+      >
+        <Icon name="bell-ring" size={26} color={WHITE} />
+        <View style={styles.texts}>
+          <AppText testID="alert.banner.title" weight={800} style={styles.title}>
+            {notice.title}
+          </AppText>
+          <AppText weight={500} style={styles.body}>
+            {notice.body}
+          </AppText>
+        </View>
+        <ActionButton
+          testID="alert.banner.close"
+          label="Tutup"
+          kind="navigate"
+          size="small"
+          onPress={onClose}
+        />
+      </Animated.View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    maxWidth: 560,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    ...Platform.select({
+      android: { elevation: 8 },
+      default: { boxShadow: '0px 6px 18px #0F172A55' },
+    }),
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: WHITE, fontSize: 15.5, lineHeight: 21 },
+  body: { color: WHITE, fontSize: 13, lineHeight: 18, opacity: 0.92 },
+});
