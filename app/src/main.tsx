@@ -15,6 +15,7 @@ import type { GetOffNotifier } from '@/platform/get_off_notifier_types';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { openPreferencesStore } from '@/platform/preferences_store';
 import { secureStore } from '@/platform/secure_store';
+import { registerServiceWorker } from '@/platform/service_worker';
 import { AnswerKeepingClient } from '@/services/answer_keeping_client';
 import { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
@@ -119,7 +120,8 @@ async function startUp(): Promise<ReactElement> {
  * Starts the app. The root is registered at once, as the platform expects, and draws nothing
  * until start-up has finished; a start-up that fails draws a plain message instead. The started
  * root arrives as a state update rather than through Suspense, whose reveal React holds back for
- * up to 300 ms after the empty first frame.
+ * up to 300 ms after the empty first frame. Once started, the web app has its files kept for
+ * offline use.
  */
 export async function main(): Promise<void> {
   const started = startUp().catch(startUpFailed);
@@ -131,4 +133,5 @@ export async function main(): Promise<void> {
     return root;
   });
   await started;
+  registerServiceWorker();
 }

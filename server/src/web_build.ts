@@ -36,6 +36,8 @@ export function webBuildIsStale(repoRoot: string): boolean {
     newestMtime(join(app, 'src')),
     newestMtime(join(app, 'index.ts')),
     newestMtime(join(app, 'app.config.ts')),
+    newestMtime(join(app, 'public')),
+    newestMtime(join(app, 'web')),
   );
   return sources > built;
 }

@@ -110,3 +110,24 @@ test('precompression skips what is private and redoes what changed', (t) => {
   precompressWebBuild(root);
   assert.equal(gunzipSync(readFileSync(`${index}.gz`)).toString(), changed);
 });
+
+test('the service worker is checked on every visit and may control the whole app; the manifest goes out as one', async (t) => {
+  const { root } = webBuild(t);
+  writeFileSync(
+    join(root, 'sw.js'),
+    `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`,
+  );
+  writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Zanter"}');
+  precompressWebBuild(root);
+  const app = await build(t, { webRoot: root });
+  for (const encoding of ['br', 'identity']) {
+    const res = await app.inject({ url: '/sw.js', headers: { 'accept-encoding': encoding } });
+    assert.equal(res.statusCode, 200, encoding);
+    assert.match(String(res.headers['content-type']), /javascript/, encoding);
+    assert.equal(res.headers['cache-control'], 'no-cache', encoding);
+    assert.equal(res.headers['service-worker-allowed'], '/', encoding);
+  }
+  const manifest = await app.inject('/manifest.webmanifest');
+  assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+  assert.equal(manifest.headers['service-worker-allowed'], undefined);
+});

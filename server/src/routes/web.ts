@@ -23,6 +23,10 @@ function staysInside(realRoot: string, root: string, path: string): boolean {
 // checked again on every visit.
 const HASHED_ASSET = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;
 
+// The web app's service worker: checked on every visit like any unhashed file, and allowed to
+// control the whole origin.
+const SERVICE_WORKER = 'sw.js';
+
 function isHashed(pathInRoot: string): boolean {
   return pathInRoot.startsWith(join('_expo', 'static') + sep) || HASHED_ASSET.test(pathInRoot);
 }
@@ -38,11 +42,15 @@ export async function webRoutes(app: FastifyInstance, root: string): Promise<voi
     preCompressed: true,
     allowedPath: (path) => staysInside(realRoot, root, path),
     setHeaders(res, path) {
+      const pathInRoot = relative(root, path);
       res.setHeader('vary', 'Accept-Encoding');
       res.setHeader(
         'cache-control',
-        isHashed(relative(root, path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        isHashed(pathInRoot) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
+      if (pathInRoot.replace(/\.(br|gz)$/, '') === SERVICE_WORKER) {
+        res.setHeader('service-worker-allowed', '/');
+      }
     },
   });
 }
