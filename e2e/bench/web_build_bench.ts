@@ -1,6 +1,6 @@
 // Benchmark of the web build: its JavaScript (gzip) and the time to Beranda's first text in
-// Chromium, each beside a minimal Expo page made in the same run with the app's own build:web
-// command and served by the same timetable service on loopback. Every load starts with an empty
+// Chromium, each beside a minimal Expo page exported in the same run with the settings of the
+// app's build:web script and served by the same timetable service on loopback. Every load starts with an empty
 // cache. Prints the figures beside their targets; the figures are information, never a test.
 //   npm run bench:web -w e2e      (BENCH_WEB_RUNS=9 loads of each page by default)
 import { spawn, spawnSync } from 'node:child_process';
@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { type Browser, chromium, devices } from '@playwright/test';
 
@@ -48,17 +48,25 @@ registerRootComponent(App);
 `,
 };
 
-/** Builds the project in `projectDir` into `outDir` with the app's build:web command. */
-function buildWeb(projectDir: string, outDir: string): void {
+/** The settings that the app's build:web script gives `expo export`: its leading NAME=value words. */
+function buildSettings(): Record<string, string> {
   const manifest = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
-  const command = `${manifest.scripts['build:web']} --output-dir "${outDir}"`;
-  const result = spawnSync('sh', ['-c', command], {
+  const settings: Record<string, string> = {};
+  for (const word of String(manifest.scripts['build:web']).split(/\s+/)) {
+    const setting = /^([A-Z][A-Z0-9_]*)=(\S*)$/.exec(word);
+    if (!setting) break;
+    settings[setting[1]!] = setting[2]!;
+  }
+  return settings;
+}
+
+/** Exports the project in `projectDir` for the web into `outDir`, as build:web does. */
+function buildWeb(projectDir: string, outDir: string): void {
+  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     encoding: 'utf8',
-    env: {
-      ...process.env,
-      PATH: `${join(repoRoot, 'node_modules', '.bin')}${delimiter}${process.env.PATH}`,
-    },
+    env: { ...process.env, ...buildSettings() },
   });
   if (result.status !== 0) {
     throw new Error(`The web build of ${projectDir} failed:\n${result.stdout}${result.stderr}`);
@@ -139,7 +147,7 @@ async function main(): Promise<void> {
   const builds = { zanter: join(work, 'zanter-dist'), minimal: join(minimalDir, 'dist') };
   let stop = () => {};
   try {
-    console.log('Building the app and a minimal Expo page with the build:web command…');
+    console.log('Exporting the app and a minimal Expo page with the settings of build:web…');
     buildWeb(appDir, builds.zanter);
     mkdirSync(minimalDir);
     makeMinimalPage(minimalDir);

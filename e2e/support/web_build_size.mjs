@@ -1,5 +1,5 @@
-// The weight of a web build's JavaScript as the service sends it: every .js file of the build,
-// gzipped at the level of the service's precompressed copies.
+// The weight of a web build's JavaScript as the service sends it: the app's bundles that Expo
+// writes under _expo/static/js, gzipped at the level of the service's precompressed copies.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
@@ -8,15 +8,16 @@ export const KB = 1024;
 
 /**
  * @param {string} root the build's folder
- * @returns {number} the gzipped bytes of all its JavaScript files
+ * @returns {number} the gzipped bytes of its JavaScript bundles
  */
 export function javaScriptGzipBytes(root) {
-  return readdirSync(root, { recursive: true, encoding: 'utf8' })
+  const bundles = join(root, '_expo', 'static', 'js');
+  return readdirSync(bundles, { recursive: true, encoding: 'utf8' })
     .filter((path) => path.endsWith('.js'))
     .reduce(
       (sum, path) =>
         sum +
-        gzipSync(readFileSync(join(root, path)), { level: constants.Z_BEST_COMPRESSION }).length,
+        gzipSync(readFileSync(join(bundles, path)), { level: constants.Z_BEST_COMPRESSION }).length,
       0,
     );
 }
