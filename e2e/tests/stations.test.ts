@@ -43,11 +43,10 @@ test('from the station search to a boarded train that stays boarded after a relo
   await page.getByTestId('picker.row.MRI').click();
   await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
   await expect(tiles(page).first()).toContainText('Tujuan akhir');
-  const shown = await tiles(page).count();
-  expect(shown).toBeGreaterThan(0);
-  for (let index = 0; index < shown; index++) {
-    await expect(tiles(page).nth(index)).toContainText('Manggarai');
-  }
+  // Every tile the list has built ends at the destination.
+  const shown = await tiles(page).allInnerTexts();
+  expect(shown.length).toBeGreaterThan(0);
+  for (const text of shown) expect(text).toContain('Manggarai');
 
   await tiles(page).first().getByRole('button', { name: 'Detail' }).click();
   await expect(page.getByTestId('screen.tripDetail')).toBeVisible();
@@ -110,9 +109,16 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(tiles(page).first()).toBeVisible();
       await page.screenshot({ path: `test-results/schedule-${scheme}.png` });
 
-      await tiles(page).nth(1).getByRole('button', { name: 'Detail' }).click();
+      // A train on its way, so that the timeline shows the marker and the "Menuju" row.
+      await page.getByRole('tab', { name: /^Berjalan/ }).click();
+      await tiles(page).first().getByRole('button', { name: 'Detail' }).click();
       await expect(page.getByTestId('trip.timeline')).toBeVisible();
-      await page.screenshot({ path: `test-results/trip-${scheme}.png`, fullPage: true });
+      // The next clock reading falls between two stops.
+      await page.clock.runFor(15_000);
+      await expect(page.getByTestId('trip.heading')).toBeVisible();
+      await page.screenshot({ path: `test-results/trip-${scheme}.png` });
+      await page.getByTestId('trip.heading').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/trip-timeline-${scheme}.png` });
     });
   });
 }

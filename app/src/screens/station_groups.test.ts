@@ -1,5 +1,5 @@
 import { Station } from '@/models/models';
-import { groupByInitial } from '@/screens/station_groups';
+import { groupByInitial, listItemsOf } from '@/screens/station_groups';
 
 const station = (code: string, name: string) => new Station({ code, name });
 
@@ -52,4 +52,17 @@ it('groups a station without a name under "#"', () => {
     ['#', ['']],
     ['A', ['Angke']],
   ]);
+});
+
+it('lays the groups out as headings followed by their stations, each card opened and closed', () => {
+  const items = listItemsOf(
+    groupByInitial([station('BKS', 'Bekasi'), station('AK', 'Angke'), station('BOO', 'Bogor')]),
+  );
+  expect(
+    items.map((item) =>
+      item.kind === 'heading'
+        ? item.heading
+        : `${item.station.code}${item.first ? '<' : ''}${item.last ? '>' : ''}`,
+    ),
+  ).toEqual(['A', 'AK<>', 'B', 'BKS<', 'BOO>']);
 });

@@ -26,3 +26,29 @@ export function groupByInitial(stations: readonly Station[]): StationGroup[] {
   }
   return [...groups].map(([heading, members]) => ({ heading, stations: members }));
 }
+
+/** One line of the grouped list: a heading, or a station in its group's card. */
+export type StationListItem =
+  | { readonly kind: 'heading'; readonly key: string; readonly heading: string }
+  | {
+      readonly kind: 'station';
+      readonly key: string;
+      readonly station: Station;
+      /** The first and the last station of a group open and close its card. */
+      readonly first: boolean;
+      readonly last: boolean;
+    };
+
+/** The groups as one list of lines, so that only the lines in view are built. */
+export function listItemsOf(groups: readonly StationGroup[]): StationListItem[] {
+  return groups.flatMap(({ heading, stations }) => [
+    { kind: 'heading' as const, key: `heading.${heading}`, heading },
+    ...stations.map((station, index) => ({
+      kind: 'station' as const,
+      key: station.code,
+      station,
+      first: index === 0,
+      last: index === stations.length - 1,
+    })),
+  ]);
+}

@@ -12,7 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openStationSchedule, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
-import { AppCard, EmptyView, ErrorView, StationCodeBadge } from '@/components/common';
+import { withAlpha } from '@/components/color_alpha';
+import { EmptyView, ErrorView, StationCodeBadge } from '@/components/common';
 import { Icon } from '@/components/icons';
 import { filterStations } from '@/components/station_picker';
 import { fontOf, useAppColors, useAppTheme } from '@/core/theme';
@@ -23,29 +24,30 @@ import {
   refreshControl,
   useRefreshing,
 } from '@/screens/refresh_action';
-import { groupByInitial, type StationGroup } from '@/screens/station_groups';
+import { groupByInitial, listItemsOf, type StationListItem } from '@/screens/station_groups';
 import { useStationsStore, useWatch } from '@/state/registry';
 
 const SEARCH_HINT = 'Cari nama atau kode stasiun';
 
-// Fixed heights, so that the list can place any group without measuring it.
+// Fixed heights, so that the list can place any line without measuring it.
 const HEADING_HEIGHT = 40;
 const ROW_HEIGHT = 68;
-const DIVIDER = 1;
-const CARD_BORDERS = 2;
+// Above each station: its card's top border, or the divider from the station before it.
+const LINE_ABOVE = 1;
+const CARD_RADIUS = 20;
 
-function groupHeight(group: StationGroup): number {
-  const rows = group.stations.length;
-  return HEADING_HEIGHT + rows * ROW_HEIGHT + (rows - 1) * DIVIDER + CARD_BORDERS;
+function itemHeight(item: StationListItem): number {
+  if (item.kind === 'heading') return HEADING_HEIGHT;
+  return LINE_ABOVE + ROW_HEIGHT + (item.last ? 1 : 0);
 }
 
-/** Where each group starts in the list. */
-function groupOffsets(groups: readonly StationGroup[]): number[] {
+/** Where each line starts in the list. */
+function itemOffsets(items: readonly StationListItem[]): number[] {
   const offsets: number[] = [];
   let offset = 0;
-  for (const group of groups) {
+  for (const item of items) {
     offsets.push(offset);
-    offset += groupHeight(group);
+    offset += itemHeight(item);
   }
   return offsets;
 }
@@ -189,86 +191,109 @@ interface GroupedListProps {
   readonly onRefresh: () => void;
 }
 
-function GroupedList({ stations, refreshing, onRefresh }: GroupedListProps) {
+// Memoised, so that a keystroke that keeps the same stations leaves the list as it is.
+const GroupedList = memo(function GroupedList({
+  stations,
+  refreshing,
+  onRefresh,
+}: GroupedListProps) {
   const colors = useAppColors();
   const navigation = useRootNavigation();
-  const groups = useMemo(() => groupByInitial(stations), [stations]);
-  const offsets = useMemo(() => groupOffsets(groups), [groups]);
+  const items = useMemo(() => listItemsOf(groupByInitial(stations)), [stations]);
+  const offsets = useMemo(() => itemOffsets(items), [items]);
   const open = useCallback(
     (station: Station) => openStationSchedule(navigation, station, null),
     [navigation],
   );
-  const renderGroup = useCallback<ListRenderItem<StationGroup>>(
-    ({ item }) => <Group group={item} onOpen={open} />,
+  const layoutOf = useCallback(
+    (_: unknown, index: number) => ({
+      length: items[index] ? itemHeight(items[index]) : 0,
+      offset: offsets[index] ?? 0,
+      index,
+    }),
+    [items, offsets],
+  );
+  const renderItem = useCallback<ListRenderItem<StationListItem>>(
+    ({ item }) =>
+      item.kind === 'heading' ? (
+        <Heading heading={item.heading} />
+      ) : (
+        <StationCell station={item.station} first={item.first} last={item.last} onOpen={open} />
+      ),
     [open],
   );
   return (
     <FlatList
       testID="stations.list"
-      data={groups}
-      keyExtractor={(group) => group.heading}
-      renderItem={renderGroup}
-      getItemLayout={(_, index) => ({
-        length: groups[index] ? groupHeight(groups[index]) : 0,
-        offset: offsets[index] ?? 0,
-        index,
-      })}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
       contentContainerStyle={styles.listContent}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       refreshControl={refreshControl(refreshing, onRefresh, colors)}
     />
   );
+});
+
+function keyOf(item: StationListItem): string {
+  return item.key;
 }
 
-interface GroupProps {
-  readonly group: StationGroup;
+const Heading = memo(function Heading({ heading }: { readonly heading: string }) {
+  const colors = useAppColors();
+  return (
+    <AppText
+      weight={800}
+      accessibilityRole="header"
+      style={[styles.heading, { color: colors.textSecondary }]}
+    >
+      {heading}
+    </AppText>
+  );
+});
+
+interface StationCellProps {
+  readonly station: Station;
+  readonly first: boolean;
+  readonly last: boolean;
   readonly onOpen: (station: Station) => void;
 }
 
-function sameGroup(a: GroupProps, b: GroupProps): boolean {
-  return (
-    a.onOpen === b.onOpen &&
-    a.group.heading === b.group.heading &&
-    a.group.stations.length === b.group.stations.length &&
-    a.group.stations.every((station, index) => station === b.group.stations[index])
-  );
-}
-
-// A keystroke that leaves a group's stations as they were does not redraw it.
-const Group = memo(function Group({ group, onOpen }: GroupProps) {
+/**
+ * One station as a slice of its group's card: the first opens the card, the last closes it, and
+ * a divider parts the others. A keystroke redraws only the lines that come or go.
+ */
+const StationCell = memo(function StationCell({ station, first, last, onOpen }: StationCellProps) {
   const colors = useAppColors();
   return (
-    <View style={{ height: groupHeight(group) }}>
-      <AppText
-        weight={800}
-        accessibilityRole="header"
-        style={[styles.heading, { color: colors.textSecondary }]}
-      >
-        {group.heading}
-      </AppText>
-      <AppCard padding={0}>
-        {group.stations.map((station, index) => (
-          <View key={station.code}>
-            {index > 0 && <View style={[styles.divider, { backgroundColor: colors.border }]} />}
-            <_StationRow station={station} onOpen={onOpen} />
-          </View>
-        ))}
-      </AppCard>
+    <View
+      style={[
+        styles.cell,
+        {
+          backgroundColor: colors.surface,
+          borderColor: colors.isDark ? colors.border : withAlpha(colors.border, 0.7),
+        },
+        first && styles.cellFirst,
+        last && styles.cellLast,
+      ]}
+    >
+      {!first && <View style={[styles.divider, { backgroundColor: colors.border }]} />}
+      <_StationRow station={station} onOpen={onOpen} />
     </View>
   );
-}, sameGroup);
+});
 
 interface StationRowProps {
   readonly station: Station;
   readonly onOpen: (station: Station) => void;
 }
 
-// Memoised: a keystroke mounts and drops rows but leaves the ones that stay as they are.
-const _StationRow = memo(function StationRow({ station, onOpen }: StationRowProps) {
+const _StationRow = function StationRow({ station, onOpen }: StationRowProps) {
   const colors = useAppColors();
   const synced = station.schedules_synced_at != null;
   const availability = synced ? 'Jadwal tersedia' : 'Jadwal belum tersedia';
@@ -299,7 +324,7 @@ const _StationRow = memo(function StationRow({ station, onOpen }: StationRowProp
       <Icon name="chevron-right" size={22} color={colors.textMuted} />
     </Pressable>
   );
-});
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -327,7 +352,18 @@ const styles = StyleSheet.create({
     fontSize: 13,
     letterSpacing: 0.6,
   },
-  divider: { height: DIVIDER, marginLeft: 68 },
+  cell: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  cellFirst: {
+    borderTopWidth: LINE_ABOVE,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  cellLast: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+  },
+  divider: { height: LINE_ABOVE, marginLeft: 68 },
   row: {
     height: ROW_HEIGHT,
     paddingHorizontal: 14,

@@ -1,0 +1,282 @@
+// Rendering benchmark of the station screens in Chromium, on the web build served by the real
+// service: one clock tick on a schedule of 1,000 departures, one keystroke in the station search
+// with every station listed, and the first render of that schedule. Each figure is printed beside
+// its limit; the figures are information, never a test.
+//   npx tsx e2e/bench/screens_bench.ts      (builds the web app first when app/dist is missing)
+// The schedule answer is made up here and handed to the page in place of the service's, so that
+// the list has exactly 1,000 departures of today.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../support/chromium.mjs';
+import { startService } from '../support/service';
+
+const repoRoot = resolve(__dirname, '../..');
+const DEPARTURES = 1_000;
+const SAMPLES = 30;
+// The clock store's period; the page runs it faster so that many ticks are measured quickly.
+const TICK_MS = 15_000;
+const FAST_TICK_MS = 250;
+
+const station = { code: 'BNCH', name: 'Bench', slug: 'bench' };
+
+/** Today's WIB date and minutes, so that the made-up departures fill all three tabs. */
+function wibToday(): { date: string; minute: number } {
+  const wib = new Date(Date.now() + 7 * 3_600_000);
+  return {
+    date: wib.toISOString().slice(0, 10),
+    minute: wib.getUTCHours() * 60 + wib.getUTCMinutes(),
+  };
+}
+
+function hhmm(minute: number): string {
+  const m = ((minute % 1_440) + 1_440) % 1_440;
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+}
+
+/** 1,000 departures around now: a third gone, the rest still to leave or on their way. */
+function scheduleAnswer(): string {
+  const { date, minute } = wibToday();
+  const first = Math.max(minute - 300, 0);
+  const step = Math.max((1_439 - first) / DEPARTURES, 0.5);
+  const destinations = ['Bogor', 'Jakarta Kota', 'Nambo', 'Kampung Bandan'];
+  const data = Array.from({ length: DEPARTURES }, (_, index) => {
+    const departure = Math.floor(first + index * step);
+    const destination = destinations[index % destinations.length]!;
+    return {
+      id: index + 1,
+      train_number: String(1_000 + index),
+      line: { id: 1, name: 'COMMUTER LINE BOGOR', color: '#E30A16' },
+      color: null,
+      route_name: `${station.name} - ${destination}`,
+      destination,
+      departure_time: hhmm(departure),
+      destination_arrival_time: hhmm(Math.min(departure + 45, 1_439)),
+      service_date: date,
+      to_station_arrival_time: null,
+      stops_to_station: null,
+      station,
+    };
+  });
+  return JSON.stringify({
+    data,
+    meta: {
+      station,
+      to: null,
+      stops_available: true,
+      date,
+      destinations,
+      last_synced_at: `${date}T03:00:00+07:00`,
+    },
+  });
+}
+
+/**
+ * Before the app loads: the clock store's timer runs every FAST_TICK_MS, and each of its runs is
+ * timed from its start until the page has rendered and laid out the result.
+ */
+function timeTicks({ tickMs, fastTickMs }: { tickMs: number; fastTickMs: number }): void {
+  const times: number[] = [];
+  (window as unknown as { __tickTimes: number[] }).__tickTimes = times;
+  const original = window.setInterval.bind(window);
+  window.setInterval = ((handler: () => void, delay?: number, ...rest: unknown[]) => {
+    if (delay !== tickMs) return original(handler, delay, ...rest);
+    return original(() => {
+      const start = performance.now();
+      handler();
+      // React renders a store's change in a microtask; the message comes after it.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        void document.body.offsetHeight;
+        times.push(performance.now() - start);
+      };
+      channel.port2.postMessage(null);
+    }, fastTickMs);
+  }) as typeof window.setInterval;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+function percentile95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
+}
+
+function report(what: string, values: readonly number[], limit: number | null): void {
+  const figures = `median ${median(values).toFixed(2)} ms, p95 ${percentile95(values).toFixed(2)} ms`;
+  const against = limit === null ? '(no limit)' : `limit ${limit} ms`;
+  console.log(`${what.padEnd(52)} ${figures.padEnd(36)} ${against}  [${values.length} samples]`);
+}
+
+async function serveBenchSchedule(page: Page, body: string): Promise<void> {
+  await page.route(`**/api/v1/stations/${station.code}/schedules*`, (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  );
+  await page.route(`**/api/v1/stations/${station.code}/destinations`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"data":[]}' }),
+  );
+}
+
+function schedulePath(): string {
+  const params = new URLSearchParams({ station: JSON.stringify(station), to: 'null' });
+  return `/jadwal?${params}`;
+}
+
+/** Clock ticks timed on the page at `path`, once `ready` shows. */
+async function benchTick(page: Page, url: string, ready: string): Promise<number[]> {
+  await page.addInitScript(timeTicks, { tickMs: TICK_MS, fastTickMs: FAST_TICK_MS });
+  await page.goto(url);
+  await page.locator(ready).first().waitFor();
+  await page.waitForFunction(
+    (count) => (window as unknown as { __tickTimes: number[] }).__tickTimes.length >= count,
+    SAMPLES + 5,
+    { timeout: 60_000 },
+  );
+  const times = await page.evaluate(
+    () => (window as unknown as { __tickTimes: number[] }).__tickTimes,
+  );
+  // The first ticks run while the page settles.
+  return times.slice(5, SAMPLES + 5);
+}
+
+async function benchFirstRender(page: Page, base: string, body: string): Promise<number[]> {
+  await serveBenchSchedule(page, body);
+  const times: number[] = [];
+  for (let sample = 0; sample < 10; sample++) {
+    await page.goto(base + schedulePath());
+    const elapsed = await page.evaluate(
+      (code) =>
+        new Promise<number>((done) => {
+          const answered = () =>
+            performance
+              .getEntriesByType('resource')
+              .find((entry) => entry.name.includes(`/stations/${code}/schedules`)) as
+              PerformanceResourceTiming | undefined;
+          const check = () => {
+            const entry = answered();
+            if (entry && document.querySelector('[data-testid^="tile."]')) {
+              void document.body.offsetHeight;
+              done(performance.now() - entry.responseEnd);
+              return true;
+            }
+            return false;
+          };
+          if (check()) return;
+          new MutationObserver((_, observer) => {
+            if (check()) observer.disconnect();
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+      station.code,
+    );
+    times.push(elapsed);
+  }
+  return times;
+}
+
+/** Keystrokes in the station search, alternating between the two texts. */
+async function benchKeystroke(
+  page: Page,
+  base: string,
+  texts: readonly [string, string],
+): Promise<number[]> {
+  await page.goto(base);
+  await page.getByTestId('tab.stations').click();
+  const search = page.getByTestId('stations.search');
+  await page.getByTestId('stations.count').waitFor();
+  return page
+    .evaluate(async (samples) => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="stations.search"]')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const settle = () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        });
+      const times: number[] = [];
+      for (let sample = 0; sample < samples; sample++) {
+        // From every station listed to the narrowed list, and back.
+        for (const text of ['b', '']) {
+          const start = performance.now();
+          setValue.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          await settle();
+          void document.body.offsetHeight;
+          times.push(performance.now() - start);
+          await new Promise((done) => setTimeout(done, 20));
+        }
+      }
+      return times;
+    }, SAMPLES)
+    .finally(() => search.fill(''));
+}
+
+async function main(): Promise<void> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.log('Chromium was not found (PATH or CHROMIUM_PATH): screen benchmark skipped.');
+    return;
+  }
+  if (!existsSync(resolve(repoRoot, 'app/dist/index.html'))) {
+    const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) throw new Error('The web build failed.');
+  }
+  const service = await startService(new Date().toISOString());
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const body = scheduleAnswer();
+    const open = async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // tsx names the functions that run in the page with a helper that only Node has.
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      return context.newPage();
+    };
+    console.log(`Station screens in Chromium ${browser.version()} (web build):`);
+    const schedulePage = await open();
+    await serveBenchSchedule(schedulePage, body);
+    report(
+      `clock tick, schedule of ${DEPARTURES} departures`,
+      await benchTick(schedulePage, service.url + schedulePath(), '[data-testid^="tile."]'),
+      8,
+    );
+    // What the same tick costs the tabs below the page, for comparison.
+    report(
+      'clock tick, Beranda alone',
+      await benchTick(await open(), service.url, '[data-testid="screen.home"]'),
+      null,
+    );
+    // A query of spaces lists every station, so these keystrokes keep the whole list in view.
+    report(
+      'keystroke in the station search, all stations kept',
+      await benchKeystroke(await open(), service.url, [' ', '']),
+      4,
+    );
+    report(
+      'keystroke narrowing all stations to "b" and back',
+      await benchKeystroke(await open(), service.url, ['b', '']),
+      4,
+    );
+    report(
+      `first render, schedule of ${DEPARTURES} departures`,
+      await benchFirstRender(await open(), service.url, body),
+      null,
+    );
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
