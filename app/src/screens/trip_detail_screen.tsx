@@ -368,7 +368,7 @@ function HeadingRow({ next }: { readonly next: TrainStop }) {
   const colors = useAppColors();
   return (
     <View testID="trip.heading" style={styles.headingRow}>
-      <View style={styles.rail}>
+      <View style={[styles.rail, styles.headingRail]}>
         <View style={[styles.headingLine, { backgroundColor: withAlpha(colors.brand, 0.35) }]} />
         <_TrainMarker />
       </View>
@@ -495,6 +495,7 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2 },
   tagText: { fontSize: 10.5 },
   headingRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  headingRail: { justifyContent: 'center' },
   headingLine: { position: 'absolute', top: 0, bottom: 0, width: 2 },
   headingText: { flex: 1, paddingLeft: 8, fontSize: 13.5 },
   marker: {
