@@ -547,7 +547,9 @@ function FilterChip({
       style={[styles.chip, chip.container, selected && chip.selectedContainer]}
     >
       {selected && <Icon name="check" size={16} color={chip.checkmarkColor} />}
-      <AppText style={selected ? chip.selectedLabel : chip.label}>{label}</AppText>
+      <AppText weight={selected ? 700 : 600} style={selected ? chip.selectedLabel : chip.label}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }

@@ -102,7 +102,7 @@ export function StationsScreen() {
       style={[styles.page, { backgroundColor: colors.background }]}
     >
       <View style={styles.appBar}>
-        <AppText accessibilityRole="header" style={theme.components.appBar.title}>
+        <AppText weight={800} accessibilityRole="header" style={theme.components.appBar.title}>
           Stasiun
         </AppText>
         {!pullsToRefresh && stations.length > 0 && (
