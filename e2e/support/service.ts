@@ -8,6 +8,10 @@ const repoRoot = resolve(__dirname, '../..');
 export interface RunningService {
   url: string;
   stop(): Promise<void>;
+  /** Stops the process but keeps its database, so that `resume` can start it again. */
+  pause(): Promise<void>;
+  /** Starts the paused service again on the same address, with the same database. */
+  resume(): Promise<void>;
 }
 
 /**
@@ -19,26 +23,39 @@ export async function startService(
   settings: Readonly<Record<string, string>> = {},
 ): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zanter-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      ZANTER_DB: join(dataDir, 'zanter.db'),
-      ZANTER_NOW: now,
-      ...settings,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const launch = (port: string) =>
+    spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: port,
+        ZANTER_DB: join(dataDir, 'zanter.db'),
+        ZANTER_NOW: now,
+        ...settings,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  let child: ChildProcess | null = launch('0');
   const url = await listeningUrl(child);
+  const halt = async () => {
+    if (!child) return;
+    const exited = new Promise((done) => child?.once('exit', done));
+    child.kill('SIGTERM');
+    await exited;
+    child = null;
+  };
   return {
     url,
     async stop() {
-      const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
+      await halt();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+    pause: halt,
+    async resume() {
+      if (child) return;
+      child = launch(new URL(url).port);
+      await listeningUrl(child);
     },
   };
 }

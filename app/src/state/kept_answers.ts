@@ -32,8 +32,9 @@ export interface KeptAnswersLimits {
   readonly maxChars: number;
 }
 
-// A busy station's day is about 100 000 characters; this keeps a dozen such boards and the
-// smaller answers besides, well inside what the browser's local storage allows an origin.
+// A station's day is 100 000 characters, the busiest 250 000; this keeps half a dozen of the
+// busiest boards or a dozen of the others with the smaller answers besides, well inside what the
+// browser's local storage allows an origin.
 const DEFAULT_LIMITS: KeptAnswersLimits = { maxEntries: 40, maxChars: 1_500_000 };
 
 const INDEX_KEY = 'zanter:kept-answers';

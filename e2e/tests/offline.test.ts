@@ -1,0 +1,165 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { FIXED_NOW } from '../support/fixed_time';
+import { type RunningService, startService } from '../support/service';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// Each test stops its own service, so none shares the run's.
+let service: RunningService;
+test.beforeEach(async () => {
+  service = await startService(FIXED_NOW);
+});
+test.afterEach(async () => {
+  await service.stop();
+});
+
+const BOARD_KEY = 'zanter:kept-answer:/stations/BKS/schedules';
+// The page's clock starts at 18:20 WIB, so a board kept at once was fetched then.
+const NOTICE = 'Offline · jadwal terakhir diperbarui 18:20 WIB';
+
+async function openApp(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await page.goto(service.url);
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+}
+
+/** Bekasi's departures through the Stasiun tab, and the board kept on the device. */
+async function openBekasi(page: Page): Promise<void> {
+  await page.getByTestId('tab.stations').click();
+  await page.getByTestId('stations.search').fill('bks');
+  await page.getByTestId('stations.row.BKS').click();
+  await expect(page.getByTestId('screen.stationSchedule')).toBeVisible();
+}
+
+async function waitForKeptBoard(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, BOARD_KEY))
+    .toBe(true);
+}
+
+function tiles(page: Page): Locator {
+  return page.locator('[data-testid^="tile."]:has([data-testid$=".board"])');
+}
+
+/** The countdowns on the tiles, by tile, in minutes. */
+async function countdowns(page: Page): Promise<Map<string, number>> {
+  const minutes = new Map<string, number>();
+  for (const tile of await tiles(page).all()) {
+    const match = /(\d+) menit lagi/.exec(await tile.innerText());
+    if (match) minutes.set(String(await tile.getAttribute('data-testid')), Number(match[1]));
+  }
+  return minutes;
+}
+
+test('with the service stopped the kept board shows with its notice and counts down; once it answers again the fresh board replaces it', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await openBekasi(page);
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(page.getByTestId('offline.notice')).toHaveCount(0);
+  await waitForKeptBoard(page);
+  await page.goBack();
+
+  await service.pause();
+  await page.getByTestId('stations.row.BKS').click();
+  // The client tries three times before the kept board stands in.
+  await expect(page.getByTestId('offline.notice')).toHaveText(NOTICE, { timeout: 15_000 });
+  await expect(page.getByTestId('schedule.error')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /^Akan datang/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const before = await countdowns(page);
+  const [tile, minutes] = [...before].find(([, left]) => left >= 5) ?? [];
+  expect(tile, 'a train at least five minutes away').toBeDefined();
+
+  await page.screenshot({ path: testInfo.outputPath('offline-board-light.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: testInfo.outputPath('offline-board-dark.png') });
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await page.clock.runFor('03:00');
+  await expect(page.getByTestId(String(tile))).toContainText(`${Number(minutes) - 3} menit lagi`);
+  await expect(page.getByTestId('offline.notice')).toBeVisible();
+
+  await service.resume();
+  // Asked again within a minute while the kept board shows; no reload.
+  await page.clock.runFor('01:00');
+  await expect(page.getByTestId('offline.notice')).toHaveCount(0, { timeout: 15_000 });
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(page.getByTestId('schedule.error')).toHaveCount(0);
+});
+
+test('the web app is installable, its service worker keeps only its own files, and with the network cut a reload opens the app on the kept board', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(manifestHref).toBe('/manifest.webmanifest');
+  const manifestAnswer = await page.request.get(new URL(manifestHref ?? '', service.url).href);
+  expect(manifestAnswer.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+  const manifest = await manifestAnswer.json();
+  expect(manifest).toMatchObject({
+    name: 'Zanter',
+    short_name: 'Zanter',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+  });
+  const sizes: string[] = [];
+  for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    const answer = await page.request.get(new URL(icon.src, service.url).href);
+    expect(answer.headers()['content-type'], icon.src).toBe('image/png');
+    const png = await answer.body();
+    // Width and height sit at bytes 16 to 24 of a PNG's header.
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    sizes.push(icon.sizes);
+  }
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  const themeColors = await page
+    .locator('meta[name="theme-color"]')
+    .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('media')));
+  expect(themeColors.sort()).toEqual([
+    '(prefers-color-scheme: dark)',
+    '(prefers-color-scheme: light)',
+  ]);
+
+  const worker = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return { state: registration.active?.state, scope: registration.scope };
+  });
+  expect(worker).toEqual({ state: 'activated', scope: `${service.url}/` });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await openBekasi(page);
+  await expect(tiles(page).first()).toBeVisible();
+  await waitForKeptBoard(page);
+
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls: string[] = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return { names, urls };
+  });
+  expect(cached.names).toHaveLength(1);
+  expect(cached.names[0]).toMatch(/^zanter-app-[0-9a-f]{16}$/);
+  expect(cached.urls).toContain(`${service.url}/index.html`);
+  expect(cached.urls.some((url) => url.includes('/_expo/static/js/web/'))).toBe(true);
+  expect(cached.urls.filter((url) => url.includes('/api/'))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('screen.stationSchedule')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('offline.notice')).toHaveText(NOTICE, { timeout: 15_000 });
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(tiles(page).first()).toContainText(/menit lagi|jam .*lagi|berangkat sekarang/);
+  await context.setOffline(false);
+});
