@@ -62,9 +62,9 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
   );
   const api = new ZanterApi(client);
   const offline = new OfflineAnswers(api, kept);
-  const auth = new AuthStore(api, platform.secureStore);
+  const auth = new AuthStore(api, platform.secureStore, offline);
   const stations = new StationsStore(api, offline);
-  const favorites = new FavoritesStore(api);
+  const favorites = new FavoritesStore(api, offline);
   const boarded = new BoardedStore(platform.openPreferences);
   const getOffAlert = new GetOffAlertStore(
     api,

@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { AnswerKeepingClient } from '@/services/answer_keeping_client';
 import { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
-import { StationsStore } from '@/state/app_state';
+import { FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
 import { KeptAnswers } from '@/state/kept_answers';
 
@@ -151,16 +151,42 @@ describe('personal answers', () => {
     body: { data: { id: 1, name: 'Sari', email: 'sari@example.id' } },
   };
 
+  const routes = {
+    status: 200,
+    body: {
+      data: [{ id: 3, from: station('BKS', 'Bekasi'), to: station('MRI', 'Manggarai') }],
+    },
+  };
+
   async function signedIn() {
     const objects = await setup({
       '/auth/token': { status: 200, body: { data: { token: 'secret-token' } } },
       '/auth/me': profile,
+      '/me/favorite-routes': routes,
     });
-    const auth = new AuthStore(objects.api, new MemoryKeyValueStore());
+    const secureStore = new MemoryKeyValueStore();
+    const auth = new AuthStore(objects.api, secureStore, objects.offline);
     forgetPersonalAnswersOfGuests(auth, objects.kept);
     await auth.login('sari@example.id', 'password');
-    return { ...objects, auth };
+    return { ...objects, auth, secureStore };
   }
+
+  it('stand in for the profile and the routes of the signed-in rider at a start without an answer', async () => {
+    const { api, offline, secureStore, service } = await signedIn();
+    await new FavoritesStore(api, offline).load();
+
+    service.online = false;
+    const auth = new AuthStore(api, secureStore, offline);
+    await settled(auth.restore());
+    expect(auth.status).toBe('authenticated');
+    expect(auth.user?.name).toBe('Sari');
+    const favorites = new FavoritesStore(api, offline);
+    await settled(favorites.load());
+    expect(favorites.routes.map((route) => `${route.from.code}-${route.to.code}`)).toEqual([
+      'BKS-MRI',
+    ]);
+    expect(favorites.error).toMatchObject({ statusCode: 0 });
+  });
 
   it('are kept for the signed-in rider and forgotten at sign-out', async () => {
     const { auth, kept, offline } = await signedIn();

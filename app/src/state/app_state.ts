@@ -92,7 +92,10 @@ export class FavoritesStore extends ObservableStore {
   private session = 0;
   private running: { readonly session: number; readonly done: Promise<void> } | null = null;
 
-  constructor(private readonly api: Pick<ZanterApi, 'favoriteRoutes' | 'saveFavoriteRoutes'>) {
+  constructor(
+    private readonly api: Pick<ZanterApi, 'favoriteRoutes' | 'saveFavoriteRoutes'>,
+    private readonly offline: Pick<OfflineAnswers, 'keptFavoriteRoutes'> | null = null,
+  ) {
     super();
   }
 
@@ -132,6 +135,10 @@ export class FavoritesStore extends ObservableStore {
       routes = await this.api.favoriteRoutes();
     } catch (error) {
       failure = error;
+      // Without an answer, a session that has none yet takes the routes kept from an earlier one.
+      if (isNoAnswer(error) && this._routes.length === 0) {
+        routes = (await this.offline?.keptFavoriteRoutes())?.value ?? null;
+      }
     }
     if (session !== this.session) return;
     if (routes !== null) this._routes = routes;

@@ -1,6 +1,7 @@
 import { ApiException, type ApiClient } from '@/core/api_client';
 import type { User } from '@/models/models';
 import type { KeyValueStore } from '@/platform/key_value_store';
+import { isNoAnswer, type OfflineAnswers } from '@/services/offline_answers';
 import type { ZanterApi } from '@/services/zanter_api';
 import { ObservableStore } from '@/state/observable_store';
 
@@ -28,6 +29,7 @@ export class AuthStore extends ObservableStore {
   constructor(
     private readonly api: SessionApi,
     private readonly secureStore: KeyValueStore,
+    private readonly offline: Pick<OfflineAnswers, 'keptProfile'> | null = null,
   ) {
     super();
     api.client.onUnauthorized = (sentToken) => this._expire(sentToken);
@@ -104,14 +106,16 @@ export class AuthStore extends ObservableStore {
 
   /**
    * The profile, or null when it cannot be had (no network, a 5xx, an unreadable answer): the
-   * session then goes on offline. A 401 means the token was rejected: the session is forgotten
-   * (the client has already started that) and the 401 is thrown.
+   * session then goes on offline, with the profile kept from an earlier answer when no answer
+   * came. A 401 means the token was rejected: the session is forgotten (the client has already
+   * started that) and the 401 is thrown.
    */
   private async fetchProfile(): Promise<User | null> {
     const sentToken = this.api.client.token;
     try {
       return await this.api.me();
     } catch (error) {
+      if (isNoAnswer(error)) return (await this.offline?.keptProfile())?.value ?? null;
       if (!isUnauthorized(error)) return null;
       // Unless a newer session has taken over meanwhile, the rejected one is forgotten.
       const current = this.api.client.token;
