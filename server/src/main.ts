@@ -82,8 +82,9 @@ async function main(): Promise<void> {
     return;
   }
 
-  const webRoot =
-    settings.webBuild === 'never' ? null : ensureWebBuild(REPO_ROOT, (line) => console.log(line));
+  const webRoot = ensureWebBuild(REPO_ROOT, (line) => console.log(line), {
+    rebuildWhenStale: settings.webBuild === 'auto',
+  });
 
   if (settings.gtfsFeed) await importAtStartUp(databaseOf(settings), settings.gtfsFeed);
 

@@ -98,10 +98,17 @@ export function precompressWebBuild(root: string): void {
   }
 }
 
-/** Returns the directory to serve, or null when there is no usable build. */
-export function ensureWebBuild(repoRoot: string, log: (line: string) => void): string | null {
+/**
+ * Returns the directory to serve, or null when there is no usable build. With `rebuildWhenStale`
+ * off, the build found is served as it is, however old.
+ */
+export function ensureWebBuild(
+  repoRoot: string,
+  log: (line: string) => void,
+  { rebuildWhenStale = true }: { rebuildWhenStale?: boolean } = {},
+): string | null {
   const dist = join(repoRoot, 'app', 'dist');
-  if (webBuildIsStale(repoRoot)) {
+  if (rebuildWhenStale && webBuildIsStale(repoRoot)) {
     log('Building the web app (npm run build:web -w app)…');
     const result = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
       cwd: repoRoot,
