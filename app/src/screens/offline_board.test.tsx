@@ -2,10 +2,18 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
-import { Schedule, StationRef, StationScheduleMeta, StationSchedules } from '@/models/models';
+import {
+  Schedule,
+  Station,
+  StationRef,
+  StationScheduleMeta,
+  StationSchedules,
+} from '@/models/models';
 import { StationScheduleScreen } from '@/screens/station_schedule_screen';
+import { StationsScreen } from '@/screens/stations_screen';
 import { TripDetailScreen } from '@/screens/trip_detail_screen';
 import { OfflineAnswers } from '@/services/offline_answers';
+import { StationsStore } from '@/state/app_state';
 import { KeptAnswers } from '@/state/kept_answers';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
@@ -55,6 +63,7 @@ async function offlineObjects(kept: Record<string, unknown>) {
   jest.spyOn(objects.api, 'stationSchedules').mockRejectedValue(NO_ANSWER);
   jest.spyOn(objects.api, 'trainStops').mockRejectedValue(NO_ANSWER);
   jest.spyOn(objects.api, 'destinations').mockResolvedValue([]);
+  jest.spyOn(objects.api, 'stations').mockRejectedValue(NO_ANSWER);
   return { ...objects, offline: new OfflineAnswers(objects.api, answers) };
 }
 
@@ -140,4 +149,22 @@ it('the trip page shows the kept stops with the notice', async () => {
   expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
     'Kereta belum berangkat dari stasiun Bekasi.',
   );
+});
+
+it('the Stasiun tab lists the kept stations with the notice, and drops it once the service answers', async () => {
+  const objects = await offlineObjects({ '/stations': { data: [stationJson] } });
+  const stations = new StationsStore(objects.api, objects.offline);
+  renderScreen(<StationsScreen />, { ...objects, stations });
+  await act(() => stations.load());
+
+  expect(screen.getByTestId('offline.notice')).toHaveTextContent(
+    'Offline · jadwal terakhir diperbarui 17:45 WIB',
+  );
+  expect(screen.getByTestId('stations.row.BKS')).toBeTruthy();
+  expect(screen.queryByTestId('stations.error')).toBeNull();
+
+  jest.mocked(objects.api.stations).mockResolvedValue([Station.fromJson(stationJson)]);
+  await act(() => stations.load());
+  expect(screen.queryByTestId('offline.notice')).toBeNull();
+  expect(screen.getByTestId('stations.row.BKS')).toBeTruthy();
 });

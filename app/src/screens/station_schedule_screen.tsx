@@ -336,7 +336,7 @@ function Departures({
     () => (
       <View style={styles.header}>
         {field}
-        {keptAt !== null && <OfflineNotice fetchedAt={keptAt} today={now.date} />}
+        {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
         {to !== null && !meta.stops_available && (
           <NoticeBox
             icon="information-outline"
@@ -366,7 +366,6 @@ function Departures({
     [
       field,
       keptAt,
-      now.date,
       to,
       meta,
       colors,

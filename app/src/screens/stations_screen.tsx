@@ -15,6 +15,7 @@ import { AppText } from '@/components/app_text';
 import { withAlpha } from '@/components/color_alpha';
 import { EmptyView, ErrorView, StationCodeBadge } from '@/components/common';
 import { Icon } from '@/components/icons';
+import { OfflineNotice } from '@/components/offline_notice';
 import { filterStations } from '@/components/station_picker';
 import { fontOf, useAppColors, useAppTheme } from '@/core/theme';
 import type { Station } from '@/models/models';
@@ -118,6 +119,11 @@ export function StationsScreen() {
         onChange={setQuery}
         count={stations.length > 0 ? filtered.length : null}
       />
+      {store.keptAt !== null && (
+        <View style={styles.notice}>
+          <OfflineNotice fetchedAt={store.keptAt} />
+        </View>
+      )}
       {body}
     </SafeAreaView>
   );
@@ -344,6 +350,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, fontSize: 15, paddingHorizontal: 10 },
   count: { fontSize: 14 },
   centred: { flex: 1, justifyContent: 'center' },
+  notice: { marginHorizontal: 16, marginTop: 8 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: {
     height: HEADING_HEIGHT,

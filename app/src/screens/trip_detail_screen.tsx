@@ -97,7 +97,7 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
   return (
     <View testID="screen.tripDetail" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        {keptAt !== null && <OfflineNotice fetchedAt={keptAt} today={now.date} />}
+        {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
         <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
         {slice && position && <_PositionCard text={_positionText(slice, position)} />}
         <TripGetOffAlertCard schedule={schedule} />
