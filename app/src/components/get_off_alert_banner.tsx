@@ -10,7 +10,6 @@ import type { GetOffNotice } from '@/platform/get_off_notifier_types';
 import type { GetOffAlertStore } from '@/state/get_off_alert_store';
 import { useGetOffAlertStore, useWatch } from '@/state/registry';
 
-const WHITE = '#FFFFFF';
 const ENTER_MS = 220;
 
 /**
@@ -56,7 +55,7 @@ const _Banner = function Banner({
         accessibilityLiveRegion="assertive"
         style={[
           styles.banner,
-          { backgroundColor: colors.brand },
+          { backgroundColor: colors.ink },
           {
             opacity: shown,
             transform: [
@@ -65,19 +64,23 @@ const _Banner = function Banner({
           },
         ]}
       >
-        <Icon name="bell-ring" size={26} color={WHITE} />
+        <Icon name="bell-ring" size={26} color={colors.brand} />
         <View style={styles.texts}>
-          <AppText testID="alert.banner.title" weight={800} style={styles.title}>
+          <AppText
+            testID="alert.banner.title"
+            weight={800}
+            style={[styles.title, { color: colors.onInk }]}
+          >
             {notice.title}
           </AppText>
-          <AppText weight={500} style={styles.body}>
+          <AppText weight={500} style={[styles.body, { color: colors.onInk }]}>
             {notice.body}
           </AppText>
         </View>
         <ActionButton
           testID="alert.banner.close"
           label="Tutup"
-          kind="navigate"
+          kind="primary"
           size="small"
           onPress={onClose}
         />
@@ -103,6 +106,6 @@ const styles = StyleSheet.create({
     }),
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: WHITE, fontSize: 15.5, lineHeight: 21 },
-  body: { color: WHITE, fontSize: 13, lineHeight: 18, opacity: 0.92 },
+  title: { fontSize: 15.5, lineHeight: 21 },
+  body: { fontSize: 13, lineHeight: 18, opacity: 0.85 },
 });

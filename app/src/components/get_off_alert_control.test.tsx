@@ -97,9 +97,7 @@ it('opens the choice, sets the alert, and shows the banner at its minute until c
 it('turns the alert off and folds back to its button', async () => {
   const { alerts } = await renderWithAlert(<GetOffAlertControl trip={trip} buttonKind="detail" />);
   fireEvent.press(screen.getByRole('button', { name: 'Ingatkan sebelum turun' }));
-  await act(async () =>
-    fireEvent.press(screen.getByRole('radio', { name: '1 stasiun sebelumnya' })),
-  );
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1 stasiun lagi' })));
   expect(screen.getByTestId('alert.status')).toHaveTextContent('Pengingat aktif · pukul 18:42 WIB');
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Matikan' })));

@@ -14,7 +14,7 @@ import { GET_OFF_ALERT_CHOICES, type GetOffAlertChoice } from '@/state/get_off_a
 import { useBoardedStore, useGetOffAlertStore, useWatch } from '@/state/registry';
 
 const CHOICE_LABELS: Record<GetOffAlertChoice, string> = {
-  'stop-before': '1 stasiun sebelumnya',
+  'stop-before': '1 stasiun lagi',
   'minutes-2': '2 menit',
   'minutes-5': '5 menit',
   'minutes-10': '10 menit',
@@ -22,7 +22,7 @@ const CHOICE_LABELS: Record<GetOffAlertChoice, string> = {
 
 interface GetOffAlertControlProps {
   readonly trip: BoardedTrip;
-  /** Texts and icons; the palette's secondary text colour when not given. */
+  /** Texts and icons; the palette's text colours when not given. */
   readonly color?: string;
   /** The kind of the control's buttons, to suit what they sit on. */
   readonly buttonKind: ActionKind;
@@ -60,6 +60,7 @@ const _AlertControl = function AlertControl({
   const colors = useAppColors();
   const [picking, setPicking] = useState(false);
   const foreground = color ?? colors.textSecondary;
+  const headingColor = color ?? colors.text;
   const alert = alerts.alertFor(trip);
 
   if (alerts.hasFiredFor(trip)) {
@@ -94,7 +95,7 @@ const _AlertControl = function AlertControl({
     <View testID="alert.panel" style={styles.panel}>
       <View style={styles.row}>
         <Icon name={alert ? 'bell-ring' : 'bell-outline'} size={18} color={foreground} />
-        <AppText weight={700} style={[styles.heading, { color: foreground }]}>
+        <AppText weight={700} style={[styles.heading, { color: headingColor }]}>
           {`Ingatkan sebelum tiba di ${station}`}
         </AppText>
         {alert ? (

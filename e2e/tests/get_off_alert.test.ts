@@ -1,0 +1,131 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { FIXED_NOW } from '../support/fixed_time';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+interface Recorded {
+  notices: { title: string; body: string | undefined }[];
+  vibrations: number;
+}
+
+/**
+ * The browser's notifications and vibration, recorded: the test grants the permission when the
+ * app asks, and reads what was shown.
+ */
+async function recordAlerts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const recorded: Recorded = { notices: [], vibrations: 0 };
+    Object.assign(window, { recorded });
+    const record = (title: string, options?: NotificationOptions) =>
+      recorded.notices.push({ title, body: options?.body });
+    class RecordedNotification {
+      static permission: NotificationPermission = 'default';
+      static async requestPermission(): Promise<NotificationPermission> {
+        RecordedNotification.permission = 'granted';
+        return 'granted';
+      }
+      constructor(title: string, options?: NotificationOptions) {
+        record(title, options);
+      }
+    }
+    Object.assign(window, { Notification: RecordedNotification });
+    navigator.vibrate = () => {
+      recorded.vibrations += 1;
+      return true;
+    };
+    if ('ServiceWorkerRegistration' in window) {
+      ServiceWorkerRegistration.prototype.showNotification = async (title, options) => {
+        record(title, options);
+      };
+    }
+  });
+}
+
+function recorded(page: Page): Promise<Recorded> {
+  return page.evaluate(() => (window as unknown as { recorded: Recorded }).recorded);
+}
+
+/** The first train from Bekasi to Manggarai, opened and boarded on its trip page. */
+async function boardToManggarai(page: Page): Promise<void> {
+  await page.getByTestId('tab.stations').click();
+  await page.getByTestId('stations.search').fill('bks');
+  await page.getByTestId('stations.row.BKS').click();
+  await page.getByTestId('schedule.to').click();
+  await page.getByTestId('picker.search').fill('mri');
+  await page.getByTestId('picker.row.MRI').click();
+  await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
+  const tile = page.locator('[data-testid^="tile."]:has([data-testid$=".board"])').first();
+  await tile.getByRole('button', { name: 'Detail' }).click();
+  await expect(page.getByTestId('trip.timeline')).toBeVisible();
+  await page.getByRole('button', { name: 'Saya naik kereta ini' }).click();
+  await expect(page.getByTestId('trip.boarded')).toHaveText('Anda naik kereta ini');
+}
+
+/** The instant of an HH:MM of the fixed day in WIB. */
+function wibInstant(time: string): number {
+  return Date.parse(`${FIXED_NOW.slice(0, 10)}T${time}:00+07:00`);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the alert set on the trip page shows its banner at the chosen minute, once (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await recordAlerts(page);
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await page.goto(process.env.ZANTER_E2E_URL ?? '');
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await boardToManggarai(page);
+
+    const onTrip = page.getByTestId('trip.alert');
+    await onTrip.getByRole('button', { name: 'Ingatkan sebelum turun' }).click();
+    await expect(onTrip.getByRole('radio')).toHaveCount(4);
+    await page.screenshot({ path: `test-results/alert-choice-${scheme}.png` });
+    await onTrip.getByRole('radio', { name: '5 menit' }).click();
+    const status = onTrip.getByTestId('alert.status');
+    await expect(status).toHaveText(/^Pengingat aktif · pukul \d\d:\d\d WIB$/);
+    await page.screenshot({ path: `test-results/alert-trip-${scheme}.png` });
+    const statusText = (await status.textContent()) ?? '';
+    const firesAt = wibInstant(/\d\d:\d\d/.exec(statusText)![0]);
+
+    // Beranda's card shows the same alert.
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('tab.home').click();
+    const card = page.getByTestId('boarded.card');
+    await expect(card.getByTestId('alert.status')).toHaveText(statusText);
+    await page.screenshot({ path: `test-results/alert-card-${scheme}.png` });
+
+    const banner = page.getByTestId('alert.banner');
+    await page.clock.fastForward(firesAt - (await page.evaluate(() => Date.now())) - 2_000);
+    await expect(card.getByTestId('alert.status')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+
+    await page.clock.runFor(2_000);
+    await expect(banner).toBeVisible();
+    await expect(page.getByTestId('alert.banner.title')).toHaveText(
+      'Tiba di Manggarai ±5 menit lagi',
+    );
+    await expect(card.getByTestId('alert.fired')).toBeVisible();
+    // Let the banner's fade end.
+    await page.clock.runFor(500);
+    await page.screenshot({ path: `test-results/alert-banner-${scheme}.png` });
+    expect(await recorded(page)).toEqual({
+      notices: [{ title: 'Tiba di Manggarai ±5 menit lagi', body: expect.any(String) }],
+      vibrations: 1,
+    });
+
+    await page.getByTestId('alert.banner.close').click();
+    await expect(banner).toHaveCount(0);
+    await page.clock.fastForward(30 * 60_000);
+    await page.clock.runFor(1_000);
+    await expect(banner).toHaveCount(0);
+    expect((await recorded(page)).notices).toHaveLength(1);
+
+    // A restart keeps the alert as fired: it does not come back.
+    await page.reload();
+    await expect(card.getByTestId('alert.fired')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+  });
+}
