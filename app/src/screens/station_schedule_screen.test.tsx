@@ -158,6 +158,19 @@ it('shows every departure of another day in service order, without tabs or count
   expect(screen.queryByText(/menit lagi/)).toBeNull();
 });
 
+it('on another day tells the tab texts when only the direction filter empties the list', async () => {
+  await renderSchedule((objects) => {
+    jest
+      .spyOn(objects.api, 'stationSchedules')
+      .mockResolvedValue(answer(day, { date: '2024-08-16', destinations: ['Bogor', 'Nambo'] }));
+    jest.spyOn(objects.api, 'destinations').mockResolvedValue([]);
+  });
+  fireEvent.press(screen.getByTestId('schedule.direction.Nambo'));
+
+  expect(tileIds()).toEqual([]);
+  expect(screen.getByText('Tidak ada kereta yang akan datang')).toBeTruthy();
+});
+
 it('tells a station without departures, and an empty meta date', async () => {
   await renderSchedule((objects) => {
     jest.spyOn(objects.api, 'stationSchedules').mockResolvedValue(answer([], { date: '' }));

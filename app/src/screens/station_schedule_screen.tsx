@@ -379,8 +379,8 @@ function Departures({
     ],
   );
   const empty = useMemo(
-    () => <EmptyList result={result} today={today} selected={selected} />,
-    [result, today, selected],
+    () => <EmptyList result={result} selected={selected} />,
+    [result, selected],
   );
   const footer = useMemo(
     () =>
@@ -418,13 +418,12 @@ function Departures({
   );
 }
 
+/** Also on another day, when only the direction filter emptied the list, the tab's texts tell. */
 function EmptyList({
   result,
-  today,
   selected,
 }: {
   readonly result: StationSchedules;
-  readonly today: boolean;
   readonly selected: _Status;
 }) {
   const texts =
@@ -433,7 +432,7 @@ function EmptyList({
           emptyTitle: 'Belum ada jadwal',
           emptyMessage: 'Jadwal stasiun ini belum tersedia atau belum disinkronkan.',
         }
-      : statusTexts[today ? selected : 'upcoming'];
+      : statusTexts[selected];
   return (
     <EmptyView
       testID="schedule.empty"
