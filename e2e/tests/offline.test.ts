@@ -157,9 +157,16 @@ test('the web app is installable, its service worker keeps only its own files, a
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId('screen.stationSchedule')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('offline.notice')).toHaveText(NOTICE, { timeout: 15_000 });
+  const board = page.getByTestId('screen.stationSchedule');
+  await expect(board).toBeVisible({ timeout: 15_000 });
+  await expect(board.getByTestId('offline.notice')).toHaveText(NOTICE, { timeout: 15_000 });
   await expect(tiles(page).first()).toBeVisible();
   await expect(tiles(page).first()).toContainText(/menit lagi|jam .*lagi|berangkat sekarang/);
+
+  // Below it, the Stasiun tab lists the kept stations.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  const stations = page.getByTestId('screen.stations');
+  await expect(stations.getByTestId('offline.notice')).toHaveText(NOTICE);
+  await expect(page.getByTestId('stations.row.BKS')).toBeVisible();
   await context.setOffline(false);
 });
