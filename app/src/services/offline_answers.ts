@@ -49,7 +49,7 @@ class KeptAnswerReader implements ServiceClient {
  */
 export class OfflineAnswers {
   constructor(
-    readonly api: ZanterApi,
+    private readonly api: ZanterApi,
     private readonly kept: KeptAnswers | null,
   ) {}
 
