@@ -137,7 +137,12 @@ test('the web app is installable, its service worker keeps only its own files, a
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 
+  // With the worker in control, an answer of the service still comes from the service itself.
+  const boardAnswer = page.waitForResponse((answer) =>
+    answer.url().includes('/api/v1/stations/BKS/schedules'),
+  );
   await openBekasi(page);
+  expect((await boardAnswer).fromServiceWorker()).toBe(false);
   await expect(tiles(page).first()).toBeVisible();
   await waitForKeptBoard(page);
 
