@@ -187,10 +187,11 @@ async function benchKeystroke(
 ): Promise<number[]> {
   await page.goto(base);
   await page.getByTestId('tab.stations').click();
-  const search = page.getByTestId('stations.search');
   await page.getByTestId('stations.count').waitFor();
-  return page
-    .evaluate(async (samples) => {
+  // Keystrokes are timed once the list has built its window of lines.
+  await page.waitForTimeout(1_500);
+  return page.evaluate(
+    async ({ samples, texts }) => {
       const input = document.querySelector<HTMLInputElement>('[data-testid="stations.search"]')!;
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       const settle = () =>
@@ -201,20 +202,21 @@ async function benchKeystroke(
         });
       const times: number[] = [];
       for (let sample = 0; sample < samples; sample++) {
-        // From every station listed to the narrowed list, and back.
-        for (const text of ['b', '']) {
+        for (const text of texts) {
           const start = performance.now();
           setValue.call(input, text);
           input.dispatchEvent(new Event('input', { bubbles: true }));
           await settle();
           void document.body.offsetHeight;
           times.push(performance.now() - start);
-          await new Promise((done) => setTimeout(done, 20));
+          // Long enough for the list's own follow-up work to end before the next keystroke.
+          await new Promise((done) => setTimeout(done, 150));
         }
       }
       return times;
-    }, SAMPLES)
-    .finally(() => search.fill(''));
+    },
+    { samples: SAMPLES, texts },
+  );
 }
 
 async function main(): Promise<void> {
@@ -234,40 +236,46 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const body = scheduleAnswer();
-    const open = async () => {
+    // Each figure on a page of its own, closed before the next, so that no page ticks meanwhile.
+    const onPage = async (measure: (page: Page) => Promise<number[]>) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       // tsx names the functions that run in the page with a helper that only Node has.
       await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-      return context.newPage();
+      try {
+        return await measure(await context.newPage());
+      } finally {
+        await context.close();
+      }
     };
     console.log(`Station screens in Chromium ${browser.version()} (web build):`);
-    const schedulePage = await open();
-    await serveBenchSchedule(schedulePage, body);
     report(
       `clock tick, schedule of ${DEPARTURES} departures`,
-      await benchTick(schedulePage, service.url + schedulePath(), '[data-testid^="tile."]'),
+      await onPage(async (page) => {
+        await serveBenchSchedule(page, body);
+        return benchTick(page, service.url + schedulePath(), '[data-testid^="tile."]');
+      }),
       8,
     );
     // What the same tick costs the tabs below the page, for comparison.
     report(
       'clock tick, Beranda alone',
-      await benchTick(await open(), service.url, '[data-testid="screen.home"]'),
+      await onPage((page) => benchTick(page, service.url, '[data-testid="screen.home"]')),
       null,
     );
     // A query of spaces lists every station, so these keystrokes keep the whole list in view.
     report(
       'keystroke in the station search, all stations kept',
-      await benchKeystroke(await open(), service.url, [' ', '']),
+      await onPage((page) => benchKeystroke(page, service.url, [' ', ''])),
       4,
     );
     report(
       'keystroke narrowing all stations to "b" and back',
-      await benchKeystroke(await open(), service.url, ['b', '']),
+      await onPage((page) => benchKeystroke(page, service.url, ['b', ''])),
       4,
     );
     report(
       `first render, schedule of ${DEPARTURES} departures`,
-      await benchFirstRender(await open(), service.url, body),
+      await onPage((page) => benchFirstRender(page, service.url, body)),
       null,
     );
   } finally {
