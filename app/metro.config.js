@@ -10,4 +10,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },
 });
 
+// Terser as Expo sets it up, naming each module's locals alike (see metro_minifier.js).
+config.transformer.minifierPath = require.resolve('./metro_minifier');
+
 module.exports = config;
