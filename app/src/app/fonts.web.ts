@@ -3,7 +3,6 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { Asset } from 'expo-asset';
 
 import { type FontWeight, fontFamilyFor, webFallbackFamilyFor } from '@/core/theme';
 
@@ -16,6 +15,7 @@ const ARIAL_BOLD = ['Arial Bold', 'Arial-BoldMT', 'Liberation Sans Bold', 'Liber
 
 interface Face {
   readonly weight: FontWeight;
+  /** The font file's module, which Metro's web build makes the file's URL (typed as a number). */
   readonly file: number;
   /** Local faces to stand in while the file loads: the Arial a browser would pick for the weight. */
   readonly standIn: readonly string[];
@@ -36,7 +36,7 @@ const percent = (value: number) => `${(value * 100).toFixed(2)}%`;
 // The stand-in takes the font's line metrics, so that text keeps its line height and baseline
 // when the font swaps in.
 function faceRules({ weight, file, standIn, sizeAdjust }: Face): string {
-  const url = JSON.stringify(Asset.fromModule(file).uri);
+  const url = JSON.stringify(String(file));
   const locals = standIn.map((name) => `local(${JSON.stringify(name)})`).join(',');
   return (
     `@font-face{font-family:${fontFamilyFor(weight)};src:url(${url});font-display:swap}` +
