@@ -3,6 +3,7 @@
 // Metro rather than turned into require calls by Babel; Expo's defaults do that today, and it is
 // stated here because the build's size rests on it.
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,5 +13,16 @@ config.transformer.getTransformOptions = async () => ({
 
 // Terser as Expo sets it up, naming each module's locals alike (see metro_minifier.js).
 config.transformer.minifierPath = require.resolve('./metro_minifier');
+
+// Packages the web build takes from a smaller module of the app's own.
+const webStandIns = {
+  // React Navigation's few colour calls, on the parser React Native Web already has.
+  color: path.join(__dirname, 'src/platform/navigation_color.ts'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && Object.hasOwn(webStandIns, moduleName)
+    ? { type: 'sourceFile', filePath: webStandIns[moduleName] }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
