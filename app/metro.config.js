@@ -18,6 +18,8 @@ config.transformer.minifierPath = require.resolve('./metro_minifier');
 const webStandIns = {
   // React Navigation's few colour calls, on the parser React Native Web already has.
   color: path.join(__dirname, 'src/platform/navigation_color.ts'),
+  // The SVG elements, drawn as the package draws them on the web.
+  'react-native-svg': path.join(__dirname, 'src/platform/web_svg.tsx'),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
