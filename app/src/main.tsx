@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import Constants from 'expo-constants';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
+import { configuredBaseUrl } from '@/app/configured_base_url';
 import { prepareFonts } from '@/app/fonts';
 import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
@@ -106,7 +106,7 @@ async function startUp(): Promise<ReactElement> {
     prepareFonts(),
     composeApp({
       baseUrl: apiBaseUrl({
-        configured: Constants.expoConfig?.extra?.apiBaseUrl,
+        configured: configuredBaseUrl(),
         webOrigin: Platform.OS === 'web' ? window.location.origin : null,
       }),
       secureStore,
