@@ -128,11 +128,15 @@ test('the web app is installable, its service worker keeps only its own files, a
     '(prefers-color-scheme: light)',
   ]);
 
-  const worker = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return { state: registration.active?.state, scope: registration.scope };
-  });
-  expect(worker).toEqual({ state: 'activated', scope: `${service.url}/` });
+  // `ready` resolves once a worker is active, which may still be finishing its activation.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return { state: registration.active?.state, scope: registration.scope };
+      }),
+    )
+    .toEqual({ state: 'activated', scope: `${service.url}/` });
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
