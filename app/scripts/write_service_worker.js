@@ -1,12 +1,12 @@
 // Writes the web build's service worker (dist/sw.js) from web/service_worker.js: the list of the
 // build's files to keep, and a version made from their names and contents, so that any change of
 // the build gives a new worker and a cache of its own.
-import { createHash } from 'node:crypto';
-import { lstatSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+/* global __dirname */
+const { createHash } = require('node:crypto');
+const { lstatSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join, relative, sep } = require('node:path');
 
-const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(__dirname, '..');
 const WORKER = 'sw.js';
 // Compressed copies are the same files in another encoding, and the export's metadata is no
 // part of the app.
@@ -24,7 +24,7 @@ function filesUnder(dir) {
 }
 
 /** @param {string} dist */
-export function buildFiles(dist) {
+function buildFiles(dist) {
   return filesUnder(dist)
     .map((path) => relative(dist, path).split(sep).join('/'))
     .filter((file) => file !== WORKER && !LEFT_OUT.test(file.split('/').pop() ?? ''))
@@ -32,7 +32,7 @@ export function buildFiles(dist) {
 }
 
 /** @param {string} dist @param {readonly string[]} files */
-export function buildVersion(dist, files) {
+function buildVersion(dist, files) {
   const hash = createHash('sha256');
   for (const file of files)
     hash
@@ -42,7 +42,8 @@ export function buildVersion(dist, files) {
   return hash.digest('hex').slice(0, 16);
 }
 
-export function writeServiceWorker(dist) {
+/** @param {string} dist */
+function writeServiceWorker(dist) {
   const files = buildFiles(dist);
   const build = { version: buildVersion(dist, files), files: files.map((file) => `/${file}`) };
   const template = readFileSync(join(appDir, 'web', 'service_worker.js'), 'utf8');
@@ -55,7 +56,9 @@ export function writeServiceWorker(dist) {
   return build;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+module.exports = { buildFiles, buildVersion, writeServiceWorker };
+
+if (require.main === module) {
   const dist = join(appDir, process.argv[2] ?? 'dist');
   const { version, files } = writeServiceWorker(dist);
   console.log(`Service worker ${version}: ${files.length} files kept for offline use.`);
