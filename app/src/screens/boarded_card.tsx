@@ -60,6 +60,7 @@ export function BoardedTripCard() {
       <View
         testID="boarded.progress"
         accessibilityRole="progressbar"
+        accessibilityLabel="Kemajuan perjalanan"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(phase.progress * 100) }}
         style={[styles.track, { backgroundColor: withAlpha(foreground, 0.25) }]}
       >
