@@ -27,4 +27,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: webStandIns[moduleName] }
     : context.resolveRequest(context, moduleName, platform);
 
+// The app config (with the service address from ZANTER_API_BASE_URL) is written into the code
+// when it is transformed, and Metro's cache does not know it: a build for another address would
+// otherwise reuse the modules built for the last one.
+config.cacheVersion = `${config.cacheVersion ?? ''}|api:${process.env.ZANTER_API_BASE_URL ?? ''}`;
+
 module.exports = config;
