@@ -82,11 +82,6 @@ for (const scheme of ['light', 'dark'] as const) {
     test('every tab and page: no serious or critical axe finding, no colour of the other palette', async ({
       page,
     }) => {
-      test.fail(
-        true,
-        "Known: the station sheet's rows are buttons that carry aria-selected, and the sheet's " +
-          'dialog has no accessible name.',
-      );
       test.setTimeout(120_000);
       const token = await accountWithRoutes(`Axe ${scheme}`);
       await openApp(page);

@@ -84,7 +84,7 @@ test('reopens with an empty search and the chosen station marked', async ({ page
   await chooseOrigin(page, 'BKS');
   await openPicker(page);
   await expect(page.getByTestId('picker.search')).toHaveValue('');
-  await expect(page.getByTestId('picker.row.BKS')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('picker.row.BKS')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('picker.search').fill('zzz');
   await expect(page.getByTestId('picker.empty')).toContainText('Stasiun tidak ditemukan');
 });

@@ -249,7 +249,7 @@ describe('pickStation', () => {
     const rows = screen.queryAllByTestId(/^picker\.row\./);
     const codes = (keep: (row: (typeof rows)[number]) => boolean) =>
       rows.filter(keep).map((row) => row.props.testID.slice(11));
-    expect(codes((row) => row.props.accessibilityState?.selected)).toEqual(marked);
+    expect(codes((row) => row.props.accessibilityState?.checked)).toEqual(marked);
     expect(
       codes((row) => StyleSheet.flatten(row.props.style).backgroundColor === colors.brandSoft),
     ).toEqual(marked);

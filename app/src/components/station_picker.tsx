@@ -227,6 +227,8 @@ const _StationPickerSheet = function StationPickerSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      // On the web this names the sheet's dialog after its title.
+      aria-label={request.title}
     >
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <Pressable
@@ -267,6 +269,8 @@ const _StationPickerSheet = function StationPickerSheet({
           </View>
           <FlatList
             testID="picker.list"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={request.title}
             data={rows}
             keyExtractor={stationKey}
             renderItem={renderRow}
@@ -374,9 +378,9 @@ const _StationRow = memo(function StationRow({
   return (
     <Pressable
       testID={`picker.row.${station.code}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${station.name}, ${station.code}`}
-      aria-selected={selected}
+      aria-checked={selected}
       android_ripple={{ color: colors.border }}
       onPress={() => onPick(station)}
       style={({ pressed }) => [styles.row, rowBackground(colors, selected, pressed)]}
