@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { generalFormMessage } from '@/screens/account_texts';
+import { FormMessage } from '@/screens/form_message';
 import { FormTextField } from '@/screens/form_text_field';
 import { useFormSubmit } from '@/screens/use_form_submit';
 import { useAuthStore } from '@/state/registry';
@@ -14,7 +14,6 @@ import { useAuthStore } from '@/state/registry';
 /** E-mail and password; what was typed stays after a failed attempt. */
 export function LoginForm() {
   const auth = useAuthStore();
-  const colors = useAppColors();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -58,17 +57,7 @@ export function LoginForm() {
         error={failure?.field('password')}
         trailing={<_VisibilityButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
       />
-      {message !== null && (
-        <AppText
-          testID="login.message"
-          weight={600}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.message, { color: colors.danger }]}
-        >
-          {message}
-        </AppText>
-      )}
+      <FormMessage testID="login.message" message={message} />
       <ActionButton
         testID="login.submit"
         label="Masuk"
@@ -113,7 +102,6 @@ const _VisibilityButton = function VisibilityButton({
 
 const styles = StyleSheet.create({
   form: { gap: 14 },
-  message: { fontSize: 13.5, lineHeight: 19 },
   toggle: { padding: 4, borderRadius: 16 },
   pressed: { opacity: 0.6 },
   raised: { zIndex: 10 },

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
-import { useAppColors } from '@/core/theme';
 import { generalFormMessage } from '@/screens/account_texts';
+import { FormMessage } from '@/screens/form_message';
 import { FormTextField } from '@/screens/form_text_field';
 import { useFormSubmit } from '@/screens/use_form_submit';
 import { useAuthStore } from '@/state/registry';
@@ -12,7 +11,6 @@ import { useAuthStore } from '@/state/registry';
 /** Name, e-mail, password and its confirmation for a new account. */
 export function RegisterForm() {
   const auth = useAuthStore();
-  const colors = useAppColors();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -88,17 +86,7 @@ export function RegisterForm() {
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />
-      {message !== null && (
-        <AppText
-          testID="register.message"
-          weight={600}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.message, { color: colors.danger }]}
-        >
-          {message}
-        </AppText>
-      )}
+      <FormMessage testID="register.message" message={message} />
       <ActionButton
         testID="register.submit"
         label="Buat akun"
@@ -115,5 +103,4 @@ export function RegisterForm() {
 
 const styles = StyleSheet.create({
   form: { gap: 14 },
-  message: { fontSize: 13.5, lineHeight: 19 },
 });
