@@ -139,35 +139,48 @@ interface TabWalk {
   readonly unseen: Set<string>;
 }
 
-/** Presses Tab once for every element that could take the focus, and notes where it went. */
+// A bound on one walk, for a page whose focus never comes back round.
+const MAX_TAB_PRESSES = 1000;
+
+/**
+ * Presses Tab until the focus has gone once round the page, back to where it started, and notes
+ * where it went. Long lists draw more rows as the focus moves down them, so the walk cannot be
+ * counted out in advance.
+ */
 async function tabThrough(page: Page): Promise<TabWalk> {
   const walk: TabWalk = { reached: new Set(), unseen: new Set() };
-  const focusable = await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    return document.querySelectorAll('[tabindex], a[href], button, input, textarea, select').length;
-  });
-  for (let press = 0; press <= focusable; press++) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let press = 0; press < MAX_TAB_PRESSES; press++) {
     await page.keyboard.press('Tab');
     const focus = await page.evaluate(() => {
       const focused = document.activeElement as HTMLElement | null;
       if (!focused || focused === document.body) return null;
+      const back = focused.dataset.walkStart === 'true';
+      const started = document.querySelector('[data-walk-start]') !== null;
+      if (!started) focused.dataset.walkStart = 'true';
       const hidden = !focused.checkVisibility() || focused.closest('[aria-hidden="true"]') !== null;
       return {
+        back,
         mark: focused.closest<HTMLElement>('[data-control]')?.dataset.control ?? null,
         hidden,
         name: focused.dataset.testid ?? focused.getAttribute('aria-label') ?? focused.tagName,
       };
     });
+    if (focus?.back) break;
     if (focus?.mark) walk.reached.add(focus.mark);
     if (focus?.hidden) walk.unseen.add(focus.name);
   }
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll<HTMLElement>('[data-walk-start]')) {
+      delete element.dataset.walkStart;
+    }
+  });
   return walk;
 }
 
 test('every control of every tab and page can be reached with Tab, and nothing unseen', async ({
   page,
 }) => {
-  test.fail(true, 'Known: Tab moves into the controls of the tabs that are not shown.');
   test.setTimeout(240_000);
   const token = await accountWithRoutes('Keyboard');
   await openApp(page);

@@ -115,6 +115,16 @@ it('keeps a hidden tab as it was', async () => {
   expect(screen.getByTestId('account.email')).toHaveProp('value', 'rina@example.com');
 });
 
+it("keeps a hidden tab's controls out of the accessibility tree", async () => {
+  await renderApp(noStations());
+  expect(screen.queryByTestId('account.email')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('tab.account'));
+
+  expect(screen.getByTestId('account.email')).toBeTruthy();
+  expect(screen.queryByTestId('screen.home')).toBeNull();
+});
+
 it('lets the home screen open the Akun tab', async () => {
   await renderApp(noStations());
 

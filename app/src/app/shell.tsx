@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLifecycle } from '@/app/app_lifecycle';
 import type { ShellTabParamList } from '@/app/navigation';
+import { TabScene } from '@/app/tab_scene';
 import { AppText } from '@/components/app_text';
 import { Icon, type IconName } from '@/components/icons';
 import { type AppTheme, useAppTheme } from '@/core/theme';
@@ -96,6 +97,7 @@ export const _Shell = function Shell() {
 
   return (
     <Tab.Navigator
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         lazy: false,
