@@ -8,8 +8,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
-  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -18,8 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/app_text';
 import { EmptyView, StationCodeBadge } from '@/components/common';
 import { Icon, type IconName } from '@/components/icons';
+import { StationSearchField } from '@/components/station_search_field';
 import { useTooltip } from '@/components/tooltip';
-import { type AppColors, fontOf, useAppColors, useAppTheme } from '@/core/theme';
+import { type AppColors, useAppColors, useAppTheme } from '@/core/theme';
 import type { StationRef } from '@/models/models';
 
 /** The stations whose name or code contains the trimmed search text, in their given order. */
@@ -265,7 +264,11 @@ const _StationPickerSheet = function StationPickerSheet({
             <AppText weight={800} style={theme.text.titleLarge}>
               {request.title}
             </AppText>
-            <_SearchField value={searchText} onChange={setSearchText} />
+            <StationSearchField
+              testID="picker.search"
+              value={searchText}
+              onChange={setSearchText}
+            />
           </View>
           <FlatList
             testID="picker.list"
@@ -302,65 +305,7 @@ function rowLayout(_: unknown, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 
-const SEARCH_HINT = 'Cari nama atau kode stasiun';
-// The field's own outline shows the focus; a browser would draw its focus ring around the input
-// as well (React Native's types know no 'none').
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 const CLEAR_LABEL = 'Hapus';
-
-const _SearchField = function SearchField({
-  value,
-  onChange,
-}: {
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-}) {
-  const colors = useAppColors();
-  const field = useAppTheme().components.textField;
-  const [focused, setFocused] = useState(false);
-  const outline = focused ? field.focusedOutline : field.outline;
-  // A wider outline grows inwards, so that neither the field nor its text moves on focus.
-  const inset = outline.width - field.outline.width;
-  return (
-    <View
-      style={[
-        styles.search,
-        {
-          backgroundColor: field.container.backgroundColor,
-          borderRadius: field.container.borderRadius,
-          borderColor: outline.color,
-          borderWidth: outline.width,
-          paddingLeft: 14 - inset,
-          paddingRight: 4 - inset,
-        },
-      ]}
-    >
-      <Icon name="magnify" size={20} color={field.iconColor} />
-      <TextInput
-        testID="picker.search"
-        accessibilityLabel={SEARCH_HINT}
-        placeholder={SEARCH_HINT}
-        placeholderTextColor={colors.textMuted}
-        value={value}
-        onChangeText={onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        style={[
-          styles.searchInput,
-          noFocusRing,
-          fontOf(400),
-          { color: colors.text, paddingVertical: 13 - inset },
-        ]}
-      />
-    </View>
-  );
-};
 
 const _StationRow = memo(function StationRow({
   station,
@@ -513,8 +458,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingBottom: 12, gap: 12, userSelect: 'none' },
   handleArea: { alignItems: 'center', justifyContent: 'center', height: 28 },
   handle: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
-  search: { flexDirection: 'row', alignItems: 'center' },
-  searchInput: { flex: 1, fontSize: 15, paddingHorizontal: 10 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12 },
   row: {

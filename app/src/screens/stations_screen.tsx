@@ -5,7 +5,6 @@ import {
   type ListRenderItem,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +16,8 @@ import { EmptyView, ErrorView, StationCodeBadge } from '@/components/common';
 import { Icon } from '@/components/icons';
 import { OfflineNotice } from '@/components/offline_notice';
 import { filterStations } from '@/components/station_picker';
-import { fontOf, useAppColors, useAppTheme } from '@/core/theme';
+import { StationSearchField } from '@/components/station_search_field';
+import { useAppColors, useAppTheme } from '@/core/theme';
 import type { Station } from '@/models/models';
 import {
   HeaderRefreshButton,
@@ -27,8 +27,6 @@ import {
 } from '@/screens/refresh_action';
 import { groupByInitial, listItemsOf, type StationListItem } from '@/screens/station_groups';
 import { useStationsStore, useWatch } from '@/state/registry';
-
-const SEARCH_HINT = 'Cari nama atau kode stasiun';
 
 // Fixed heights, so that the list can place any line without measuring it.
 const HEADING_HEIGHT = 40;
@@ -114,10 +112,12 @@ export function StationsScreen() {
           />
         )}
       </View>
-      <SearchField
-        query={query}
+      <StationSearchField
+        testID="stations.search"
+        value={query}
         onChange={setQuery}
-        count={stations.length > 0 ? filtered.length : null}
+        style={styles.search}
+        trailing={stations.length > 0 && <_Count count={filtered.length} />}
       />
       {store.keptAt !== null && (
         <View style={styles.notice}>
@@ -129,67 +129,19 @@ export function StationsScreen() {
   );
 }
 
-interface SearchFieldProps {
-  readonly query: string;
-  readonly onChange: (query: string) => void;
-  /** Shown at the trailing end; null hides it. */
-  readonly count: number | null;
-}
-
-function SearchField({ query, onChange, count }: SearchFieldProps) {
+const _Count = function Count({ count }: { readonly count: number }) {
   const colors = useAppColors();
-  const field = useAppTheme().components.textField;
-  const [focused, setFocused] = useState(false);
-  const outline = focused ? field.focusedOutline : field.outline;
-  // A wider outline grows inwards, so that neither the field nor its text moves on focus.
-  const inset = outline.width - field.outline.width;
   return (
-    <View
-      style={[
-        styles.search,
-        {
-          backgroundColor: field.container.backgroundColor,
-          borderRadius: field.container.borderRadius,
-          borderColor: outline.color,
-          borderWidth: outline.width,
-          paddingHorizontal: 14 - inset,
-        },
-      ]}
+    <AppText
+      testID="stations.count"
+      weight={800}
+      accessibilityLabel={`${count} stasiun`}
+      style={[styles.count, { color: colors.textSecondary }]}
     >
-      <Icon name="magnify" size={20} color={field.iconColor} />
-      <TextInput
-        testID="stations.search"
-        accessibilityLabel={SEARCH_HINT}
-        value={query}
-        onChangeText={onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        placeholder={SEARCH_HINT}
-        placeholderTextColor={colors.textMuted}
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        style={[
-          styles.searchInput,
-          fontOf(400),
-          { color: colors.text, paddingVertical: 13 - inset },
-        ]}
-      />
-      {count !== null && (
-        <AppText
-          testID="stations.count"
-          weight={800}
-          accessibilityLabel={`${count} stasiun`}
-          style={[styles.count, { color: colors.textSecondary }]}
-        >
-          {count}
-        </AppText>
-      )}
-    </View>
+      {count}
+    </AppText>
   );
-}
+};
 
 interface GroupedListProps {
   readonly stations: readonly Station[];
@@ -341,13 +293,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  search: {
-    marginHorizontal: 16,
-    marginBottom: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingHorizontal: 10 },
+  search: { marginHorizontal: 16, marginBottom: 4 },
   count: { fontSize: 14 },
   centred: { flex: 1, justifyContent: 'center' },
   notice: { marginHorizontal: 16, marginTop: 8 },
