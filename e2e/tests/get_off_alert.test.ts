@@ -46,12 +46,30 @@ function recorded(page: Page): Promise<Recorded> {
   return page.evaluate(() => (window as unknown as { recorded: Recorded }).recorded);
 }
 
+/** Waits until the station sheet has slid in: a tap while it moves can land on the backdrop. */
+async function sheetSettled(page: Page): Promise<void> {
+  const sheet = page.getByTestId('picker.sheet');
+  let lastTop: number | null = null;
+  await expect
+    .poll(
+      async () => {
+        const top = (await sheet.boundingBox())?.y ?? null;
+        const settled = top !== null && top === lastTop;
+        lastTop = top;
+        return settled;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** The first train from Bekasi to Manggarai, opened and boarded on its trip page. */
 async function boardToManggarai(page: Page): Promise<void> {
   await page.getByTestId('tab.stations').click();
   await page.getByTestId('stations.search').fill('bks');
   await page.getByTestId('stations.row.BKS').click();
   await page.getByTestId('schedule.to').click();
+  await sheetSettled(page);
   await page.getByTestId('picker.search').fill('mri');
   await page.getByTestId('picker.row.MRI').click();
   await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
