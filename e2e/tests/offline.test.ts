@@ -42,12 +42,21 @@ function tiles(page: Page): Locator {
   return page.locator('[data-testid^="tile."]:has([data-testid$=".board"])');
 }
 
-/** The countdowns on the tiles, by tile, in minutes. */
+/**
+ * The countdowns on the tiles, by tile, in minutes. Read in one pass in the page: the list is
+ * virtualised, so tiles come and go between two separate reads.
+ */
 async function countdowns(page: Page): Promise<Map<string, number>> {
+  const read = await tiles(page).evaluateAll((elements) =>
+    elements.map(
+      (element) =>
+        [element.getAttribute('data-testid'), (element as HTMLElement).innerText] as const,
+    ),
+  );
   const minutes = new Map<string, number>();
-  for (const tile of await tiles(page).all()) {
-    const match = /(\d+) menit lagi/.exec(await tile.innerText());
-    if (match) minutes.set(String(await tile.getAttribute('data-testid')), Number(match[1]));
+  for (const [testId, text] of read) {
+    const match = /(\d+) menit lagi/.exec(text ?? '');
+    if (match) minutes.set(String(testId), Number(match[1]));
   }
   return minutes;
 }
