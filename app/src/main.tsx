@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
@@ -10,6 +10,7 @@ import { followSessionWithFavorites } from '@/app/session_favorites';
 import { startUpFailed } from '@/app/start_up_failure';
 import { ZanterApp } from '@/app/zanter_app';
 import type { ApiClient, FetchFunction } from '@/core/api_client';
+import { dismissFirstFrame } from '@/platform/first_frame';
 import { getOffNotifier } from '@/platform/get_off_notifier';
 import type { GetOffNotifier } from '@/platform/get_off_notifier_types';
 import type { KeyValueStore } from '@/platform/key_value_store';
@@ -120,7 +121,8 @@ async function startUp(): Promise<ReactElement> {
  * Starts the app. The root is registered at once, as the platform expects, and draws nothing
  * until start-up has finished; a start-up that fails draws a plain message instead. The started
  * root arrives as a state update rather than through Suspense, whose reveal React holds back for
- * up to 300 ms after the empty first frame. Once started, the web app has its files kept for
+ * up to 300 ms after the empty first frame. On the web the drawn copy of the first frame in the
+ * page goes in the same commit. Once started, the web app has its files kept for
  * offline use.
  */
 export async function main(): Promise<void> {
@@ -130,6 +132,9 @@ export async function main(): Promise<void> {
     useEffect(() => {
       void started.then(setRoot);
     }, []);
+    useLayoutEffect(() => {
+      if (root) dismissFirstFrame();
+    }, [root]);
     return root;
   });
   await started;

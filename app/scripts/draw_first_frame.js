@@ -1,0 +1,204 @@
+// Draws Beranda's header and the tab bar into the web build's index.html, so that a rider sees
+// them while the JavaScript is still arriving and starting. The frame is the app's own first
+// frame, as the build draws it in jsdom once per palette; the app removes it in the same
+// commit that draws itself (platform/first_frame.web.ts). The clock and the greeting depend on
+// the moment, so they are kept in place but hidden until the app draws them.
+//   node scripts/draw_first_frame.js dist
+/* global __dirname */
+const { readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { JSDOM } = require('jsdom');
+
+const FRAME_ID = 'first-frame';
+// A phone's size; the page's flex layout follows the real width.
+const WIDTH = 390;
+const HEIGHT = 844;
+const START_TIMEOUT_MS = 10_000;
+
+// What the frame drops from the app's first frame: the other tabs (built at start, hidden), and
+// Beranda's body below the header, which depends on the rider and on the service's answers.
+const LEFT_OUT = ['[data-testid="screen.stations"]', '[data-testid="screen.account"]'];
+const MOMENT_DEPENDENT = ['[data-testid="home.clock"] [dir]', '[data-testid="home.greeting"]'];
+
+/** @param {string} html */
+function bundlePath(html) {
+  const script = /<script src="([^"]+)"[^>]*><\/script>/.exec(html);
+  if (!script) throw new Error('index.html names no script.');
+  return script[1];
+}
+
+/**
+ * jsdom's style parser drops the gradients that the app's panels draw as background images;
+ * this keeps such a value as it is given (through the parser's own unchecked setter).
+ * @param {import('jsdom').DOMWindow} window
+ */
+function keepBackgroundImages(window) {
+  Object.defineProperty(window.CSSStyleDeclaration.prototype, 'backgroundImage', {
+    configurable: true,
+    get() {
+      return this.getPropertyValue('background-image');
+    },
+    set(value) {
+      this._setProperty('background-image', value);
+    },
+  });
+}
+
+/**
+ * Runs the built app in jsdom with nothing stored and a service that never answers, and
+ * resolves with what `read` takes from its document once Beranda is drawn.
+ * @template T
+ * @param {string} html @param {string} code @param {'light' | 'dark'} scheme
+ * @param {(document: Document) => T} read
+ * @returns {Promise<T>}
+ */
+function drawApp(html, code, scheme, read) {
+  const dom = new JSDOM(html.replace(/<script src=[^>]+><\/script>/, ''), {
+    url: 'http://localhost/',
+    runScripts: 'outside-only',
+    pretendToBeVisual: true,
+  });
+  const { window } = dom;
+  Object.assign(window, {
+    innerWidth: WIDTH,
+    innerHeight: HEIGHT,
+    fetch: () => new Promise(() => {}),
+    matchMedia: (/** @type {string} */ media) => ({
+      matches: media.includes(`prefers-color-scheme: ${scheme}`),
+      media,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+    }),
+    ResizeObserver: class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  });
+  keepBackgroundImages(window);
+  window.eval(code);
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const poll = setInterval(() => {
+      const home = window.document.querySelector('[data-testid="home.header"]');
+      if (home || Date.now() - started > START_TIMEOUT_MS) {
+        clearInterval(poll);
+        try {
+          if (!home) throw new Error(`The app drew no Beranda in jsdom (${scheme}).`);
+          resolve(read(window.document));
+        } catch (error) {
+          reject(error);
+        } finally {
+          window.close();
+        }
+      }
+    }, 10);
+  });
+}
+
+/**
+ * The frame's markup: the drawn page with what is left out removed, the moment-dependent texts
+ * hidden, and no test ids or element ids that could clash with the app's own.
+ * @param {Document} document @param {'light' | 'dark'} scheme
+ */
+function frameMarkup(document, scheme) {
+  const root = /** @type {HTMLElement} */ (document.getElementById('root')).cloneNode(true);
+  const header = root.querySelector('[data-testid="home.header"]');
+  let kept = header;
+  while (kept && kept !== root) {
+    while (kept.nextElementSibling) kept.nextElementSibling.remove();
+    kept = kept.parentElement;
+    if (kept?.matches('[data-testid="screen.home"]')) break;
+  }
+  for (const element of root.querySelectorAll(LEFT_OUT.join(','))) element.remove();
+  for (const element of root.querySelectorAll(MOMENT_DEPENDENT.join(','))) {
+    /** @type {HTMLElement} */ (element).style.visibility = 'hidden';
+  }
+  for (const element of root.querySelectorAll('[id]')) {
+    element.id = `${FRAME_ID}-${element.id}`;
+  }
+  for (const element of root.querySelectorAll('[fill^="url(#"], [stroke^="url(#"]')) {
+    for (const name of ['fill', 'stroke']) {
+      const value = element.getAttribute(name);
+      if (value?.startsWith('url(#'))
+        element.setAttribute(name, `url(#${FRAME_ID}-${value.slice(5)}`);
+    }
+  }
+  for (const element of root.querySelectorAll('[data-testid]')) {
+    element.removeAttribute('data-testid');
+  }
+  return `<div class="${FRAME_ID}-${scheme}" style="display:flex;flex:1">${root.innerHTML}</div>`;
+}
+
+/** Every rule of the drawn page's style sheets but the page's own reset. @param {Document} document */
+function styleRules(document) {
+  return [...document.querySelectorAll('style:not(#expo-reset)')].flatMap((style) =>
+    [.../** @type {CSSStyleSheet} */ (/** @type {HTMLStyleElement} */ (style).sheet).cssRules].map(
+      (rule) => rule.cssText,
+    ),
+  );
+}
+
+/**
+ * The rules that the frame's markup can use: at-rules (fonts, animations), the page's element
+ * rules, and the class rules whose classes all appear in it.
+ * @param {string} markup @param {Iterable<string>} rules
+ */
+function rulesFor(markup, rules) {
+  const used = new Set(
+    [...markup.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(' ')),
+  );
+  return [...rules].filter((rule) => {
+    if (rule.startsWith('@')) return true;
+    const selector = rule.slice(0, rule.indexOf('{'));
+    const classes = [...selector.matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
+    if (classes.length === 0) return !selector.startsWith('[stylesheet-group');
+    return classes.every((name) => used.has(name));
+  });
+}
+
+/** @param {string} dist */
+async function drawFirstFrame(dist) {
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes(`id="${FRAME_ID}"`)) throw new Error('index.html already has a first frame.');
+  const code = readFileSync(join(dist, bundlePath(html)), 'utf8');
+
+  const frames = [];
+  const rules = new Set();
+  for (const scheme of /** @type {const} */ (['light', 'dark'])) {
+    const drawn = await drawApp(html, code, scheme, (document) => ({
+      markup: frameMarkup(document, scheme),
+      rules: styleRules(document),
+    }));
+    frames.push(drawn.markup);
+    for (const rule of drawn.rules) rules.add(rule);
+  }
+
+  const frameRules =
+    `#${FRAME_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}` +
+    `@media (prefers-color-scheme: dark){.${FRAME_ID}-light{display:none!important}}` +
+    `@media not all and (prefers-color-scheme: dark){.${FRAME_ID}-dark{display:none!important}}`;
+  const style = `<style id="${FRAME_ID}-style">${rulesFor(frames.join(''), rules).join('')}${frameRules}</style>`;
+  const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${frames.join('')}</div>`;
+  writeFileSync(
+    indexPath,
+    html
+      .replace('</head>', `${style}</head>`)
+      .replace('<div id="root">', `${frame}<div id="root">`),
+  );
+}
+
+module.exports = { drawFirstFrame };
+
+if (require.main === module) {
+  drawFirstFrame(join(process.cwd(), process.argv[2] ?? join(__dirname, '..', 'dist'))).catch(
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
