@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
 import { ZanterApp } from '@/app/zanter_app';
 import { ApiClient } from '@/core/api_client';
@@ -50,7 +50,7 @@ async function renderApp(stationsApi: Pick<ZanterApi, 'stations'>) {
       <ZanterApp />
     </StoreRegistry>,
   );
-  // Let the tab bar's settling timer run before the test goes on.
+  // Let the start-up's timers run before the test goes on.
   await act(async () => jest.advanceTimersByTime(100));
   return stations;
 }
@@ -124,6 +124,51 @@ it("keeps a hidden tab's controls out of the accessibility tree", async () => {
   expect(screen.getByTestId('account.email')).toBeTruthy();
   expect(screen.queryByTestId('screen.home')).toBeNull();
 });
+
+it('marks the selected tab alone, for the eye and for screen readers', async () => {
+  await renderApp(noStations());
+
+  fireEvent.press(screen.getByTestId('tab.stations'));
+
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
+    'tab.home',
+    'tab.stations',
+    'tab.account',
+  ]);
+  expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID)).toEqual([
+    'tab.stations',
+  ]);
+  expect(screen.getByTestId('tab.stations.selected')).toBeTruthy();
+  expect(screen.queryByTestId('tab.home.selected')).toBeNull();
+});
+
+/** Presses the system's back button (Android's); true when the app handled it. */
+function pressBack(listen: jest.SpyInstance): boolean {
+  // As the platform does: the latest handler first, until one handles the press.
+  const handlers = listen.mock.calls
+    .filter(([type]) => type === 'hardwareBackPress')
+    .map(([, handler]) => handler as () => boolean | null)
+    .reverse();
+  let handled = false;
+  act(() => {
+    handled = handlers.some((handler) => handler() === true);
+  });
+  return handled;
+}
+
+it.each([[['tab.stations']], [['tab.account']], [['tab.stations', 'tab.account']]])(
+  'the back action after %p shows Beranda, and from Beranda leaves the app',
+  async (presses) => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await renderApp(noStations());
+    for (const tab of presses) fireEvent.press(screen.getByTestId(tab));
+
+    expect(pressBack(listen)).toBe(true);
+    expect(screen.getByTestId('screen.home')).toBeVisible();
+    expect(screen.getByTestId('tab.home.selected')).toBeTruthy();
+    expect(pressBack(listen)).toBe(false);
+  },
+);
 
 it('lets the home screen open the Akun tab', async () => {
   await renderApp(noStations());

@@ -1,30 +1,48 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Screen, ScreenContainer } from 'react-native-screens';
 
-/**
- * What keeps a hidden tab's controls away from the keyboard and from screen readers: hidden
- * tabs stay mounted behind the shown one. React Native's types do not know `inert`, which the
- * web build passes on to the element.
- */
-function hiddenFromAssistiveTech(hidden: boolean): ViewProps {
-  if (Platform.OS === 'web') return { inert: hidden } as ViewProps;
-  return {
-    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
-    accessibilityElementsHidden: hidden,
-  };
+import { useAppTheme } from '@/core/theme';
+
+/** Where the tabs' pages lie; a hidden page is detached from the native view tree. */
+export function TabScenes({ children }: { readonly children: ReactNode }) {
+  return (
+    <ScreenContainer enabled hasTwoStates style={styles.scenes}>
+      {children}
+    </ScreenContainer>
+  );
 }
 
-/** A tab's page, out of the tab order and the accessibility tree while another tab is shown. */
-export function TabScene({ children }: { readonly children: ReactNode }) {
-  const focused = useIsFocused();
+interface TabSceneProps {
+  readonly shown: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * A tab's page. It stays mounted while another tab is shown, and is then out of the way of
+ * touches and of screen readers.
+ */
+export function TabScene({ shown, children }: TabSceneProps) {
+  const page = useAppTheme().components.page;
   return (
-    <View style={styles.scene} {...hiddenFromAssistiveTech(!focused)}>
-      {children}
-    </View>
+    <Screen
+      enabled
+      activityState={shown ? 2 : 0}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      style={[StyleSheet.absoluteFill, { zIndex: shown ? 0 : -1 }]}
+    >
+      <View
+        style={[styles.page, page]}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!shown}
+      >
+        {children}
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  scene: { flex: 1 },
+  scenes: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
 });
