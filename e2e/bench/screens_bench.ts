@@ -2,19 +2,19 @@
 // service: one clock tick on a schedule of 1,000 departures, one keystroke in the station search
 // with every station listed, and the first render of that schedule. Each figure is printed beside
 // its limit; the figures are information, never a test.
-//   npx tsx e2e/bench/screens_bench.ts      (builds the web app first when app/dist is missing)
+//   npm run bench:screens -w e2e      (exports the app for the web into a folder of its own)
 // The schedule answer is made up here and handed to the page in place of the service's, so that
 // the list has exactly 1,000 departures of today.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import type { BenchFigure } from '../../server/bench/bench_figures.js';
 import { chromiumPath } from '../support/chromium.mjs';
-import { startService } from '../support/service';
+import { exportApp, serveBuilds } from './web_builds';
 
-const repoRoot = resolve(__dirname, '../..');
 const DEPARTURES = 1_000;
 const SAMPLES = 30;
 // The clock store's period; the page runs it faster so that many ticks are measured quickly.
@@ -108,10 +108,18 @@ function percentile95(values: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
 }
 
-function report(what: string, values: readonly number[], limit: number | null): void {
-  const figures = `median ${median(values).toFixed(2)} ms, p95 ${percentile95(values).toFixed(2)} ms`;
+/** Prints a line of figures and returns them for the closing table; the median keeps the limit. */
+function report(what: string, values: readonly number[], limit: number | null): BenchFigure {
+  const figure = `median ${median(values).toFixed(2)} ms, p95 ${percentile95(values).toFixed(2)} ms`;
   const against = limit === null ? '(no limit)' : `limit ${limit} ms`;
-  console.log(`${what.padEnd(52)} ${figures.padEnd(36)} ${against}  [${values.length} samples]`);
+  console.log(`${what.padEnd(52)} ${figure.padEnd(36)} ${against}  [${values.length} samples]`);
+  return {
+    section: 'Screens',
+    what,
+    figure,
+    limit: limit === null ? null : `median under ${limit} ms`,
+    met: limit === null ? null : median(values) < limit,
+  };
 }
 
 async function serveBenchSchedule(page: Page, body: string): Promise<void> {
@@ -225,14 +233,13 @@ async function main(): Promise<void> {
     console.log('Chromium was not found (PATH or CHROMIUM_PATH): screen benchmark skipped.');
     return;
   }
-  if (!existsSync(resolve(repoRoot, 'app/dist/index.html'))) {
-    const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
-      cwd: repoRoot,
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('The web build failed.');
-  }
-  const service = await startService(new Date().toISOString());
+  const { recordFigures } = await import('../../server/bench/bench_figures.js');
+  const work = mkdtempSync(join(tmpdir(), 'zanter-screens-bench-'));
+  const build = join(work, 'zanter-dist');
+  console.log('Exporting the app with build:web…');
+  exportApp(build);
+  const service = await serveBuilds([build], new Date().toISOString());
+  const url = service.urls[0]!;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const body = scheduleAnswer();
@@ -248,39 +255,43 @@ async function main(): Promise<void> {
       }
     };
     console.log(`Station screens in Chromium ${browser.version()} (web build):`);
-    report(
-      `clock tick, schedule of ${DEPARTURES} departures`,
-      await onPage(async (page) => {
-        await serveBenchSchedule(page, body);
-        return benchTick(page, service.url + schedulePath(), '[data-testid^="tile."]');
-      }),
-      8,
-    );
-    // What the same tick costs the tabs below the page, for comparison.
-    report(
-      'clock tick, Beranda alone',
-      await onPage((page) => benchTick(page, service.url, '[data-testid="screen.home"]')),
-      null,
-    );
-    // A query of spaces lists every station, so these keystrokes keep the whole list in view.
-    report(
-      'keystroke in the station search, all stations kept',
-      await onPage((page) => benchKeystroke(page, service.url, [' ', ''])),
-      4,
-    );
-    report(
-      'keystroke narrowing all stations to "b" and back',
-      await onPage((page) => benchKeystroke(page, service.url, ['b', ''])),
-      4,
-    );
-    report(
-      `first render, schedule of ${DEPARTURES} departures`,
-      await onPage((page) => benchFirstRender(page, service.url, body)),
-      null,
-    );
+    const figures: BenchFigure[] = [
+      report(
+        `clock tick, schedule of ${DEPARTURES.toLocaleString('en-US')} departures`,
+        await onPage(async (page) => {
+          await serveBenchSchedule(page, body);
+          return benchTick(page, url + schedulePath(), '[data-testid^="tile."]');
+        }),
+        8,
+      ),
+      // What the same tick costs the tabs below the page, for comparison.
+      report(
+        'clock tick, Beranda alone',
+        await onPage((page) => benchTick(page, url, '[data-testid="screen.home"]')),
+        null,
+      ),
+      // A query of spaces lists every station, so these keystrokes keep the whole list in view.
+      report(
+        'keystroke in the station search, all stations kept',
+        await onPage((page) => benchKeystroke(page, url, [' ', ''])),
+        4,
+      ),
+      report(
+        'keystroke narrowing all stations to "b" and back',
+        await onPage((page) => benchKeystroke(page, url, ['b', ''])),
+        4,
+      ),
+      report(
+        `first render, schedule of ${DEPARTURES.toLocaleString('en-US')} departures`,
+        await onPage((page) => benchFirstRender(page, url, body)),
+        null,
+      ),
+    ];
+    recordFigures(figures);
   } finally {
     await browser.close();
-    await service.stop();
+    service.stop();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

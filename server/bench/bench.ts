@@ -8,7 +8,8 @@
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { column as num, CONNECTIONS, measure, SECONDS } from './load.js';
+import { type BenchFigure, recordFigures } from './bench_figures.js';
+import { column as num, CONNECTIONS, measure, SECONDS, thousands } from './load.js';
 import { benchProcessesAndEngines } from './scaling.js';
 
 const BENCH_NOW = '2025-03-10T07:30:00+07:00';
@@ -88,6 +89,7 @@ try {
       `${r.name.padEnd(50)}${num(r.bytes)}${num(r.rps)}${num(r.p50)}${num(r.p99)}${num(r.errors)}`,
     );
   }
+  const figures: BenchFigure[] = [];
   for (let i = 0; i < rows.length; i += 2) {
     const real = rows[i]!;
     const ratio = real.rps / rows[i + 1]!.rps;
@@ -96,7 +98,15 @@ try {
       `${real.name}: ${(ratio * 100).toFixed(0)} % of the precomputed throughput, p99 ${real.p99} ms` +
         ` (target at least 50 % and p99 under 20 ms: ${met ? 'met' : 'not met'})`,
     );
+    figures.push({
+      section: 'Service',
+      what: `${real.name} beside the same bytes precomputed`,
+      figure: `${thousands(real.rps)} req/s, ${(ratio * 100).toFixed(0)} % of precomputed, p99 ${real.p99} ms`,
+      limit: 'at least 50 % of precomputed, p99 under 20 ms',
+      met,
+    });
   }
+  recordFigures(figures);
 } finally {
   server.kill('SIGTERM');
 }

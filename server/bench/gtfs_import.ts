@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findPostgresPrograms, startThrowawayPostgres } from '../src/db/throwaway_postgres.js';
 import { writeSyntheticFeed } from '../src/gtfs/synthetic_feed.js';
+import { type BenchFigure, recordFigures } from './bench_figures.js';
 
 interface Run {
   importSeconds: number;
@@ -54,6 +55,20 @@ try {
         `${r.rssBeforeMb.toFixed(0).padStart(15)}${r.peakRssMb.toFixed(0).padStart(13)}`,
     );
   console.log('(take-up: reading the stored feed back and answering the first schedule from it)');
+  const what = (name: string) =>
+    `GTFS import of a synthetic week (${feed.trips.toLocaleString('en-US')} trips), ${name}`;
+  const figures: BenchFigure[] = rows.map(([name, r]) => ({
+    section: 'Service',
+    what: what(name),
+    figure: `${r.importSeconds.toFixed(1)} s (+ ${r.takeUpSeconds.toFixed(1)} s take-up), peak RSS ${r.peakRssMb.toFixed(0)} MB`,
+    limit: null,
+    met: null,
+  }));
+  if (!rows.some(([name]) => name === 'PostgreSQL')) {
+    const figure = 'not measured: PostgreSQL is not installed';
+    figures.push({ section: 'Service', what: what('PostgreSQL'), figure, limit: null, met: null });
+  }
+  recordFigures(figures);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -28,3 +28,6 @@ export async function measure(
 }
 
 export const column = (n: number, width = 10) => n.toFixed(0).padStart(width);
+
+/** A whole number for the closing table, such as "12,345". */
+export const thousands = (n: number) => Math.round(n).toLocaleString('en-US');

@@ -14,7 +14,8 @@ import {
   type ThrowawayPostgres,
 } from '../src/db/throwaway_postgres.js';
 import { startServiceProcess } from '../src/service_process.js';
-import { column, measure, type Measurement } from './load.js';
+import { type BenchFigure, recordFigures } from './bench_figures.js';
+import { column, measure, type Measurement, thousands } from './load.js';
 
 const PROCESS_COUNTS = [1, 4];
 const LOAD_THREADS = 4;
@@ -22,6 +23,7 @@ const LOAD_THREADS = 4;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const SCHEDULES = '/api/v1/stations/MRI/schedules';
 const DEPARTURES = '/api/v1/me/favorite-routes/departures';
+const ENGINES = { sqlite: 'SQLite', postgres: 'PostgreSQL' };
 
 /** Signs a rider up, saves two favourite routes and returns the bearer token. */
 async function riderToken(base: string): Promise<string> {
@@ -128,16 +130,30 @@ export async function benchProcessesAndEngines(now: string): Promise<void> {
       `${`GET ${r.route}`.padEnd(42)}${r.engine.padEnd(10)}${column(r.processes)}${column(r.rps)}${column(r.p50)}${column(r.p99)}${column(r.errors)}`,
     );
   }
+  const figures: BenchFigure[] = [];
   for (const route of [SCHEDULES, DEPARTURES]) {
     const of = (engine: string, processes: number) =>
       rows.find((r) => r.route === route && r.engine === engine && r.processes === processes);
-    for (const engine of ['sqlite', 'postgres']) {
+    for (const [engine, engineName] of Object.entries(ENGINES)) {
       const one = of(engine, 1);
       const four = of(engine, 4);
-      if (one && four)
+      const what = `GET ${route}, ${engineName}, 1 / 4 processes`;
+      if (one && four) {
+        const times = (four.rps / one.rps).toFixed(1);
         console.log(
-          `GET ${route} on ${engine}: 4 processes give ${(four.rps / one.rps).toFixed(1)} times the throughput of 1`,
+          `GET ${route} on ${engine}: 4 processes give ${times} times the throughput of 1`,
         );
+        figures.push({
+          section: 'Service',
+          what,
+          figure: `${thousands(one.rps)} / ${thousands(four.rps)} req/s (${times} ×), p99 ${one.p99} / ${four.p99} ms`,
+          limit: null,
+          met: null,
+        });
+      } else {
+        const figure = 'not measured: PostgreSQL is not installed';
+        figures.push({ section: 'Service', what, figure, limit: null, met: null });
+      }
     }
     const sqlite = of('sqlite', 1);
     const postgresOne = of('postgres', 1);
@@ -146,4 +162,5 @@ export async function benchProcessesAndEngines(now: string): Promise<void> {
         `GET ${route}, 1 process: PostgreSQL gives ${((postgresOne.rps / sqlite.rps) * 100).toFixed(0)} % of the SQLite throughput`,
       );
   }
+  recordFigures(figures);
 }

@@ -1,0 +1,117 @@
+// The web builds that the browser benchmarks measure, each exported into a folder of the
+// benchmark's own (never app/dist, which other work may be rebuilding) and served by the real
+// timetable service on loopback: the app, built by its build:web script, and a minimal Expo
+// page exported with the same settings.
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { delimiter, join, relative, resolve } from 'node:path';
+
+const repoRoot = resolve(__dirname, '../..');
+const appDir = join(repoRoot, 'app');
+
+// The minimal page: one line of text, with the app's Metro configuration.
+const minimalPage: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'minimal-expo-page', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'Minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } },
+  }),
+  'index.js': `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Halo</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`,
+};
+// The app's files that its Metro configuration loads.
+const METRO_FILES = ['metro.config.js', 'metro_minifier.js'];
+
+function buildWebScript(): string {
+  const manifest = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
+  return String(manifest.scripts['build:web']);
+}
+
+/** The settings that the app's build:web script gives `expo export`: its leading NAME=value words. */
+function buildSettings(): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const word of buildWebScript().split(/\s+/)) {
+    const setting = /^([A-Z][A-Z0-9_]*)=(\S*)$/.exec(word);
+    if (!setting) break;
+    settings[setting[1]!] = setting[2]!;
+  }
+  return settings;
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
+  const bins = [join(appDir, 'node_modules', '.bin'), join(repoRoot, 'node_modules', '.bin')];
+  const result = spawnSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...env, PATH: [...bins, process.env.PATH].join(delimiter) },
+  });
+  if (result.status !== 0) {
+    throw new Error(`The web build in ${cwd} failed:\n${result.stdout}${result.stderr}`);
+  }
+}
+
+/**
+ * Builds the app for the web into `outDir` with every step of its build:web script, the folder
+ * taking the place of dist (given relative to the app, as its scripts take it).
+ */
+export function exportApp(outDir: string): void {
+  const folder = `'${relative(appDir, outDir)}'`;
+  const command = buildWebScript().replace(/(?<=\s)dist(?=\s|$)/g, folder);
+  run('sh', ['-c', command], appDir, process.env);
+}
+
+/** Exports the minimal Expo page into a new folder under `workDir`; returns its build folder. */
+export function exportMinimalPage(workDir: string): string {
+  const projectDir = join(workDir, 'minimal');
+  mkdirSync(projectDir);
+  for (const [name, text] of Object.entries(minimalPage)) {
+    writeFileSync(join(projectDir, name), text);
+  }
+  for (const name of METRO_FILES) copyFileSync(join(appDir, name), join(projectDir, name));
+  symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  const outDir = join(projectDir, 'dist');
+  run('expo', ['export', '-p', 'web', '--output-dir', outDir], projectDir, {
+    ...process.env,
+    ...buildSettings(),
+  });
+  return outDir;
+}
+
+/**
+ * Serves each build folder with the timetable service (serve_web_builds.ts), its clock fixed at
+ * `now` when given; resolves with their URLs, in order, and a function that stops them.
+ */
+export async function serveBuilds(
+  roots: string[],
+  now: string | null = null,
+): Promise<{ urls: string[]; stop: () => void }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'serve_web_builds.ts'), ...roots],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, ...(now ? { ZANTER_NOW: now } : {}) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const urls = await new Promise<string[]>((done, fail) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = [...output.matchAll(/SERVING (\S+)/g)].map((match) => match[1]!);
+      if (found.length === roots.length) done(found);
+    });
+    child.once('exit', (code) => fail(new Error(`The service stopped (exit ${code}).`)));
+  });
+  return { urls, stop: () => child.kill('SIGTERM') };
+}
