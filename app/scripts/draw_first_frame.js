@@ -6,7 +6,7 @@
 //   node scripts/draw_first_frame.js dist
 /* global __dirname */
 const { readFileSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { join, resolve } = require('node:path');
 
 const { JSDOM } = require('jsdom');
 
@@ -195,10 +195,8 @@ async function drawFirstFrame(dist) {
 module.exports = { drawFirstFrame };
 
 if (require.main === module) {
-  drawFirstFrame(join(process.cwd(), process.argv[2] ?? join(__dirname, '..', 'dist'))).catch(
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  drawFirstFrame(resolve(process.argv[2] ?? join(__dirname, '..', 'dist'))).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
