@@ -194,6 +194,13 @@ describe('formatDateTime', () => {
     ['2024-05-09T00:00:00Z', '9 Mei 2024, 07.00'],
     // 02:30 on 10 March 2024 does not exist in New York's local time; WIB is not affected.
     ['2024-03-09T19:30:00Z', '10 Mar 2024, 02.30'],
+    ['2025-04-01T00:00:00Z', '1 Apr 2025, 07.00'],
+    ['2025-06-30T16:59:00Z', '30 Jun 2025, 23.59'],
+    ['2025-07-15T03:00:00Z', '15 Jul 2025, 10.00'],
+    ['2025-09-09T09:09:00Z', '9 Sep 2025, 16.09'],
+    ['2025-10-20T00:30:00Z', '20 Okt 2025, 07.30'],
+    ['2025-10-31T17:00:00Z', '1 Nov 2025, 00.00'],
+    ['2025-12-24T10:00:00Z', '24 Des 2025, 17.00'],
   ])('formats %s as "%s"', (text, formatted) => {
     expect(formatDateTime(text)).toBe(formatted);
   });
@@ -234,6 +241,14 @@ describe('formatDateLong', () => {
     ['2024-03-10', 'Minggu, 10 Maret 2024'],
     ['2024-12-31', 'Selasa, 31 Desember 2024'],
     ['2025-01-01', 'Rabu, 1 Januari 2025'],
+    ['2025-03-03', 'Senin, 3 Maret 2025'],
+    ['2025-04-08', 'Selasa, 8 April 2025'],
+    ['2025-05-16', 'Jumat, 16 Mei 2025'],
+    ['2025-06-21', 'Sabtu, 21 Juni 2025'],
+    ['2025-07-04', 'Jumat, 4 Juli 2025'],
+    ['2025-09-17', 'Rabu, 17 September 2025'],
+    ['2025-10-26', 'Minggu, 26 Oktober 2025'],
+    ['2025-11-06', 'Kamis, 6 November 2025'],
   ])('formats %s as "%s"', (date, formatted) => {
     expect(formatDateLong(date)).toBe(formatted);
   });

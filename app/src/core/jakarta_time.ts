@@ -2,8 +2,7 @@
 // Everything is computed on UTC fields shifted by seven hours, so the device's own time zone never
 // plays a part, except where a date-time text carries no offset and is read as device local time.
 
-import type { Day, Month } from 'date-fns';
-import { id } from 'date-fns/locale/id';
+import { MONTH_ABBREVIATIONS, MONTH_NAMES, WEEKDAY_NAMES } from '@/core/indonesian_calendar';
 
 const WIB_OFFSET_MS = 7 * 3_600_000;
 const MS_PER_DAY = 86_400_000;
@@ -174,15 +173,10 @@ function utcFieldsOf(instant: number): WallClock {
   };
 }
 
-// Month and weekday names come straight from the locale data, so formatting never goes through
-// the device's local time (whose daylight-saving gaps would shift a wall-clock hour).
-function monthName(month: number, width: 'abbreviated' | 'wide'): string {
-  return id.localize.month((month - 1) as Month, { width, context: 'formatting' });
-}
-
+// Month and weekday names are looked up by number, so formatting never goes through the
+// device's local time (whose daylight-saving gaps would shift a wall-clock hour).
 function weekdayName(day: CalendarDay): string {
-  const weekday = new Date(utcMidnight(day)).getUTCDay() as Day;
-  return id.localize.day(weekday, { width: 'wide', context: 'formatting' });
+  return WEEKDAY_NAMES[new Date(utcMidnight(day)).getUTCDay()]!;
 }
 
 // Date, then optionally a time after "T" or a space, seconds, a fraction, and "Z" or an offset.
@@ -235,11 +229,11 @@ export function formatDateTime(text: string | null | undefined): string {
   const instant = parseIsoInstant(text);
   if (instant === null) return MISSING_DATE_TIME;
   const wib = utcFieldsOf(instant + WIB_OFFSET_MS);
-  return `${wib.day} ${monthName(wib.month, 'abbreviated')} ${wib.year}, ${two(wib.hour)}.${two(wib.minute)}`;
+  return `${wib.day} ${MONTH_ABBREVIATIONS[wib.month - 1]} ${wib.year}, ${two(wib.hour)}.${two(wib.minute)}`;
 }
 
 /** A service date YYYY-MM-DD as "Kamis, 15 Agustus 2024". */
 export function formatDateLong(date: string): string {
   const day = utcFieldsOf(parseServiceDate(date));
-  return `${weekdayName(day)}, ${day.day} ${monthName(day.month, 'wide')} ${day.year}`;
+  return `${weekdayName(day)}, ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`;
 }
