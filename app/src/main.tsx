@@ -99,9 +99,9 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
   return { client, api, auth, stations, favorites, boarded, getOffAlert, kept, root };
 }
 
-// The Indonesian date data (date-fns `id`) is bundled with the code, so it is ready once the
-// modules have loaded. The fonts are readied while the boarded trip is restored; the first frame
-// waits for both (on the web the fonts are ready at once and swap in when they arrive).
+// The Indonesian month and day names are part of the code, so they are ready once the modules
+// have loaded. The fonts are readied while the boarded trip is restored; the first frame waits for
+// both (on the web the fonts are ready at once and swap in when they arrive).
 async function startUp(): Promise<ReactElement> {
   const [, { root }] = await Promise.all([
     prepareFonts(),
