@@ -29,6 +29,18 @@ interface FormTextFieldProps extends PassedInputProps {
   readonly testID: string;
 }
 
+/** What every e-mail field of the account forms shares; the next key moves to the password. */
+export const EMAIL_FIELD = {
+  label: 'Email',
+  icon: 'email-outline',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  returnKeyType: 'next',
+  submitBehavior: 'submit',
+} as const satisfies Partial<FormTextFieldProps>;
+
 /** A filled, outlined text input whose label floats above the text once focused or filled. */
 export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function FormTextField(
   { label, icon, error = null, trailing, testID, value, ...input },

@@ -7,7 +7,7 @@ import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { generalFormMessage } from '@/screens/account_texts';
 import { FormMessage } from '@/screens/form_message';
-import { FormTextField } from '@/screens/form_text_field';
+import { EMAIL_FIELD, FormTextField } from '@/screens/form_text_field';
 import { useFormSubmit } from '@/screens/use_form_submit';
 import { useAuthStore } from '@/state/registry';
 
@@ -27,17 +27,10 @@ export function LoginForm() {
   return (
     <View style={styles.form} testID="login.form">
       <FormTextField
+        {...EMAIL_FIELD}
         testID="login.email"
-        label="Email"
-        icon="email-outline"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
         error={failure?.field('email')}
       />

@@ -4,7 +4,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import { ActionButton } from '@/components/buttons';
 import { generalFormMessage } from '@/screens/account_texts';
 import { FormMessage } from '@/screens/form_message';
-import { FormTextField } from '@/screens/form_text_field';
+import { EMAIL_FIELD, FormTextField } from '@/screens/form_text_field';
 import { useFormSubmit } from '@/screens/use_form_submit';
 import { useAuthStore } from '@/state/registry';
 
@@ -42,17 +42,10 @@ export function RegisterForm() {
       />
       <FormTextField
         ref={emailInput}
+        {...EMAIL_FIELD}
         testID="register.email"
-        label="Email"
-        icon="email-outline"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
         error={failure?.field('email')}
       />
