@@ -38,6 +38,8 @@ export function webBuildIsStale(repoRoot: string): boolean {
     newestMtime(join(app, 'app.config.ts')),
     newestMtime(join(app, 'public')),
     newestMtime(join(app, 'web')),
+    // The build's own steps: the first frame and the service worker are written by these.
+    newestMtime(join(app, 'scripts')),
   );
   return sources > built;
 }
