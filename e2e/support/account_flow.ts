@@ -53,8 +53,16 @@ export async function signInThroughForm(page: Page, email: string): Promise<void
   await expect(profile).toBeVisible();
 }
 
-/** Registers a new account through the Akun tab's form, which must be showing. */
-export async function registerThroughForm(page: Page, name: string, email: string): Promise<void> {
+/**
+ * Registers a new account through the Akun tab's form, which must be showing. Resolves with
+ * 'registered' when the form's own attempt made the account and signed in, or 'signed in' when
+ * an attempt made it but its sign-in was turned away busy, so that the rider signed in after.
+ */
+export async function registerThroughForm(
+  page: Page,
+  name: string,
+  email: string,
+): Promise<'registered' | 'signed in'> {
   await page.getByTestId('account.switch.1').click();
   await expect(page.getByText('Buat akun baru')).toBeVisible();
   await page.getByTestId('register.name').fill(name);
@@ -63,13 +71,14 @@ export async function registerThroughForm(page: Page, name: string, email: strin
   await page.getByTestId('register.confirmation').fill(PASSWORD);
   const profile = page.getByTestId('account.profile');
   await submitPastBusyService(page, 'register', profile, [BUSY_MESSAGE, NOT_REGISTERED_MESSAGE]);
-  // Made by an attempt whose sign-in was turned away: the account is there to sign in to.
   if (await page.getByTestId('register.email.error').isVisible()) {
     await expect(page.getByTestId('register.email.error')).toHaveText('Email sudah terdaftar.');
     await page.getByTestId('account.switch.0').click();
     await signInThroughForm(page, email);
+    return 'signed in';
   }
   await expect(profile).toBeVisible();
+  return 'registered';
 }
 
 /** Makes an account through the service itself, for tests about what comes after. */
