@@ -3,6 +3,7 @@ import { expect, type Page, test as base } from '@playwright/test';
 import { newEmail, registerThroughForm } from '../support/account_flow';
 import { type Fault, type FaultProxy, startFaultProxy } from '../support/fault_proxy';
 import { FIXED_NOW } from '../support/fixed_time';
+import { pickStation } from '../support/station_sheet';
 
 // Each test reaches the service through a proxy of its own, which breaks the requests it is told to.
 const test = base.extend<{ service: FaultProxy }>({
@@ -110,13 +111,6 @@ async function savedRoutes(page: Page, service: FaultProxy): Promise<string[]> {
   return data.map((route) => `${route.from.code}-${route.to.code}`);
 }
 
-async function pick(page: Page, field: string, code: string): Promise<void> {
-  await page.getByTestId(field).click();
-  await page.getByTestId('picker.search').fill(code.toLowerCase());
-  await page.getByTestId(`picker.row.${code}`).click();
-  await expect(page.getByTestId('picker.sheet')).toBeHidden();
-}
-
 test.describe('a favourites save whose connection drops keeps the drafts and a whole list', () => {
   const before = ['BKS-MRI'];
   const after = ['BKS-THB', 'MRI-BOO'];
@@ -131,16 +125,16 @@ test.describe('a favourites save whose connection drops keeps the drafts and a w
       await registerThroughForm(page, 'Sari', newEmail(`drop-${stage}`));
       await page.getByTestId('tab.home').click();
       await page.getByTestId('favorites.add').click();
-      await pick(page, 'routes.0.from', 'BKS');
-      await pick(page, 'routes.0.to', 'MRI');
+      await pickStation(page, 'routes.0.from', 'BKS');
+      await pickStation(page, 'routes.0.to', 'MRI');
       await page.getByTestId('routes.save').click();
       await expect(page.getByTestId('favorites.route.0')).toContainText('BKS → MRI');
 
       await page.getByTestId('favorites.edit').click();
-      await pick(page, 'routes.0.to', 'THB');
+      await pickStation(page, 'routes.0.to', 'THB');
       await page.getByTestId('routes.add').click();
-      await pick(page, 'routes.1.from', 'MRI');
-      await pick(page, 'routes.1.to', 'BOO');
+      await pickStation(page, 'routes.1.from', 'MRI');
+      await pickStation(page, 'routes.1.to', 'BOO');
       service.inject({ kind: 'drop', stage }, { method: 'PUT', path: /\/me\/favorite-routes$/ });
       await page.getByTestId('routes.save').click();
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
+import { sheetSettled } from '../support/station_sheet';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -44,23 +45,6 @@ async function recordAlerts(page: Page): Promise<void> {
 
 function recorded(page: Page): Promise<Recorded> {
   return page.evaluate(() => (window as unknown as { recorded: Recorded }).recorded);
-}
-
-/** Waits until the station sheet has slid in: a tap while it moves can land on the backdrop. */
-async function sheetSettled(page: Page): Promise<void> {
-  const sheet = page.getByTestId('picker.sheet');
-  let lastTop: number | null = null;
-  await expect
-    .poll(
-      async () => {
-        const top = (await sheet.boundingBox())?.y ?? null;
-        const settled = top !== null && top === lastTop;
-        lastTop = top;
-        return settled;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
 }
 
 /** The first train from Bekasi to Manggarai, opened and boarded on its trip page. */

@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { newEmail, registerThroughService, signInThroughForm } from '../support/account_flow';
 import { FIXED_NOW } from '../support/fixed_time';
+import { pickStation } from '../support/station_sheet';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -30,20 +31,13 @@ async function scrollHome(page: Page, y: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function pick(page: Page, field: string, code: string): Promise<void> {
-  await page.getByTestId(field).click();
-  await page.getByTestId('picker.search').fill(code.toLowerCase());
-  await page.getByTestId(`picker.row.${code}`).click();
-  await expect(page.getByTestId('picker.sheet')).toBeHidden();
-}
-
 async function saveRoutes(page: Page, routes: [string, string][]): Promise<void> {
   await page.getByTestId('favorites.add').click();
   await expect(page.getByTestId('screen.favoriteRoutes')).toBeVisible();
   for (const [index, [from, to]] of routes.entries()) {
     if (index > 0) await page.getByTestId('routes.add').click();
-    await pick(page, `routes.${index}.from`, from);
-    await pick(page, `routes.${index}.to`, to);
+    await pickStation(page, `routes.${index}.from`, from);
+    await pickStation(page, `routes.${index}.to`, to);
   }
   await page.getByTestId('routes.save').click();
   await expect(page.getByText('Rute favorit disimpan.')).toBeVisible();
@@ -58,8 +52,8 @@ test('a guest searches from the home card', async ({ page }) => {
   await page.getByTestId('home.search.submit').click();
   await expect(page.getByText('Pilih stasiun keberangkatan dulu.')).toBeVisible();
 
-  await pick(page, 'home.search.origin', 'BKS');
-  await pick(page, 'home.search.destination', 'MRI');
+  await pickStation(page, 'home.search.origin', 'BKS');
+  await pickStation(page, 'home.search.destination', 'MRI');
   await page.getByTestId('home.search.submit').click();
   await expect(page.getByText('Stasiun Bekasi')).toBeVisible();
 });
@@ -127,19 +121,19 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await signUp(page, request, `shots-${scheme}`);
       await page.getByTestId('favorites.add').click();
-      await pick(page, 'routes.0.from', 'BKS');
+      await pickStation(page, 'routes.0.from', 'BKS');
       await page.getByTestId('routes.add').click();
       await page.screenshot({ path: `test-results/editor-${scheme}.png` });
       await page.getByTestId('routes.save').click();
       await expect(page.getByText('Lengkapi stasiun asal dan tujuan setiap rute.')).toBeVisible();
       await page.screenshot({ path: `test-results/editor-snack-${scheme}.png` });
-      await pick(page, 'routes.0.to', 'MRI');
-      await pick(page, 'routes.1.from', 'THB');
-      await pick(page, 'routes.1.to', 'THB');
+      await pickStation(page, 'routes.0.to', 'MRI');
+      await pickStation(page, 'routes.1.from', 'THB');
+      await pickStation(page, 'routes.1.to', 'THB');
       await page.getByTestId('routes.save').click();
       await expect(page.getByTestId('routes.1.error')).toBeVisible();
       await page.screenshot({ path: `test-results/editor-errors-${scheme}.png` });
-      await pick(page, 'routes.1.to', 'SUD');
+      await pickStation(page, 'routes.1.to', 'SUD');
       await page.getByTestId('routes.save').click();
       await expect(page.getByTestId('favorites.route.1')).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
+import { sheetSettled } from '../support/station_sheet';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -39,6 +40,7 @@ test('from the station search to a boarded train that stays boarded after a relo
 
   await page.getByTestId('schedule.to').click();
   await expect(page.getByText('Tujuan dari Bekasi')).toBeVisible();
+  await sheetSettled(page);
   await page.getByTestId('picker.search').fill('mri');
   await page.getByTestId('picker.row.MRI').click();
   await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
