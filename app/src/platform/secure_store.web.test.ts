@@ -1,15 +1,7 @@
 import { secureStore } from '@/platform/secure_store.web';
+import { installLocalStorage, restoreLocalStorage } from '@/testing/local_storage';
 
-const realLocalStorage = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
-
-function installLocalStorage(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): void {
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-}
-
-afterEach(() => {
-  if (realLocalStorage) Object.defineProperty(globalThis, 'localStorage', realLocalStorage);
-  else delete (globalThis as { localStorage?: Storage }).localStorage;
-});
+afterEach(restoreLocalStorage);
 
 test('keeps the entry in local storage', async () => {
   const entries = new Map<string, string>();
