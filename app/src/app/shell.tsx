@@ -1,4 +1,4 @@
-import { useAppLifecycle } from '@/app/app_lifecycle';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
 import type { ShellTabParamList } from '@/app/navigation';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';

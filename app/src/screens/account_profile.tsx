@@ -11,7 +11,7 @@ import { useAppColors } from '@/core/theme';
 import type { FavoriteRoute } from '@/models/models';
 import { AccountAbout } from '@/screens/account_about';
 import { initialOf, routesCountText } from '@/screens/account_texts';
-import { BRAND_GRADIENT } from '@/screens/brand_gradient';
+import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { SignOutDialog } from '@/screens/sign_out_dialog';
 import { useAuthStore, useFavoritesStore, useWatch } from '@/state/registry';
 

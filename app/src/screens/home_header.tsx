@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/app_text';
 import { Icon } from '@/components/icons';
 import { ZanterLogo } from '@/components/zanter_front';
-import { BRAND_GRADIENT } from '@/screens/brand_gradient';
+import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { greetingFor } from '@/screens/home_greeting';
 import { useAuthStore, useClockStore, useWatch } from '@/state/registry';
 

@@ -21,7 +21,7 @@ import { GuestPrompt } from '@/screens/guest_prompt';
 import { HomeHeader } from '@/screens/home_header';
 import { SearchCard } from '@/screens/home_search_card';
 import { PopularStations } from '@/screens/popular_stations_grid';
-import { pullsToRefresh, useRefreshing } from '@/screens/refresh_action';
+import { pullsToRefresh, useRefreshing } from '@/components/refresh_action';
 import { StatusBarScrim } from '@/screens/status_bar_scrim';
 import {
   useAuthStore,

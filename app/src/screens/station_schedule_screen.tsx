@@ -42,7 +42,7 @@ import {
   pullsToRefresh,
   refreshControl,
   useRefreshing,
-} from '@/screens/refresh_action';
+} from '@/components/refresh_action';
 import {
   type _Status,
   countdownSeconds,
@@ -51,7 +51,7 @@ import {
   statuses,
 } from '@/screens/schedule_status';
 import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
-import { useLatestRequest } from '@/screens/use_latest_request';
+import { useLatestRequest } from '@/core/use_latest_request';
 import { useClockStore, useOfflineAnswers, useWatch, useZanterApi } from '@/state/registry';
 
 interface StatusTexts {

@@ -24,7 +24,7 @@ import {
   pullsToRefresh,
   refreshControl,
   useRefreshing,
-} from '@/screens/refresh_action';
+} from '@/components/refresh_action';
 import { groupByInitial, listItemsOf, type StationListItem } from '@/screens/station_groups';
 import { useStationsStore, useWatch } from '@/state/registry';
 

@@ -21,7 +21,7 @@ import { ZanterFront } from '@/components/zanter_front';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import { BoardedTrip, type Schedule, type StationRef, type TrainStop } from '@/models/models';
-import { HeaderRefreshButton } from '@/screens/refresh_action';
+import { HeaderRefreshButton } from '@/components/refresh_action';
 import {
   _position,
   type _Position,
@@ -31,7 +31,7 @@ import {
   stopClasses,
 } from '@/screens/trip_position';
 import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
-import { useLatestRequest } from '@/screens/use_latest_request';
+import { useLatestRequest } from '@/core/use_latest_request';
 import { useBoardedStore, useClockStore, useOfflineAnswers, useWatch } from '@/state/registry';
 
 const WHITE = '#FFFFFF';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppLifecycle } from '@/app/app_lifecycle';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
 import type { RouteDepartures } from '@/models/models';
 import { changedRoutesKey } from '@/screens/favorite_departures_rules';
 import { useFavoritesStore, useWatch, useZanterApi } from '@/state/registry';

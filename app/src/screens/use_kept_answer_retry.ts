@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppLifecycle } from '@/app/app_lifecycle';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
 
 const RETRY_MS = 60_000;
 

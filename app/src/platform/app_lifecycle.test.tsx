@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import { act } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useAppLifecycle } from '@/app/app_lifecycle';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
 
 let listen: jest.SpyInstance;
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLatestRequest } from '@/screens/use_latest_request';
+import { useLatestRequest } from '@/core/use_latest_request';
 
 /** A request whose answer the test gives when it wants. */
 function controlled<T>() {
