@@ -16,7 +16,7 @@ jest.mock(
 );
 
 // Stand-ins for the screens: the home tab opens every page, the pages show what they were given.
-jest.mock('@/screens/home_screen', () => {
+jest.mock('@/features/home/home_screen', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   const navigation = jest.requireActual('@/app/navigation');
   const { StationRef } = jest.requireActual('@/models/models');
@@ -27,7 +27,7 @@ jest.mock('@/screens/home_screen', () => {
     mockRoot: { current: null },
     HomeScreen: function HomeScreen() {
       const root = navigation.useRootNavigation();
-      const probes = jest.requireMock('@/screens/home_screen');
+      const probes = jest.requireMock('@/features/home/home_screen');
       probes.mockRoot.current = root;
       const results = probes.mockEditorResults;
       return (
@@ -84,7 +84,7 @@ jest.mock('@/screens/favorite_routes_screen', () => {
 const probes: {
   mockEditorResults: boolean[];
   mockRoot: { current: RootNavigation | null };
-} = jest.requireMock('@/screens/home_screen');
+} = jest.requireMock('@/features/home/home_screen');
 const editorResults = probes.mockEditorResults;
 
 async function renderApp() {

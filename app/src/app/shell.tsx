@@ -3,7 +3,7 @@ import type { ShellTabParamList } from '@/app/navigation';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { AccountScreen } from '@/screens/account_screen';
-import { HomeScreen } from '@/screens/home_screen';
+import { HomeScreen } from '@/features/home/home_screen';
 import { StationsScreen } from '@/screens/stations_screen';
 import { useClockStore, useStationsStore } from '@/state/registry';
 

@@ -1,6 +1,6 @@
 import { JakartaClock } from '@/core/jakarta_time';
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
-import { boardedArrival, boardedPhase } from '@/screens/boarded_phase';
+import { boardedArrival, boardedPhase } from '@/features/home/boarded_phase';
 
 const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi' });
 const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });

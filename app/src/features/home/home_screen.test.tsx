@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { Station, User } from '@/models/models';
-import { HomeScreen } from '@/screens/home_screen';
+import { HomeScreen } from '@/features/home/home_screen';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(

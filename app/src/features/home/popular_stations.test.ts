@@ -1,5 +1,5 @@
 import { Station } from '@/models/models';
-import { popularStations } from '@/screens/popular_stations';
+import { popularStations } from '@/features/home/popular_stations';
 
 function stations(...codes: string[]): Station[] {
   return codes.map((code) => new Station({ code, name: `Stasiun ${code}` }));

@@ -9,7 +9,7 @@ import { GetOffAlertControl } from '@/components/get_off_alert_control';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
-import { boardedArrival, boardedPhase } from '@/screens/boarded_phase';
+import { boardedArrival, boardedPhase } from '@/features/home/boarded_phase';
 import { useBoardedStore, useClockStore, useWatch } from '@/state/registry';
 
 // One foreground for everything on the green: white on the light palette, slate on the dark.

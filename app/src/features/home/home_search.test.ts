@@ -1,5 +1,5 @@
 import { StationRef } from '@/models/models';
-import { searchProblem } from '@/screens/home_search';
+import { searchProblem } from '@/features/home/home_search';
 
 const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi' });
 const sudirman = new StationRef({ code: 'SUD', name: 'Sudirman' });

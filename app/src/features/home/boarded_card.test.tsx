@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme';
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
-import { BoardedTripCard } from '@/screens/boarded_card';
+import { BoardedTripCard } from '@/features/home/boarded_card';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(

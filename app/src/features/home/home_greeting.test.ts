@@ -1,6 +1,6 @@
 import { JakartaClock } from '@/core/jakarta_time';
 import { User } from '@/models/models';
-import { greetingFor } from '@/screens/home_greeting';
+import { greetingFor } from '@/features/home/home_greeting';
 
 function clockAt(time: string): JakartaClock {
   const [hours = 0, minutes = 0, seconds = 0] = time.split(':').map(Number);

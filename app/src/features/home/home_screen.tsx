@@ -15,14 +15,14 @@ import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
-import { BoardedTripCard } from '@/screens/boarded_card';
+import { BoardedTripCard } from '@/features/home/boarded_card';
 import { FavoriteDepartures } from '@/screens/favorite_departures';
-import { GuestPrompt } from '@/screens/guest_prompt';
-import { HomeHeader } from '@/screens/home_header';
-import { SearchCard } from '@/screens/home_search_card';
-import { PopularStations } from '@/screens/popular_stations_grid';
+import { GuestPrompt } from '@/features/home/guest_prompt';
+import { HomeHeader } from '@/features/home/home_header';
+import { SearchCard } from '@/features/home/home_search_card';
+import { PopularStations } from '@/features/home/popular_stations_grid';
 import { pullsToRefresh, useRefreshing } from '@/components/refresh_action';
-import { StatusBarScrim } from '@/screens/status_bar_scrim';
+import { StatusBarScrim } from '@/features/home/status_bar_scrim';
 import {
   useAuthStore,
   useClockStore,

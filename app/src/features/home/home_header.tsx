@@ -7,7 +7,7 @@ import { AppText } from '@/components/app_text';
 import { Icon } from '@/components/icons';
 import { ZanterLogo } from '@/components/zanter_front';
 import { BRAND_GRADIENT } from '@/components/brand_gradient';
-import { greetingFor } from '@/screens/home_greeting';
+import { greetingFor } from '@/features/home/home_greeting';
 import { useAuthStore, useClockStore, useWatch } from '@/state/registry';
 
 const WHITE = '#FFFFFF';

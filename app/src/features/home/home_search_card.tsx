@@ -8,7 +8,7 @@ import { useShowSnack } from '@/components/snack';
 import { StationField, usePickStation } from '@/components/station_picker';
 import { useAppColors } from '@/core/theme';
 import type { Station } from '@/models/models';
-import { searchProblem } from '@/screens/home_search';
+import { searchProblem } from '@/features/home/home_search';
 import { useStationsStore, useWatch } from '@/state/registry';
 
 type Slot = 'origin' | 'destination';

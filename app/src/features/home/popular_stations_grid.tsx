@@ -4,7 +4,7 @@ import { openStationSchedule, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { AppCard, SectionHeader, StationCodeBadge } from '@/components/common';
 import type { Station } from '@/models/models';
-import { popularStations } from '@/screens/popular_stations';
+import { popularStations } from '@/features/home/popular_stations';
 import { useStationsStore, useWatch } from '@/state/registry';
 
 /** The busiest transit stations as a two-column grid; nothing until one of them is known. */
