@@ -72,7 +72,7 @@ jest.mock('@/screens/trip_detail_screen', () => {
     ),
   };
 });
-jest.mock('@/screens/favorite_routes_screen', () => {
+jest.mock('@/features/favorite_routes/favorite_routes_screen', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
     FavoriteRoutesScreen: ({ onSaved }: { onSaved: () => void }) => (

@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import type { RootStackParamList } from '@/app/navigation';
 import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
 import { usePageResult } from '@/platform/page_result';
-import { FavoriteRoutesScreen } from '@/screens/favorite_routes_screen';
+import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
 import { StationScheduleScreen } from '@/screens/station_schedule_screen';
 import { TripDetailScreen } from '@/screens/trip_detail_screen';
 

@@ -1,6 +1,6 @@
 import type { ApiException } from '@/core/api_client';
 import type { User } from '@/models/models';
-import { MAX_DRAFTS } from '@/screens/favorite_route_drafts';
+import { MAX_DRAFTS } from '@/features/favorite_routes/favorite_route_drafts';
 
 /** A form's message above its button: only for a failure that names no field at all. */
 export function generalFormMessage(failure: ApiException | null): string | null {

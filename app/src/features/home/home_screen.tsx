@@ -16,7 +16,7 @@ import { Spinner } from '@/components/spinner';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { BoardedTripCard } from '@/features/home/boarded_card';
-import { FavoriteDepartures } from '@/screens/favorite_departures';
+import { FavoriteDepartures } from '@/features/favorite_routes/favorite_departures';
 import { GuestPrompt } from '@/features/home/guest_prompt';
 import { HomeHeader } from '@/features/home/home_header';
 import { SearchCard } from '@/features/home/home_search_card';

@@ -1,7 +1,7 @@
 import { JakartaClock } from '@/core/jakarta_time';
 import { Schedule } from '@/models/models';
-import { visibleDepartures } from '@/screens/favorite_departures_rules';
-import { lastTrainWord } from '@/screens/last_train_notice';
+import { visibleDepartures } from '@/features/favorite_routes/favorite_departures_rules';
+import { lastTrainWord } from '@/features/favorite_routes/last_train_notice';
 
 const TODAY = '2026-12-18';
 const TOMORROW = '2026-12-19';

@@ -12,7 +12,7 @@ import {
   withDraftRemoved,
   withDraftStation,
   withDraftSwapped,
-} from '@/screens/favorite_route_drafts';
+} from '@/features/favorite_routes/favorite_route_drafts';
 
 const station = (code: string) => new StationRef({ code, name: code });
 const bks = station('BKS');

@@ -4,7 +4,7 @@ import { AppText } from '@/components/app_text';
 import { NoticeBox } from '@/components/common';
 import { Icon } from '@/components/icons';
 import { useAppColors } from '@/core/theme';
-import type { LastTrainWord } from '@/screens/last_train_notice';
+import type { LastTrainWord } from '@/features/favorite_routes/last_train_notice';
 
 /**
  * A route card's word on its last train: a notice while it leaves soon; once it has gone, a line

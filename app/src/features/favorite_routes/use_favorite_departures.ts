@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import type { RouteDepartures } from '@/models/models';
-import { changedRoutesKey } from '@/screens/favorite_departures_rules';
+import { changedRoutesKey } from '@/features/favorite_routes/favorite_departures_rules';
 import { useFavoritesStore, useWatch, useZanterApi } from '@/state/registry';
 
 export const REFRESH_PERIOD_MS = 60_000;

@@ -9,9 +9,9 @@ import { DepartureTile } from '@/components/departure_tile';
 import { type JakartaClock, serviceBreakNotice } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import type { RouteDepartures } from '@/models/models';
-import { noDeparturesLine, visibleDepartures } from '@/screens/favorite_departures_rules';
-import { lastTrainWord } from '@/screens/last_train_notice';
-import { RouteLastTrain } from '@/screens/route_last_train';
+import { noDeparturesLine, visibleDepartures } from '@/features/favorite_routes/favorite_departures_rules';
+import { lastTrainWord } from '@/features/favorite_routes/last_train_notice';
+import { RouteLastTrain } from '@/features/favorite_routes/route_last_train';
 
 interface RouteCardProps {
   readonly departures: RouteDepartures;

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { FavoriteRoute, RouteDepartures, Schedule, StationRef } from '@/models/models';
-import { FavoriteDepartures } from '@/screens/favorite_departures';
+import { FavoriteDepartures } from '@/features/favorite_routes/favorite_departures';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(

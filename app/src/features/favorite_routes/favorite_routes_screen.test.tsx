@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
 import { FavoriteRoute, Station, StationRef } from '@/models/models';
-import { FavoriteRoutesScreen } from '@/screens/favorite_routes_screen';
+import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(

@@ -21,7 +21,7 @@ import {
   withDraftRemoved,
   withDraftStation,
   withDraftSwapped,
-} from '@/screens/favorite_route_drafts';
+} from '@/features/favorite_routes/favorite_route_drafts';
 import { useFavoritesStore, useStationsStore, useWatch } from '@/state/registry';
 
 interface FavoriteRoutesScreenProps {

@@ -8,7 +8,7 @@ import {
   noDeparturesLine,
   routesKeyOf,
   visibleDepartures,
-} from '@/screens/favorite_departures_rules';
+} from '@/features/favorite_routes/favorite_departures_rules';
 
 function route(from: string, to: string): FavoriteRoute {
   return new FavoriteRoute({

@@ -2,7 +2,7 @@
 // has gone and the card already lists the next service day.
 
 import type { JakartaClock } from '@/core/jakarta_time';
-import type { VisibleDeparture } from '@/screens/favorite_departures_rules';
+import type { VisibleDeparture } from '@/features/favorite_routes/favorite_departures_rules';
 
 /** How soon before the last train's departure the card warns of it. */
 export const LAST_TRAIN_WARNING_SECONDS = 30 * 60;

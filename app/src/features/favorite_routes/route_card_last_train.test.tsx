@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { JakartaClock } from '@/core/jakarta_time';
 import { FavoriteRoute, RouteDepartures, Schedule, StationRef } from '@/models/models';
-import { RouteCard } from '@/screens/route_card';
+import { RouteCard } from '@/features/favorite_routes/route_card';
 import { renderScreen } from '@/testing/screen_harness';
 
 jest.mock(

@@ -4,9 +4,9 @@ import { openFavoriteRoutesEditor, useRootNavigation } from '@/app/navigation';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, EmptyView, ErrorView, SectionHeader, SkeletonBox } from '@/components/common';
 import type { JakartaClock } from '@/core/jakarta_time';
-import { type FavoriteSectionBody, favoriteSectionBody } from '@/screens/favorite_departures_rules';
-import { RouteCard } from '@/screens/route_card';
-import { useFavoriteDepartures } from '@/screens/use_favorite_departures';
+import { type FavoriteSectionBody, favoriteSectionBody } from '@/features/favorite_routes/favorite_departures_rules';
+import { RouteCard } from '@/features/favorite_routes/route_card';
+import { useFavoriteDepartures } from '@/features/favorite_routes/use_favorite_departures';
 import { useClockStore, useFavoritesStore, useWatch } from '@/state/registry';
 
 /**
