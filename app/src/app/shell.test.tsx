@@ -17,7 +17,7 @@ jest.mock(
 );
 
 // A stand-in with state of its own, to show that a hidden tab keeps it.
-jest.mock('@/screens/account_screen', () => {
+jest.mock('@/features/account/account_screen', () => {
   const { TextInput, View } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
   return {

@@ -2,7 +2,7 @@ import { useAppLifecycle } from '@/platform/app_lifecycle';
 import type { ShellTabParamList } from '@/app/navigation';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
-import { AccountScreen } from '@/screens/account_screen';
+import { AccountScreen } from '@/features/account/account_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 import { StationsScreen } from '@/screens/stations_screen';
 import { useClockStore, useStationsStore } from '@/state/registry';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { useAppColors } from '@/core/theme';
-import { serviceHostOf } from '@/screens/account_texts';
+import { serviceHostOf } from '@/features/account/account_texts';
 import { useZanterApi } from '@/state/registry';
 
 /** What the app is and where its data comes from. */

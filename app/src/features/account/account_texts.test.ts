@@ -5,7 +5,7 @@ import {
   initialOf,
   routesCountText,
   serviceHostOf,
-} from '@/screens/account_texts';
+} from '@/features/account/account_texts';
 
 describe('generalFormMessage', () => {
   it.each([

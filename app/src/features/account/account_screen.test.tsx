@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
 import { FavoriteRoute, StationRef, User } from '@/models/models';
-import { AccountScreen } from '@/screens/account_screen';
+import { AccountScreen } from '@/features/account/account_screen';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(

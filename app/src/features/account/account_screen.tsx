@@ -3,8 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { useAppTheme } from '@/core/theme';
-import { AccountProfile } from '@/screens/account_profile';
-import { AuthForms } from '@/screens/auth_forms';
+import { AccountProfile } from '@/features/account/account_profile';
+import { AuthForms } from '@/features/account/auth_forms';
 import { useAuthStore, useWatch } from '@/state/registry';
 
 /** Akun: sign-in and registration for a guest, the profile for a signed-in user. */

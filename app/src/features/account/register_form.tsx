@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { ActionButton } from '@/components/buttons';
-import { generalFormMessage } from '@/screens/account_texts';
-import { FormMessage } from '@/screens/form_message';
-import { EMAIL_FIELD, FormTextField } from '@/screens/form_text_field';
-import { useFormSubmit } from '@/screens/use_form_submit';
+import { generalFormMessage } from '@/features/account/account_texts';
+import { FormMessage } from '@/features/account/form_message';
+import { EMAIL_FIELD, FormTextField } from '@/features/account/form_text_field';
+import { useFormSubmit } from '@/features/account/use_form_submit';
 import { useAuthStore } from '@/state/registry';
 
 /** Name, e-mail, password and its confirmation for a new account. */

@@ -5,10 +5,10 @@ import { AppText } from '@/components/app_text';
 import { AppCard } from '@/components/common';
 import { ZanterLogo } from '@/components/zanter_front';
 import { useAppColors } from '@/core/theme';
-import { AccountAbout } from '@/screens/account_about';
-import { LoginForm } from '@/screens/login_form';
-import { RegisterForm } from '@/screens/register_form';
-import { SegmentSwitch } from '@/screens/segment_switch';
+import { AccountAbout } from '@/features/account/account_about';
+import { LoginForm } from '@/features/account/login_form';
+import { RegisterForm } from '@/features/account/register_form';
+import { SegmentSwitch } from '@/features/account/segment_switch';
 
 /** Sign-in first, registration on the second segment; switching drops the other form's texts. */
 export function AuthForms() {

@@ -9,10 +9,10 @@ import { AppCard, SectionHeader } from '@/components/common';
 import { Icon } from '@/components/icons';
 import { useAppColors } from '@/core/theme';
 import type { FavoriteRoute } from '@/models/models';
-import { AccountAbout } from '@/screens/account_about';
-import { initialOf, routesCountText } from '@/screens/account_texts';
+import { AccountAbout } from '@/features/account/account_about';
+import { initialOf, routesCountText } from '@/features/account/account_texts';
 import { BRAND_GRADIENT } from '@/components/brand_gradient';
-import { SignOutDialog } from '@/screens/sign_out_dialog';
+import { SignOutDialog } from '@/features/account/sign_out_dialog';
 import { useAuthStore, useFavoritesStore, useWatch } from '@/state/registry';
 
 const WHITE = '#FFFFFF';

@@ -5,10 +5,10 @@ import { ActionButton } from '@/components/buttons';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
-import { generalFormMessage } from '@/screens/account_texts';
-import { FormMessage } from '@/screens/form_message';
-import { EMAIL_FIELD, FormTextField } from '@/screens/form_text_field';
-import { useFormSubmit } from '@/screens/use_form_submit';
+import { generalFormMessage } from '@/features/account/account_texts';
+import { FormMessage } from '@/features/account/form_message';
+import { EMAIL_FIELD, FormTextField } from '@/features/account/form_text_field';
+import { useFormSubmit } from '@/features/account/use_form_submit';
 import { useAuthStore } from '@/state/registry';
 
 /** E-mail and password; what was typed stays after a failed attempt. */
