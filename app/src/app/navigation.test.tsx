@@ -56,7 +56,7 @@ jest.mock('@/features/home/home_screen', () => {
     },
   };
 });
-jest.mock('@/screens/station_schedule_screen', () => {
+jest.mock('@/features/schedule/station_schedule_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     StationScheduleScreen: ({ station, to }: { station: { name: string }; to: unknown }) => (

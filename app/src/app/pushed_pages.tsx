@@ -6,7 +6,7 @@ import type { RootStackParamList } from '@/app/navigation';
 import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
 import { usePageResult } from '@/platform/page_result';
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
-import { StationScheduleScreen } from '@/screens/station_schedule_screen';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { TripDetailScreen } from '@/screens/trip_detail_screen';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -9,7 +9,7 @@ import {
   StationScheduleMeta,
   StationSchedules,
 } from '@/models/models';
-import { StationScheduleScreen } from '@/screens/station_schedule_screen';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { StationsScreen } from '@/screens/stations_screen';
 import { TripDetailScreen } from '@/screens/trip_detail_screen';
 import { OfflineAnswers } from '@/services/offline_answers';

@@ -3,7 +3,7 @@
 
 import type { JakartaClock } from '@/core/jakarta_time';
 import type { Schedule, StationRef, TrainStop } from '@/models/models';
-import { secondsUntilOnRun } from '@/screens/schedule_status';
+import { secondsUntilOnRun } from '@/features/schedule/schedule_status';
 
 /**
  * The stops from the boarding station to the rider's destination (or to the train's last stop),

@@ -1,6 +1,6 @@
 import { isStillToCome, type JakartaClock } from '@/core/jakarta_time';
 import type { FavoriteRoute, RouteDepartures, Schedule } from '@/models/models';
-import { secondsUntilDeparture } from '@/screens/schedule_status';
+import { secondsUntilDeparture } from '@/features/schedule/schedule_status';
 
 /** The routes as one text, "BKS-SUD,MRI-BOO", so that a change of set or order shows. */
 export function routesKeyOf(routes: readonly FavoriteRoute[]): string {

@@ -5,7 +5,7 @@ import { openStationSchedule, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, NoticeBox } from '@/components/common';
-import { DepartureTile } from '@/components/departure_tile';
+import { DepartureTile } from '@/features/schedule/departure_tile';
 import { type JakartaClock, serviceBreakNotice } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import type { RouteDepartures } from '@/models/models';

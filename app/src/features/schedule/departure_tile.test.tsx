@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
-import { DepartureTile, formatTravelTime, isImminent } from '@/components/departure_tile';
+import { DepartureTile, formatTravelTime, isImminent } from '@/features/schedule/departure_tile';
 import { ApiClient } from '@/core/api_client';
 import { AppColors, buildTheme } from '@/core/theme';
 import { BoardedTrip, Schedule, StationRef, TrainLine } from '@/models/models';

@@ -1,5 +1,5 @@
 import { isUrgentCountdown } from '@/components/common';
-import { isImminent } from '@/components/departure_tile';
+import { isImminent } from '@/features/schedule/departure_tile';
 import { formatCountdown, JakartaClock, secondsUntil } from '@/core/jakarta_time';
 import { Schedule, StationScheduleMeta, StationSchedules } from '@/models/models';
 import {
@@ -7,7 +7,7 @@ import {
   countdownSeconds,
   scheduleContent,
   secondsUntilDeparture,
-} from '@/screens/schedule_status';
+} from '@/features/schedule/schedule_status';
 
 const DAY = '2024-08-15';
 

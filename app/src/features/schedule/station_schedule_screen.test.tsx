@@ -8,7 +8,7 @@ import {
   StationScheduleMeta,
   StationSchedules,
 } from '@/models/models';
-import { StationScheduleScreen } from '@/screens/station_schedule_screen';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(

@@ -29,7 +29,7 @@ import {
   SkeletonBox,
   StationCodeBadge,
 } from '@/components/common';
-import { DepartureTile } from '@/components/departure_tile';
+import { DepartureTile } from '@/features/schedule/departure_tile';
 import { Icon } from '@/components/icons';
 import { OfflineNotice } from '@/components/offline_notice';
 import { useShowSnack } from '@/components/snack';
@@ -49,7 +49,7 @@ import {
   scheduleContent,
   secondsUntilDeparture,
   statuses,
-} from '@/screens/schedule_status';
+} from '@/features/schedule/schedule_status';
 import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { useClockStore, useOfflineAnswers, useWatch, useZanterApi } from '@/state/registry';
