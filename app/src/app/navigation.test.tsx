@@ -64,7 +64,7 @@ jest.mock('@/features/schedule/station_schedule_screen', () => {
     ),
   };
 });
-jest.mock('@/screens/trip_detail_screen', () => {
+jest.mock('@/features/trip/trip_detail_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     TripDetailScreen: ({ schedule }: { schedule: { train_number: string } }) => (

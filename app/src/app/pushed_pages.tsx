@@ -7,7 +7,7 @@ import { readStationScheduleParams, readTripDetailParams } from '@/app/page_para
 import { usePageResult } from '@/platform/page_result';
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
 import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
-import { TripDetailScreen } from '@/screens/trip_detail_screen';
+import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -6,7 +6,7 @@ import {
   _slice,
   type _Position,
   stopClasses,
-} from '@/screens/trip_position';
+} from '@/features/trip/trip_position';
 
 const DAY = '2024-08-15';
 

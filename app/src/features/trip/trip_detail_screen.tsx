@@ -29,7 +29,7 @@ import {
   _slice,
   type StopClasses,
   stopClasses,
-} from '@/screens/trip_position';
+} from '@/features/trip/trip_position';
 import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { useBoardedStore, useClockStore, useOfflineAnswers, useWatch } from '@/state/registry';
