@@ -4,7 +4,7 @@ import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { AccountScreen } from '@/features/account/account_screen';
 import { HomeScreen } from '@/features/home/home_screen';
-import { StationsScreen } from '@/screens/stations_screen';
+import { StationsScreen } from '@/features/stations/stations_screen';
 import { useClockStore, useStationsStore } from '@/state/registry';
 
 const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {

@@ -10,7 +10,7 @@ import {
   StationSchedules,
 } from '@/models/models';
 import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
-import { StationsScreen } from '@/screens/stations_screen';
+import { StationsScreen } from '@/features/stations/stations_screen';
 import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
 import { OfflineAnswers } from '@/services/offline_answers';
 import { StationsStore } from '@/state/app_state';

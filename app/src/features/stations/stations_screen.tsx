@@ -25,7 +25,7 @@ import {
   refreshControl,
   useRefreshing,
 } from '@/components/refresh_action';
-import { groupByInitial, listItemsOf, type StationListItem } from '@/screens/station_groups';
+import { groupByInitial, listItemsOf, type StationListItem } from '@/features/stations/station_groups';
 import { useStationsStore, useWatch } from '@/state/registry';
 
 // Fixed heights, so that the list can place any line without measuring it.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
 import { Station } from '@/models/models';
-import { StationsScreen } from '@/screens/stations_screen';
+import { StationsScreen } from '@/features/stations/stations_screen';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(

@@ -1,5 +1,5 @@
 import { Station } from '@/models/models';
-import { groupByInitial, listItemsOf } from '@/screens/station_groups';
+import { groupByInitial, listItemsOf } from '@/features/stations/station_groups';
 
 const station = (code: string, name: string) => new Station({ code, name });
 
