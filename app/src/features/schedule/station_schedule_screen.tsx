@@ -31,7 +31,7 @@ import {
 } from '@/components/common';
 import { DepartureTile } from '@/features/schedule/departure_tile';
 import { Icon } from '@/components/icons';
-import { OfflineNotice } from '@/components/offline_notice';
+import { OfflineNotice } from '@/features/offline/offline_notice';
 import { useShowSnack } from '@/components/snack';
 import { StationField, usePickStation } from '@/components/station_picker';
 import { formatDateLong, formatDateTime, type JakartaClock } from '@/core/jakarta_time';
@@ -50,7 +50,7 @@ import {
   secondsUntilDeparture,
   statuses,
 } from '@/features/schedule/schedule_status';
-import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
+import { useKeptAnswerRetry } from '@/features/offline/use_kept_answer_retry';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { useClockStore, useOfflineAnswers, useWatch, useZanterApi } from '@/state/registry';
 

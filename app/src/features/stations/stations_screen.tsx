@@ -14,7 +14,7 @@ import { AppText } from '@/components/app_text';
 import { withAlpha } from '@/components/color_alpha';
 import { EmptyView, ErrorView, StationCodeBadge } from '@/components/common';
 import { Icon } from '@/components/icons';
-import { OfflineNotice } from '@/components/offline_notice';
+import { OfflineNotice } from '@/features/offline/offline_notice';
 import { filterStations } from '@/components/station_picker';
 import { StationSearchField } from '@/components/station_search_field';
 import { useAppColors, useAppTheme } from '@/core/theme';

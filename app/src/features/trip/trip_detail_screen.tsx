@@ -15,7 +15,7 @@ import {
   TrainLabel,
 } from '@/components/common';
 import { Icon } from '@/components/icons';
-import { OfflineNotice } from '@/components/offline_notice';
+import { OfflineNotice } from '@/features/offline/offline_notice';
 import { TripGetOffAlertCard } from '@/components/get_off_alert_control';
 import { ZanterFront } from '@/components/zanter_front';
 import { minutesBetween } from '@/core/jakarta_time';
@@ -30,7 +30,7 @@ import {
   type StopClasses,
   stopClasses,
 } from '@/features/trip/trip_position';
-import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
+import { useKeptAnswerRetry } from '@/features/offline/use_kept_answer_retry';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { useBoardedStore, useClockStore, useOfflineAnswers, useWatch } from '@/state/registry';
 

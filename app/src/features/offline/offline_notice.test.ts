@@ -1,4 +1,4 @@
-import { offlineNoticeText } from '@/components/offline_notice';
+import { offlineNoticeText } from '@/features/offline/offline_notice';
 
 // 18:20 WIB on 18 December 2026.
 const EVENING = Date.parse('2026-12-18T11:20:00Z');
