@@ -14,7 +14,7 @@ import { readStationScheduleParams, readTripDetailParams } from '@/app/page_para
 import { pageLinking } from '@/app/page_linking';
 import { FavoriteRoutesPage, StationSchedulePage, TripDetailPage } from '@/app/pushed_pages';
 import { _Shell } from '@/app/shell';
-import { GetOffAlertBannerHost } from '@/components/get_off_alert_banner';
+import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
 import { type AppTheme, buildTheme } from '@/core/theme';

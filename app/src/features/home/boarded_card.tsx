@@ -5,7 +5,7 @@ import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { withAlpha } from '@/components/color_alpha';
 import { openTrip } from '@/features/schedule/departure_tile';
-import { GetOffAlertControl } from '@/components/get_off_alert_control';
+import { GetOffAlertControl } from '@/features/get_off_alert/get_off_alert_control';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';

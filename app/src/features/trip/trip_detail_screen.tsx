@@ -16,7 +16,7 @@ import {
 } from '@/components/common';
 import { Icon } from '@/components/icons';
 import { OfflineNotice } from '@/features/offline/offline_notice';
-import { TripGetOffAlertCard } from '@/components/get_off_alert_control';
+import { TripGetOffAlertCard } from '@/features/get_off_alert/get_off_alert_control';
 import { ZanterFront } from '@/components/zanter_front';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
