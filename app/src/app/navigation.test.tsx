@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import type { RootNavigation } from '@/app/navigation';
 import { ZanterApp } from '@/app/zanter_app';
 import { ApiClient } from '@/core/api_client';
+import type { RootNavigation } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
@@ -18,7 +18,8 @@ jest.mock(
 // Stand-ins for the screens: the home tab opens every page, the pages show what they were given.
 jest.mock('@/features/home/home_screen', () => {
   const { Pressable, View } = jest.requireActual('react-native');
-  const navigation = jest.requireActual('@/app/navigation');
+  const navigation = jest.requireActual('@/navigation/open_pages');
+  const { FocusedStatusBar } = jest.requireActual('@/navigation/focused_status_bar');
   const { StationRef } = jest.requireActual('@/models/models');
   const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi', slug: 'bekasi' });
   const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai', slug: 'manggarai' });
@@ -32,7 +33,7 @@ jest.mock('@/features/home/home_screen', () => {
       const results = probes.mockEditorResults;
       return (
         <View testID="screen.home">
-          <navigation.FocusedStatusBar style="light" />
+          <FocusedStatusBar style="light" />
           <Pressable
             testID="probe.schedule"
             onPress={() => navigation.openStationSchedule(root, bekasi, manggarai)}

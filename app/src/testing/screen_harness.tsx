@@ -8,12 +8,12 @@ import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
 import { ApiClient } from '@/core/api_client';
 import { type Brightness, buildTheme } from '@/core/theme';
+import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { usePageResult } from '@/platform/page_result';
 import type { OfflineAnswers } from '@/services/offline_answers';

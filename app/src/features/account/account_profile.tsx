@@ -2,17 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openFavoriteRoutesEditor, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
+import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, SectionHeader } from '@/components/common';
 import { Icon } from '@/components/icons';
 import { useAppColors } from '@/core/theme';
-import type { FavoriteRoute } from '@/models/models';
 import { AccountAbout } from '@/features/account/account_about';
 import { initialOf, routesCountText } from '@/features/account/account_texts';
-import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { SignOutDialog } from '@/features/account/sign_out_dialog';
+import type { FavoriteRoute } from '@/models/models';
+import { openFavoriteRoutesEditor, useRootNavigation } from '@/navigation/open_pages';
 import { useAuthStore, useFavoritesStore, useWatch } from '@/state/registry';
 
 const WHITE = '#FFFFFF';

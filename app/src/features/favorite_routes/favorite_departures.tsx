@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openFavoriteRoutesEditor, useRootNavigation } from '@/app/navigation';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, EmptyView, ErrorView, SectionHeader, SkeletonBox } from '@/components/common';
 import type { JakartaClock } from '@/core/jakarta_time';
-import { type FavoriteSectionBody, favoriteSectionBody } from '@/features/favorite_routes/favorite_departures_rules';
+import {
+  favoriteSectionBody,
+  type FavoriteSectionBody,
+} from '@/features/favorite_routes/favorite_departures_rules';
 import { RouteCard } from '@/features/favorite_routes/route_card';
 import { useFavoriteDepartures } from '@/features/favorite_routes/use_favorite_departures';
+import { openFavoriteRoutesEditor, useRootNavigation } from '@/navigation/open_pages';
 import { useClockStore, useFavoritesStore, useWatch } from '@/state/registry';
 
 /**

@@ -1,17 +1,20 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openStationSchedule, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, NoticeBox } from '@/components/common';
-import { DepartureTile } from '@/features/schedule/departure_tile';
 import { type JakartaClock, serviceBreakNotice } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
-import type { RouteDepartures } from '@/models/models';
-import { noDeparturesLine, visibleDepartures } from '@/features/favorite_routes/favorite_departures_rules';
+import {
+  noDeparturesLine,
+  visibleDepartures,
+} from '@/features/favorite_routes/favorite_departures_rules';
 import { lastTrainWord } from '@/features/favorite_routes/last_train_notice';
 import { RouteLastTrain } from '@/features/favorite_routes/route_last_train';
+import { DepartureTile } from '@/features/schedule/departure_tile';
+import type { RouteDepartures } from '@/models/models';
+import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
 
 interface RouteCardProps {
   readonly departures: RouteDepartures;

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
-import { GetOffAlertControl, TripGetOffAlertCard } from '@/features/get_off_alert/get_off_alert_control';
+import {
+  GetOffAlertControl,
+  TripGetOffAlertCard,
+} from '@/features/get_off_alert/get_off_alert_control';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
 import type { GetOffNotifier, NotifierPermission } from '@/platform/get_off_notifier_types';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';

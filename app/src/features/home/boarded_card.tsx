@@ -1,15 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { withAlpha } from '@/components/color_alpha';
-import { openTrip } from '@/features/schedule/departure_tile';
-import { GetOffAlertControl } from '@/features/get_off_alert/get_off_alert_control';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
+import { GetOffAlertControl } from '@/features/get_off_alert/get_off_alert_control';
 import { boardedArrival, boardedPhase } from '@/features/home/boarded_phase';
+import { openTrip, useRootNavigation } from '@/navigation/open_pages';
 import { useBoardedStore, useClockStore, useWatch } from '@/state/registry';
 
 // One foreground for everything on the green: white on the light palette, slate on the dark.

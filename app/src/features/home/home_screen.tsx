@@ -10,19 +10,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FocusedStatusBar } from '@/app/navigation';
 import { Icon } from '@/components/icons';
+import { pullsToRefresh, useRefreshing } from '@/components/refresh_action';
 import { Spinner } from '@/components/spinner';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
-import { BoardedTripCard } from '@/features/home/boarded_card';
 import { FavoriteDepartures } from '@/features/favorite_routes/favorite_departures';
+import { BoardedTripCard } from '@/features/home/boarded_card';
 import { GuestPrompt } from '@/features/home/guest_prompt';
 import { HomeHeader } from '@/features/home/home_header';
 import { SearchCard } from '@/features/home/home_search_card';
 import { PopularStations } from '@/features/home/popular_stations_grid';
-import { pullsToRefresh, useRefreshing } from '@/components/refresh_action';
 import { StatusBarScrim } from '@/features/home/status_bar_scrim';
+import { FocusedStatusBar } from '@/navigation/focused_status_bar';
 import {
   useAuthStore,
   useClockStore,

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openStationSchedule, useRootNavigation } from '@/app/navigation';
 import { ActionButton, RoundIconButton } from '@/components/buttons';
 import { ErrorView } from '@/components/common';
 import { useShowSnack } from '@/components/snack';
 import { StationField, usePickStation } from '@/components/station_picker';
 import { useAppColors } from '@/core/theme';
-import type { Station } from '@/models/models';
 import { searchProblem } from '@/features/home/home_search';
+import type { Station } from '@/models/models';
+import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
 import { useStationsStore, useWatch } from '@/state/registry';
 
 type Slot = 'origin' | 'destination';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openStationSchedule, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { AppCard, SectionHeader, StationCodeBadge } from '@/components/common';
-import type { Station } from '@/models/models';
 import { popularStations } from '@/features/home/popular_stations';
+import type { Station } from '@/models/models';
+import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
 import { useStationsStore, useWatch } from '@/state/registry';
 
 /** The busiest transit stations as a two-column grid; nothing until one of them is known. */

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
-import { DepartureTile, formatTravelTime, isImminent } from '@/features/schedule/departure_tile';
 import { ApiClient } from '@/core/api_client';
 import { AppColors, buildTheme } from '@/core/theme';
+import { DepartureTile, formatTravelTime, isImminent } from '@/features/schedule/departure_tile';
 import { BoardedTrip, Schedule, StationRef, TrainLine } from '@/models/models';
+import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';

@@ -9,23 +9,27 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openStationSchedule, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { withAlpha } from '@/components/color_alpha';
 import { EmptyView, ErrorView, StationCodeBadge } from '@/components/common';
 import { Icon } from '@/components/icons';
-import { OfflineNotice } from '@/features/offline/offline_notice';
-import { filterStations } from '@/components/station_picker';
-import { StationSearchField } from '@/components/station_search_field';
-import { useAppColors, useAppTheme } from '@/core/theme';
-import type { Station } from '@/models/models';
 import {
   HeaderRefreshButton,
   pullsToRefresh,
   refreshControl,
   useRefreshing,
 } from '@/components/refresh_action';
-import { groupByInitial, listItemsOf, type StationListItem } from '@/features/stations/station_groups';
+import { filterStations } from '@/components/station_picker';
+import { StationSearchField } from '@/components/station_search_field';
+import { useAppColors, useAppTheme } from '@/core/theme';
+import { OfflineNotice } from '@/features/offline/offline_notice';
+import {
+  groupByInitial,
+  listItemsOf,
+  type StationListItem,
+} from '@/features/stations/station_groups';
+import type { Station } from '@/models/models';
+import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
 import { useStationsStore, useWatch } from '@/state/registry';
 
 // Fixed heights, so that the list can place any line without measuring it.

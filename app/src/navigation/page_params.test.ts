@@ -1,4 +1,4 @@
-import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
+import { readStationScheduleParams, readTripDetailParams } from '@/navigation/page_params';
 
 const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
 const manggarai = { code: 'MRI', name: 'Manggarai', slug: 'manggarai' };

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 
 /** A param as JSON text in the address; text that is not JSON reads as nothing. */
 function parseJson(text: string): unknown {
