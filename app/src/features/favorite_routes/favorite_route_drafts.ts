@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api_client';
 import type { FavoriteRoute, StationRef } from '@/models/models';
-import type { RoutePair } from '@/state/app_state';
+import type { RoutePair } from '@/state/favorites_store';
 
 export const MAX_DRAFTS = 4;
 export const MIN_DRAFTS = 1;

@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
-import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
+import { StationsScreen } from '@/features/stations/stations_screen';
+import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
 import {
   Schedule,
   Station,
@@ -9,12 +11,10 @@ import {
   StationScheduleMeta,
   StationSchedules,
 } from '@/models/models';
-import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
-import { StationsScreen } from '@/features/stations/stations_screen';
-import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
+import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { OfflineAnswers } from '@/services/offline_answers';
-import { StationsStore } from '@/state/app_state';
 import { KeptAnswers } from '@/state/kept_answers';
+import { StationsStore } from '@/state/stations_store';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(

@@ -11,9 +11,11 @@ import { BoardedTrip, Schedule, StationRef, TrainLine } from '@/models/models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
-import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { BoardedStore } from '@/state/boarded_store';
+import { FavoritesStore } from '@/state/favorites_store';
 import { StoreRegistry } from '@/state/registry';
+import { StationsStore } from '@/state/stations_store';
 
 jest.mock(
   'react-native-safe-area-context',

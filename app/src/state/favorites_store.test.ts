@@ -1,12 +1,7 @@
 import { ApiException } from '@/core/api_client';
-import { JakartaClock } from '@/core/jakarta_time';
-import { FavoriteRoute, Station, StationRef } from '@/models/models';
-import { ClockStore, FavoritesStore, StationsStore } from '@/state/app_state';
+import { FavoriteRoute, StationRef } from '@/models/models';
+import { FavoritesStore } from '@/state/favorites_store';
 import type { ObservableStore } from '@/state/observable_store';
-
-function station(code: string, is_active = true): Station {
-  return new Station({ code, name: code, is_active });
-}
 
 function route(from: string, to: string): FavoriteRoute {
   return new FavoriteRoute({
@@ -32,91 +27,6 @@ function countNotifications(store: ObservableStore): { count: number } {
 }
 
 const OFFLINE = new ApiException(0, 'Tidak dapat terhubung ke server.');
-
-describe('StationsStore', () => {
-  function setup() {
-    const api = { stations: jest.fn(async (): Promise<Station[]> => []) };
-    const store = new StationsStore(api);
-    return { api, store, notified: countNotifications(store) };
-  }
-
-  async function loaded(stations: Station[]) {
-    const session = setup();
-    session.api.stations.mockResolvedValueOnce(stations);
-    await session.store.load();
-    session.notified.count = 0;
-    return session;
-  }
-
-  test('a load keeps the active stations in order and notifies at start and end', async () => {
-    const { api, store } = setup();
-    const answer = deferred<Station[]>();
-    api.stations.mockReturnValue(answer.promise);
-    const seen: boolean[] = [];
-    store.subscribe(() => seen.push(store.loading));
-
-    const load = store.load();
-    answer.resolve([station('BKS'), station('XXX', false), station('MRI'), station('THB')]);
-    await load;
-
-    expect(seen).toEqual([true, false]);
-    expect(store.stations.map((s) => s.code)).toEqual(['BKS', 'MRI', 'THB']);
-    expect(store.error).toBeNull();
-  });
-
-  test.each([
-    { force: undefined, requests: 0, notifications: 0 },
-    { force: false, requests: 0, notifications: 0 },
-    { force: true, requests: 1, notifications: 2 },
-  ])('with a list, force $force sends $requests requests', async (row) => {
-    const { api, store, notified } = await loaded([station('BKS')]);
-    api.stations.mockClear();
-    await store.load({ force: row.force });
-    expect(api.stations).toHaveBeenCalledTimes(row.requests);
-    expect(notified.count).toBe(row.notifications);
-  });
-
-  test('a forced load during a running one is dropped without waiting for it', async () => {
-    const { api, store, notified } = setup();
-    const answer = deferred<Station[]>();
-    api.stations.mockReturnValue(answer.promise);
-    const running = store.load();
-
-    await store.load({ force: true });
-    expect(store.loading).toBe(true);
-
-    answer.resolve([station('BKS')]);
-    await running;
-    expect(api.stations).toHaveBeenCalledTimes(1);
-    expect(notified.count).toBe(2);
-    expect(store.stations.map((s) => s.code)).toEqual(['BKS']);
-  });
-
-  test('an answer with no active station leaves an empty list and the next load asks again', async () => {
-    const { api, store } = await loaded([station('XXX', false)]);
-    expect(store.stations).toEqual([]);
-    expect(store.error).toBeNull();
-    await store.load();
-    expect(api.stations).toHaveBeenCalledTimes(2);
-  });
-
-  test('a failed load keeps the earlier list; the next load clears the error as it starts', async () => {
-    const { api, store, notified } = await loaded([station('BKS')]);
-    api.stations.mockRejectedValueOnce(OFFLINE);
-    await store.load({ force: true });
-    expect(store.error).toBe(OFFLINE);
-    expect(store.stations.map((s) => s.code)).toEqual(['BKS']);
-    expect(store.loading).toBe(false);
-    expect(notified.count).toBe(2);
-
-    const errorsAtStart: unknown[] = [];
-    store.subscribe(() => errorsAtStart.push(store.error));
-    api.stations.mockResolvedValueOnce([station('MRI')]);
-    await store.load({ force: true });
-    expect(errorsAtStart).toEqual([null, null]);
-    expect(store.stations.map((s) => s.code)).toEqual(['MRI']);
-  });
-});
 
 describe('FavoritesStore', () => {
   function setup() {
@@ -271,60 +181,5 @@ describe('FavoritesStore', () => {
     expect(failure).toMatchObject({
       message: 'Sesi Anda telah berakhir, jadi rute favorit tidak disimpan.',
     });
-  });
-});
-
-describe('ClockStore', () => {
-  // 06:59:50 WIB
-  const START = Date.UTC(2025, 2, 9, 23, 59, 50);
-  let store: ClockStore | undefined;
-
-  beforeEach(() => jest.useFakeTimers({ now: START }));
-  afterEach(() => {
-    store?.dispose();
-    jest.useRealTimers();
-  });
-
-  function start() {
-    store = new ClockStore();
-    return { store, notified: countNotifications(store) };
-  }
-
-  test('reads the WIB clock at once and ticks first 15 seconds later', () => {
-    const { store, notified } = start();
-    expect(store.now).toEqual(JakartaClock.at(START));
-
-    jest.advanceTimersByTime(14_999);
-    expect(notified.count).toBe(0);
-    jest.advanceTimersByTime(1);
-    expect(notified.count).toBe(1);
-    expect(store.now).toEqual(new JakartaClock('2025-03-10', 7 * 3_600 + 5));
-
-    jest.advanceTimersByTime(15_000);
-    expect(notified.count).toBe(2);
-  });
-
-  test('tick always notifies, also with the same reading', () => {
-    const { store, notified } = start();
-    store.tick();
-    store.tick();
-    expect(notified.count).toBe(2);
-    expect(store.version).toBe(2);
-  });
-
-  test('an extra tick does not restart the period', () => {
-    const { store, notified } = start();
-    jest.advanceTimersByTime(10_000);
-    store.tick();
-    jest.advanceTimersByTime(5_000);
-    expect(notified.count).toBe(2);
-  });
-
-  test('dispose stops the timer', () => {
-    const { store, notified } = start();
-    store.dispose();
-    jest.advanceTimersByTime(60_000);
-    expect(notified.count).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
   });
 });

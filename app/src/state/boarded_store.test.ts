@@ -1,7 +1,7 @@
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
-import { BoardedStore } from '@/state/app_state';
+import { BoardedStore } from '@/state/boarded_store';
 
 const KEY = 'zanter:boarded-train';
 const BKS = new StationRef({ code: 'BKS', name: 'Bekasi', slug: 'bekasi' });
