@@ -12,8 +12,8 @@ import {
   StationSchedules,
 } from '@/models/models';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { KeptAnswers } from '@/services/kept_answers';
 import { OfflineAnswers } from '@/services/offline_answers';
-import { KeptAnswers } from '@/state/kept_answers';
 import { StationsStore } from '@/state/stations_store';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 

@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
-import { isStillShown, KeptAnswers, type KeptRequest, requestKey } from '@/state/kept_answers';
+import { isStillShown, KeptAnswers, type KeptRequest, requestKey } from '@/services/kept_answers';
 
 // 18:20 WIB on 18 December 2026.
 const EVENING = Date.parse('2026-12-18T11:20:00Z');
