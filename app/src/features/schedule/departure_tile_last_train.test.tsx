@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DepartureTile } from '@/features/schedule/departure_tile';
 import { AppColors, type Brightness } from '@/core/theme';
+import { DepartureTile } from '@/features/schedule/departure_tile';
 import { Schedule, StationRef } from '@/models/models';
 import { renderScreen } from '@/testing/screen_harness';
 

@@ -1,13 +1,13 @@
 import { isUrgentCountdown } from '@/components/common';
-import { isImminent } from '@/features/schedule/departure_tile';
 import { formatCountdown, JakartaClock, secondsUntil } from '@/core/jakarta_time';
-import { Schedule, StationScheduleMeta, StationSchedules } from '@/models/models';
+import { isImminent } from '@/features/schedule/departure_tile';
 import {
   _statusOf,
   countdownSeconds,
   scheduleContent,
   secondsUntilDeparture,
 } from '@/features/schedule/schedule_status';
+import { Schedule, StationScheduleMeta, StationSchedules } from '@/models/models';
 
 const DAY = '2024-08-15';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import {
   ReachableStation,
   Schedule,
@@ -8,8 +9,7 @@ import {
   StationScheduleMeta,
   StationSchedules,
 } from '@/models/models';
-import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
-import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
+import { renderScreen, screenObjects, type ScreenObjects } from '@/testing/screen_harness';
 
 jest.mock(
   'react-native-safe-area-context',
