@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
-import { BoardedTrip, Schedule, StationRef, TrainLine, TrainStop } from '@/models/models';
 import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
-import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
+import { BoardedTrip, Schedule, StationRef, TrainLine, TrainStop } from '@/models/models';
+import { renderScreen, screenObjects, type ScreenObjects } from '@/testing/screen_harness';
 
 jest.mock(
   'react-native-safe-area-context',
