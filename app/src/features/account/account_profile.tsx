@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
 import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { ActionButton } from '@/components/buttons';
-import { AppCard, SectionHeader } from '@/components/common';
 import { Icon } from '@/components/icons';
+import { SectionHeader } from '@/components/section_header';
 import { useAppColors } from '@/core/theme';
 import { AccountAbout } from '@/features/account/account_about';
 import { initialOf, routesCountText } from '@/features/account/account_texts';

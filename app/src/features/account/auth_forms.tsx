@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
-import { AppCard } from '@/components/common';
 import { ZanterLogo } from '@/components/zanter_front';
 import { useAppColors } from '@/core/theme';
 import { AccountAbout } from '@/features/account/account_about';

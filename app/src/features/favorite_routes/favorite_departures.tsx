@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppCard } from '@/components/app_card';
 import { ActionButton } from '@/components/buttons';
-import { AppCard, EmptyView, ErrorView, SectionHeader, SkeletonBox } from '@/components/common';
+import { EmptyView } from '@/components/empty_view';
+import { ErrorView } from '@/components/error_view';
+import { SectionHeader } from '@/components/section_header';
+import { SkeletonBox } from '@/components/skeleton_box';
 import type { JakartaClock } from '@/core/jakarta_time';
 import {
   favoriteSectionBody,

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
 import { ActionButton, RoundIconButton } from '@/components/buttons';
-import { AppCard, ErrorView } from '@/components/common';
+import { ErrorView } from '@/components/error_view';
 import { useShowSnack } from '@/components/snack';
-import { StationField, usePickStation } from '@/components/station_picker';
+import { StationField } from '@/components/station_field';
+import { usePickStation } from '@/components/station_picker';
 import { ApiException } from '@/core/api_client';
 import { useAppColors } from '@/core/theme';
 import {

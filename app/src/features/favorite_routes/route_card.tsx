@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
-import { AppCard, NoticeBox } from '@/components/common';
+import { NoticeBox } from '@/components/notice_box';
 import { type JakartaClock, serviceBreakNotice } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import {

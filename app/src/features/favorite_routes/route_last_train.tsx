@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { NoticeBox } from '@/components/common';
 import { Icon } from '@/components/icons';
+import { NoticeBox } from '@/components/notice_box';
 import { useAppColors } from '@/core/theme';
 import type { LastTrainWord } from '@/features/favorite_routes/last_train_notice';
 

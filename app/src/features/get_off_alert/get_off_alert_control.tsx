@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
-import { type ActionKind, ActionButton } from '@/components/buttons';
-import { AppCard } from '@/components/common';
+import { ActionButton, type ActionKind } from '@/components/buttons';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import { JakartaClock } from '@/core/jakarta_time';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import type { BoardedTrip, Schedule } from '@/models/models';
-import type { GetOffAlertStore } from '@/state/get_off_alert_store';
 import { GET_OFF_ALERT_CHOICES, type GetOffAlertChoice } from '@/state/get_off_alert_rule';
+import type { GetOffAlertStore } from '@/state/get_off_alert_store';
 import { useBoardedStore, useGetOffAlertStore, useWatch } from '@/state/registry';
 
 const CHOICE_LABELS: Record<GetOffAlertChoice, string> = {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
-import { AppCard } from '@/components/common';
 import { Icon } from '@/components/icons';
 import { useAppColors } from '@/core/theme';
 

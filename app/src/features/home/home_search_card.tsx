@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton, RoundIconButton } from '@/components/buttons';
-import { ErrorView } from '@/components/common';
+import { ErrorView } from '@/components/error_view';
 import { useShowSnack } from '@/components/snack';
-import { StationField, usePickStation } from '@/components/station_picker';
+import { StationField } from '@/components/station_field';
+import { usePickStation } from '@/components/station_picker';
 import { useAppColors } from '@/core/theme';
 import { searchProblem } from '@/features/home/home_search';
 import type { Station } from '@/models/models';

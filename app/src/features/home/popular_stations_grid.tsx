@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
-import { AppCard, SectionHeader, StationCodeBadge } from '@/components/common';
+import { SectionHeader } from '@/components/section_header';
+import { StationCodeBadge } from '@/components/station_code_badge';
 import { popularStations } from '@/features/home/popular_stations';
 import type { Station } from '@/models/models';
 import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';

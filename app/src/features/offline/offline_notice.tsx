@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { NoticeBox } from '@/components/common';
+import { NoticeBox } from '@/components/notice_box';
 import { formatDateTime, JakartaClock } from '@/core/jakarta_time';
 import { useClockStore, useWatch } from '@/state/registry';
 

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
-import { CountdownChip, TrainLabel } from '@/components/common';
+import { CountdownChip } from '@/components/countdown_chip';
 import { Icon } from '@/components/icons';
 import { LastTrainTag } from '@/components/last_train_tag';
+import { TrainLabel } from '@/components/train_label';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import { BoardedTrip, type Schedule, type StationRef } from '@/models/models';

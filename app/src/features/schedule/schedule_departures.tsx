@@ -2,8 +2,9 @@ import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { EmptyView, NoticeBox } from '@/components/common';
+import { EmptyView } from '@/components/empty_view';
 import { Icon } from '@/components/icons';
+import { NoticeBox } from '@/components/notice_box';
 import { refreshControl } from '@/components/refresh_action';
 import { formatDateLong, formatDateTime, type JakartaClock } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';

@@ -3,8 +3,8 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { StationCodeBadge } from '@/components/common';
 import { HeaderRefreshButton, pullsToRefresh } from '@/components/refresh_action';
+import { StationCodeBadge } from '@/components/station_code_badge';
 import { useAppColors } from '@/core/theme';
 import type { StationRef } from '@/models/models';
 

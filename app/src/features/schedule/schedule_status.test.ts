@@ -1,4 +1,4 @@
-import { isUrgentCountdown } from '@/components/common';
+import { isUrgentCountdown } from '@/components/countdown_chip';
 import { formatCountdown, JakartaClock, secondsUntil } from '@/core/jakarta_time';
 import { isImminent } from '@/features/schedule/departure_tile';
 import {

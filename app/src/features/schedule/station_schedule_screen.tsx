@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ErrorView, SkeletonBox } from '@/components/common';
+import { ErrorView } from '@/components/error_view';
 import { useRefreshing } from '@/components/refresh_action';
+import { SkeletonBox } from '@/components/skeleton_box';
 import { useShowSnack } from '@/components/snack';
-import { StationField, usePickStation } from '@/components/station_picker';
+import { StationField } from '@/components/station_field';
+import { usePickStation } from '@/components/station_picker';
 import { useAppColors } from '@/core/theme';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { useKeptAnswerRetry } from '@/features/offline/use_kept_answer_retry';

@@ -11,7 +11,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { withAlpha } from '@/components/color_alpha';
-import { EmptyView, ErrorView, StationCodeBadge } from '@/components/common';
+import { EmptyView } from '@/components/empty_view';
+import { ErrorView } from '@/components/error_view';
 import { Icon } from '@/components/icons';
 import {
   HeaderRefreshButton,
@@ -19,7 +20,8 @@ import {
   refreshControl,
   useRefreshing,
 } from '@/components/refresh_action';
-import { filterStations } from '@/components/station_picker';
+import { StationCodeBadge } from '@/components/station_code_badge';
+import { filterStations } from '@/components/station_filter';
 import { StationSearchField } from '@/components/station_search_field';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { OfflineNotice } from '@/features/offline/offline_notice';

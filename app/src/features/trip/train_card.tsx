@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
-import { AppCard, TrainLabel } from '@/components/common';
 import { Icon } from '@/components/icons';
+import { TrainLabel } from '@/components/train_label';
 import { ZanterFront } from '@/components/zanter_front';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';

@@ -2,8 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppCard, EmptyView, ErrorView, SectionHeader, SkeletonBox } from '@/components/common';
+import { AppCard } from '@/components/app_card';
+import { EmptyView } from '@/components/empty_view';
+import { ErrorView } from '@/components/error_view';
 import { HeaderRefreshButton } from '@/components/refresh_action';
+import { SectionHeader } from '@/components/section_header';
+import { SkeletonBox } from '@/components/skeleton_box';
 import { useAppColors } from '@/core/theme';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { TripGetOffAlertCard } from '@/features/get_off_alert/get_off_alert_control';
