@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { build } from '../test_helpers.js';
+import { openDatabase } from '../db/database.js';
+import { importFeed } from '../gtfs/import_feed.js';
+import { feedZip } from '../gtfs/test_feed.js';
+import { build, testDatabase } from '../test_helpers.js';
 
 interface StationRef {
   code: string;
@@ -151,6 +154,49 @@ test('ZANTER_TRANSFER_MINUTES sets the least wait of a change', async (t) => {
   const waits = data.flatMap(changeWaits);
   assert.ok(waits.length > 0);
   for (const wait of waits) assert.ok(wait >= 12, `${wait} minutes`);
+});
+
+test("an imported feed's change time at a station holds there, the default elsewhere", async (t) => {
+  // One more train of the small feed: Manggarai 08:05 to Tanah Abang, 6 minutes after the train
+  // from Depok arrives there (07:59).
+  const quick = (files: Record<string, string>) => ({
+    ...files,
+    'trips.txt': `${files['trips.txt']}R_CIKARANG,WEEKDAY,T2003,2003,Tanah Abang\n`,
+    'stop_times.txt':
+      `${files['stop_times.txt']}T2003,08:05:00,08:05:00,MRI_1,1\n` +
+      'T2003,08:12:00,08:12:00,SUD_1,2\nT2003,08:20:00,08:20:00,THB_1,3\n',
+  });
+  const planned = async (transfers: string | null) => {
+    const database = await testDatabase(t);
+    const db = await openDatabase(database);
+    const edit = (files: Record<string, string>) =>
+      transfers === null ? quick(files) : { ...quick(files), 'transfers.txt': transfers };
+    await importFeed(db, await feedZip(t, edit), new Date('2025-03-09T20:00:00Z'));
+    await db.destroy();
+    const app = await build(t, { database, feedPollMs: 0 });
+    return (await journeys(app, 'from=DP&to=THB&date=2025-03-10&time=07:30&limit=1')).data[0]!;
+  };
+  const header = 'from_stop_id,to_stop_id,transfer_type,min_transfer_time\n';
+
+  const byDefault = await planned(null);
+  assert.deepEqual(
+    byDefault.legs.map((l) => [l.train_number, l.to.code, l.arrival_time]),
+    [
+      ['1002', 'MRI', '07:59'],
+      ['2003', 'THB', '08:20'],
+    ],
+  );
+  // Ten minutes at Manggarai: the 08:05 is missed, and the next train there leaves after midnight.
+  const slow = await planned(`${header}MRI_1,MRI_2,2,600\n`);
+  assert.deepEqual(
+    slow.legs.map((l) => [l.train_number, l.departure_time]),
+    [
+      ['1002', '07:35'],
+      ['2002', '00:20'],
+    ],
+  );
+  // A change time given for another station leaves Manggarai at the default.
+  assert.deepEqual(await planned(`${header}SUD_1,SUD_1,2,600\n`), byDefault);
 });
 
 const refused: [string, string, number, string | null][] = [
