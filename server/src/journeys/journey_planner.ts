@@ -4,7 +4,7 @@ import { addDays } from '../timetable/clock.js';
 import type { Train } from '../timetable/generator.js';
 import type { Station } from '../timetable/network.js';
 import type { Timetable } from '../timetable/timetable.js';
-import { departureMinutes, type FoundJourney, searchRange } from './raptor.js';
+import { type FoundJourney, searchRange } from './raptor.js';
 import { buildTransitIndex, type TransitIndex } from './transit_index.js';
 
 /** The first range of departures searched; each further range is twice as long. */
@@ -61,22 +61,21 @@ export class JourneyPlanner {
     const index = this.indexOn(date);
     const origin = index.stationNumber.get(from.code)!;
     const target = index.stationNumber.get(to.code)!;
-    const minutes = departureMinutes(index, origin).filter((m) => m >= earliest);
+    const minutes = index.departuresAt[origin]!.filter((m) => m >= earliest);
     const found: FoundJourney[] = [];
     let first = 0;
     // Ranges of departures one after another until enough journeys are found: each range's runs
     // start from the journeys that leave after it, so the journeys of one range stand whatever
     // the later ranges hold.
-    for (
-      let span = FIRST_RANGE_MINUTES;
-      found.length < limit && first < minutes.length;
-      span *= 2
-    ) {
+    let more = minutes.length > 0;
+    for (let span = FIRST_RANGE_MINUTES; more && found.length < limit; span *= 2) {
       const end = minutes[first]! + span;
       let last = first;
       while (last < minutes.length && minutes[last]! < end) last++;
-      found.push(...searchRange(index, origin, target, minutes.slice(first, last), end));
+      const range = searchRange(index, origin, target, minutes.slice(first, last), end);
+      found.push(...range.journeys);
       first = last;
+      more = range.moreAfter && first < minutes.length;
     }
     return found.slice(0, limit).map((j) => this.planned(index, date, j));
   }

@@ -190,18 +190,10 @@ function firstLeavingAt(
   return low < trains ? low : -1;
 }
 
-/** The distinct minutes at which trains leave a station, in order. */
-export function departureMinutes(index: TransitIndex, station: number): number[] {
-  const minutes = new Set<number>();
-  const pairs = index.routesAt[station]!;
-  for (let i = 0; i < pairs.length; i += 2) {
-    const route = index.routes[pairs[i]!]!;
-    const position = pairs[i + 1]!;
-    const n = route.stops.length;
-    if (position === n - 1) continue;
-    for (let t = 0; t < route.trains.length; t++) minutes.add(route.departures[t * n + position]!);
-  }
-  return [...minutes].sort((a, b) => a - b);
+export interface RangeResult {
+  journeys: FoundJourney[];
+  /** Whether any journey leaves at `after` or later. */
+  moreAfter: boolean;
 }
 
 /**
@@ -216,15 +208,16 @@ export function searchRange(
   target: number,
   departures: readonly number[],
   after: number,
-): FoundJourney[] {
+): RangeResult {
   const search = new RangeSearch(index, origin, target);
   // One run from `after` leaves the labels that the runs of every later departure would leave.
   search.run(after);
+  const moreAfter = search.bestRoundOfRun() > 0;
   const found: FoundJourney[] = [];
   for (let i = departures.length - 1; i >= 0; i--) {
     search.run(departures[i]!);
     const round = search.bestRoundOfRun();
     if (round > 0) found.push(search.journey(round));
   }
-  return found.reverse();
+  return { journeys: found.reverse(), moreAfter };
 }

@@ -22,6 +22,8 @@ export interface TransitIndex {
   routes: Route[];
   /** For each station, its routes and its position on each, as pairs: route, position, … */
   routesAt: Int32Array[];
+  /** For each station, the distinct minutes at which trains leave it, in order. */
+  departuresAt: number[][];
 }
 
 const arrivalOf = (stop: Train['stops'][number]) => stop.arrival ?? stop.minute;
@@ -90,11 +92,19 @@ export function buildTransitIndex(
   routes.forEach((route, r) =>
     route.stops.forEach((station, position) => pairs[station]!.push(r, position)),
   );
+  const departures = stations.map(() => new Set<number>());
+  for (const route of routes) {
+    const n = route.stops.length;
+    for (let position = 0; position < n - 1; position++)
+      for (let t = 0; t < route.trains.length; t++)
+        departures[route.stops[position]!]!.add(route.departures[t * n + position]!);
+  }
   return {
     stations,
     stationNumber,
     changeMinutes: Int32Array.from(stations, (s) => s.transferMinutes ?? defaultChangeMinutes),
     routes,
     routesAt: pairs.map((p) => Int32Array.from(p)),
+    departuresAt: departures.map((set) => [...set].sort((a, b) => a - b)),
   };
 }
