@@ -25,9 +25,9 @@ export interface FoundJourney {
 
 const NONE = 0x3fffffff;
 
-/** The labels of one search: per round (0 to MAX_TRAINS) and station, at `round * stations + s`. */
+/** The labels of one search: per round (0 to MAX_TRAINS) and station, at `round * stations + station`. */
 class RangeSearch {
-  private readonly s: number;
+  private readonly stations: number;
   /** Best arrival with exactly `round` trains, and the train that gives it. */
   private readonly arrival: Int32Array;
   private readonly byRoute: Int32Array;
@@ -46,21 +46,21 @@ class RangeSearch {
     private readonly origin: number,
     private readonly target: number,
   ) {
-    this.s = index.stations.length;
-    const size = (MAX_TRAINS + 1) * this.s;
+    this.stations = index.stations.length;
+    const size = (MAX_TRAINS + 1) * this.stations;
     this.arrival = new Int32Array(size).fill(NONE);
     this.upTo = new Int32Array(size).fill(NONE);
     this.byRoute = new Int32Array(size);
     this.byTrain = new Int32Array(size);
     this.boardAt = new Int32Array(size);
     this.alightAt = new Int32Array(size);
-    this.isMarked = new Uint8Array(this.s);
+    this.isMarked = new Uint8Array(this.stations);
     this.routeStart = new Int32Array(index.routes.length).fill(-1);
   }
 
   /** One run from the origin at `departure`; afterwards `targetImproved` tells which rounds won. */
   run(departure: number): void {
-    const { s, origin } = this;
+    const { stations: s, origin } = this;
     this.targetImproved.fill(0);
     this.arrival[origin] = departure;
     for (let round = 0; round <= MAX_TRAINS; round++) this.upTo[round * s + origin] = departure;
@@ -91,7 +91,7 @@ class RangeSearch {
   }
 
   private scanRoute(round: number, r: number, start: number): void {
-    const { s, target, arrival, upTo } = this;
+    const { stations: s, target, arrival, upTo } = this;
     const route = this.index.routes[r]!;
     const { stops, arrivals, departures } = route;
     const n = stops.length;
@@ -140,7 +140,7 @@ class RangeSearch {
     const legs: LegRef[] = [];
     let station = this.target;
     for (let k = round; k > 0; k--) {
-      const i = k * this.s + station;
+      const i = k * this.stations + station;
       const leg = {
         route: this.byRoute[i]!,
         train: this.byTrain[i]!,
@@ -154,7 +154,7 @@ class RangeSearch {
     const route = this.index.routes[first.route]!;
     return {
       departure: route.departures[first.train * route.stops.length + first.board]!,
-      arrival: this.arrival[round * this.s + this.target]!,
+      arrival: this.arrival[round * this.stations + this.target]!,
       legs,
     };
   }
@@ -164,9 +164,9 @@ class RangeSearch {
    * Rounds only improve on fewer trains, so this is the fewest trains for that arrival.
    */
   bestRoundOfRun(): number {
-    const best = this.upTo[MAX_TRAINS * this.s + this.target]!;
+    const best = this.upTo[MAX_TRAINS * this.stations + this.target]!;
     for (let round = 1; round <= MAX_TRAINS; round++)
-      if (this.targetImproved[round] && this.arrival[round * this.s + this.target] === best)
+      if (this.targetImproved[round] && this.arrival[round * this.stations + this.target] === best)
         return round;
     return 0;
   }
