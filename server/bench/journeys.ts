@@ -1,7 +1,7 @@
 // Journey planner benchmark: one query (the planner and the answer's JSON) over 1,000 random
 // pairs of stations at random times, on the generated timetable and on the synthetic GTFS week
-// (src/gtfs/synthetic_feed.ts), in this one process, so on one core. Each service day's index
-// is built before the timing starts. Prints p50 and p99 beside the limit; never a test.
+// (src/gtfs/synthetic_feed.ts), in this one process, so on one core, after a warm-up of other
+// queries. Prints p50 and p99 beside the limit; never a test.
 //   npm run bench -w server   (after the throughput benchmark)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,7 @@ import type { Timetable } from '../src/timetable/timetable.js';
 import { type BenchFigure, recordFigures } from './bench_figures.js';
 
 const QUERIES = 1000;
+const WARM_UP = 300;
 const LIMIT_MS = 5;
 
 /** A small deterministic random sequence, so that every run asks the same queries. */
@@ -37,7 +38,10 @@ function measure(tt: Timetable, dates: string[]) {
   const stations = tt.network.stations.filter((s) => s.hasTimetable);
   const random = randomFrom(1000);
   const pick = () => stations[Math.floor(random() * stations.length)]!;
+  // Each day's index built, and the code compiled, before the timing starts.
   for (const date of dates) planner.journeys(date, stations[0]!, stations[1]!, 0, 1);
+  for (let n = 0; n < WARM_UP; n++)
+    planner.journeys(dates[n % dates.length]!, pick(), pick(), 240 + ((n * 37) % 1260), 5);
   const times: number[] = [];
   let journeys = 0;
   while (times.length < QUERIES) {

@@ -179,7 +179,7 @@ test('a change is never shorter than the change time of its station', () => {
         ),
       },
       trainsOn: (date: string) => tt.trainsOn(date),
-    } as typeof tt,
+    },
     CHANGE,
   );
   const from = tt.station('DP')!;
@@ -219,4 +219,40 @@ test('a train that calls at both stations is a journey with no change', () => {
   assert.equal(journey!.legs.length, 1);
   const train: Train = journey!.legs[0]!.train;
   assert.ok(train.stopIndex.has('BOO') && train.stopIndex.has('JAKK'));
+});
+
+test('a train that overtakes another on the same stops is found as the faster', () => {
+  // The fast train leaves Depok after the slow one and reaches Manggarai and Tanah Abang first.
+  const line = tt.network.lines[0]!;
+  const stops = ['DP', 'MRI', 'THB'].map((code) => tt.station(code)!);
+  const train = (number: string, minutes: number[]): Train => ({
+    number,
+    line,
+    color: null,
+    routeName: 'Depok - Tanah Abang',
+    destination: 'Tanah Abang',
+    stops: stops.map((station, i) => ({ station, minute: minutes[i]! })),
+    stopIndex: new Map(stops.map((s, i) => [s.code, i])),
+  });
+  const day = [train('9001', [480, 510, 530]), train('9002', [485, 500, 510])];
+  const overtaking = new JourneyPlanner({ network: tt.network, trainsOn: () => day }, CHANGE);
+  const cases: [string, number, [string, number, number][]][] = [
+    ['DP', 480, [['9002', 485, 510]]],
+    [
+      'MRI',
+      490,
+      [
+        ['9002', 500, 510],
+        ['9001', 510, 530],
+      ],
+    ],
+  ];
+  for (const [from, at, expected] of cases) {
+    const found = overtaking.journeysOn(DATE, tt.station(from)!, stops[2]!, at, 5);
+    assert.deepEqual(
+      found.map((j) => [j.legs[0]!.train.number, j.departure, j.arrival]),
+      expected,
+      from,
+    );
+  }
 });

@@ -26,6 +26,9 @@ export interface PlannedJourney {
   legs: PlannedLeg[];
 }
 
+/** What the planner reads of a timetable: its stations and each service date's trains. */
+export type PlannedTimetable = Pick<Timetable, 'network' | 'trainsOn'>;
+
 export class JourneyPlanner {
   private readonly indexes = new WeakMap<readonly Train[], TransitIndex>();
 
@@ -33,7 +36,7 @@ export class JourneyPlanner {
    * @param changeMinutes the least minutes for a change of train, where a station gives none
    */
   constructor(
-    private readonly timetable: Timetable,
+    private readonly timetable: PlannedTimetable,
     readonly changeMinutes: number,
   ) {}
 
