@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from '../db/database.js';
 import { importFeed } from '../gtfs/import_feed.js';
@@ -102,6 +103,16 @@ test('Depok to Tanah Abang: journeys with a change at Manggarai, in the document
       assert.deepEqual(leg.stops, trainStops.slice(first, first + leg.stops.length));
     }
   }
+});
+
+test('the answer is gzipped for a client that accepts it', async (t) => {
+  const app = await build(t);
+  const url = '/api/v1/journeys?from=DP&to=THB';
+  const plain = await app.inject(url);
+  const gzipped = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+  assert.equal(gzipped.headers['content-encoding'], 'gzip');
+  assert.match(String(gzipped.headers.vary), /Accept-Encoding/i);
+  assert.deepEqual(JSON.parse(gunzipSync(gzipped.rawPayload).toString()), plain.json());
 });
 
 test('a direct train is a journey with no change, and limit bounds the list', async (t) => {

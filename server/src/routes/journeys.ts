@@ -7,7 +7,8 @@ import { JourneyPlanner } from '../journeys/journey_planner.js';
 import { journeyRequest, type JourneyQuery } from '../journeys/journey_request.js';
 import { addDays, dayNumber, hhmm, wibReading } from '../timetable/clock.js';
 import type { Station } from '../timetable/network.js';
-import { stationRef, type Timetable } from '../timetable/timetable.js';
+import { Body, stationRef, type Timetable } from '../timetable/timetable.js';
+import { sendBody } from './public.js';
 
 /**
  * The service day and minute a query without them means: now, on the service day the rider is
@@ -52,7 +53,7 @@ export async function journeyRoutes(
     return planner;
   };
 
-  app.get<{ Querystring: JourneyQuery }>('/journeys', async (request) => {
+  app.get<{ Querystring: JourneyQuery }>('/journeys', async (request, reply) => {
     const query = journeyRequest(request.query);
     const timetable = services.timetable;
     const from = timetable.station(query.from);
@@ -64,7 +65,7 @@ export async function journeyRoutes(
 
     const planner = plannerOf(timetable);
     const { date, minute } = when(planner, from, to, query.date, query.minute, services.now());
-    return {
+    const answer = {
       data: planner.journeys(date, from, to, minute, query.limit).map(journeyJson),
       meta: {
         from: stationRef(from),
@@ -74,5 +75,7 @@ export async function journeyRoutes(
         transfer_minutes: transferMinutes,
       },
     };
+    // Gzipped when the client accepts it, as the other timetable answers.
+    return sendBody(request, reply, new Body(Buffer.from(JSON.stringify(answer), 'utf8')));
   });
 }
