@@ -1,4 +1,5 @@
 import { ApiException, type QueryValue } from '@/core/api_client';
+import type { Journeys } from '@/models/journey';
 import type { FavoriteRoute, Station, StationSchedules, TrainStop, User } from '@/models/models';
 import { type KeptAnswers, requestKey } from '@/services/kept_answers';
 import { type ServiceClient, ZanterApi } from '@/services/zanter_api';
@@ -58,6 +59,10 @@ export class OfflineAnswers {
     toCode: string | null,
   ): Promise<Answered<StationSchedules>> {
     return this.freshOrKept((api) => api.stationSchedules(stationCode, toCode));
+  }
+
+  journeys(fromCode: string, toCode: string): Promise<Answered<Journeys>> {
+    return this.freshOrKept((api) => api.journeys(fromCode, toCode));
   }
 
   trainStops(trainNumber: string): Promise<Answered<TrainStop[]>> {
