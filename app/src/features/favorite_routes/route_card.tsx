@@ -11,6 +11,7 @@ import {
   noDeparturesLine,
   visibleDepartures,
 } from '@/features/favorite_routes/favorite_departures_rules';
+import { NextJourneys } from '@/features/journeys/next_journeys';
 import { lastTrainWord } from '@/features/favorite_routes/last_train_notice';
 import { RouteLastTrain } from '@/features/favorite_routes/route_last_train';
 import { DepartureTile } from '@/features/schedule/departure_tile';
@@ -80,13 +81,22 @@ export function RouteCard({ departures, now, testID }: RouteCardProps) {
             </Fragment>
           ))}
         </>
-      ) : (
+      ) : departures.has_schedules_today ? (
         <AppText
           style={[styles.none, { color: colors.textSecondary }]}
           testID={testID && `${testID}.none`}
         >
-          {noDeparturesLine(departures.has_schedules_today)}
+          {noDeparturesLine(true)}
         </AppText>
+      ) : (
+        // No train runs the route directly that day: its journeys with a change stand in.
+        <NextJourneys
+          from={from}
+          to={to}
+          now={now}
+          fallback={noDeparturesLine(false)}
+          testID={`${testID ?? 'route'}.journeys`}
+        />
       )}
     </AppCard>
   );
