@@ -81,9 +81,11 @@ export function BoardedTripCard() {
           onPress={() => openTrip(navigation, schedule, from, to)}
         />
       </View>
-      <View style={styles.alert}>
-        <GetOffAlertControl trip={trip} color={foreground} buttonKind="detail" />
-      </View>
+      {!phase.arrived && (
+        <View style={styles.alert}>
+          <GetOffAlertControl trip={trip} color={foreground} buttonKind="detail" />
+        </View>
+      )}
     </View>
   );
 }

@@ -314,6 +314,7 @@ function Departures({
   const { today } = content;
   const counting = today && selected === 'upcoming';
   const dimmed = today && selected === 'past';
+  const { gone } = content;
   const count = shown.length;
 
   const renderTile = useCallback<ListRenderItem<Schedule>>(
@@ -323,12 +324,13 @@ function Departures({
         from: station,
         to,
         dimmed,
+        gone,
         first: index === 0,
         last: index === count - 1,
       };
       return counting ? <CountingTileCell {...cell} /> : <TileCell {...cell} secondsLeft={null} />;
     },
-    [station, to, counting, dimmed, count],
+    [station, to, counting, dimmed, gone, count],
   );
 
   const { meta } = result;
@@ -449,6 +451,7 @@ interface TileCellProps {
   readonly to: StationRef | null;
   readonly secondsLeft: number | null;
   readonly dimmed: boolean;
+  readonly gone: boolean;
   readonly first: boolean;
   readonly last: boolean;
 }

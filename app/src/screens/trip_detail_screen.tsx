@@ -22,6 +22,7 @@ import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import { BoardedTrip, type Schedule, type StationRef, type TrainStop } from '@/models/models';
 import { HeaderRefreshButton } from '@/screens/refresh_action';
+import { _statusOf } from '@/screens/schedule_status';
 import {
   _position,
   type _Position,
@@ -29,6 +30,7 @@ import {
   _slice,
   type StopClasses,
   stopClasses,
+  stopsTravelled,
 } from '@/screens/trip_position';
 import { useKeptAnswerRetry } from '@/screens/use_kept_answer_retry';
 import { useLatestRequest } from '@/screens/use_latest_request';
@@ -66,6 +68,8 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
     [stops.data, from, to],
   );
   const position = slice ? _position(slice, schedule, now) : null;
+  // A train that has reached the rider's station can be neither boarded nor waited on.
+  const arrived = _statusOf(schedule, now, to !== null) === 'past';
   const destinationName =
     to?.name ?? slice?.[slice.length - 1]?.station.name ?? schedule.destination;
 
@@ -100,18 +104,20 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
         {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
         <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
         {slice && position && <_PositionCard text={_positionText(slice, position)} />}
-        <TripGetOffAlertCard schedule={schedule} />
+        {!arrived && <TripGetOffAlertCard schedule={schedule} />}
         <View style={styles.section}>
           <SectionHeader
             title="Rute Perjalanan"
             subtitle={
-              slice ? `${slice.length} stasiun · ${from.name} → ${destinationName}` : undefined
+              slice
+                ? `${stopsTravelled(slice)} stasiun · ${from.name} → ${destinationName}`
+                : undefined
             }
           />
           <AppCard padding={16}>{route}</AppCard>
         </View>
       </ScrollView>
-      <BoardingBar schedule={schedule} from={from} to={to} />
+      <BoardingBar schedule={schedule} from={from} to={to} arrived={arrived} />
     </View>
   );
 }
@@ -418,11 +424,18 @@ function Tag({ text, background, color }: TagLook) {
 }
 
 /** Boards this train, or shows that it is boarded with a way to take that back. */
-function BoardingBar({ schedule, from, to }: TripDetailScreenProps) {
+/** Boarding, or taking it back; a train that has arrived can only be taken back. */
+function BoardingBar({
+  schedule,
+  from,
+  to,
+  arrived,
+}: TripDetailScreenProps & { readonly arrived: boolean }) {
   const colors = useAppColors();
   const boarded = useWatch(useBoardedStore());
   const insets = useSafeAreaInsets();
   const isBoarded = boarded.isBoarded(schedule);
+  if (arrived && !isBoarded) return null;
   return (
     <View
       style={[

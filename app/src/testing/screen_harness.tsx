@@ -20,6 +20,7 @@ import type { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { GetOffAlertStore } from '@/state/get_off_alert_store';
 import { StoreRegistry } from '@/state/registry';
 
 const phoneMetrics: Metrics = {
@@ -46,6 +47,20 @@ export function screenObjects() {
 }
 
 export type ScreenObjects = ReturnType<typeof screenObjects>;
+
+/** A get-off alert store over the objects' boarded store, whose notices go nowhere. */
+export async function getOffAlertOf(objects: ScreenObjects): Promise<GetOffAlertStore> {
+  const preferences = new MemoryKeyValueStore();
+  const alerts = new GetOffAlertStore(objects.api, objects.boarded, async () => preferences, {
+    systemDelivers: false,
+    requestPermission: async () => 'granted',
+    schedule: async () => undefined,
+    cancel: async () => undefined,
+    present: () => undefined,
+  });
+  await alerts.restore();
+  return alerts;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -79,7 +94,10 @@ const _SavedEditorPage = function SavedEditorPage({
  */
 export function renderScreen(
   element: ReactElement,
-  objects: ScreenObjects & { readonly offline?: OfflineAnswers } = screenObjects(),
+  objects: ScreenObjects & {
+    readonly offline?: OfflineAnswers;
+    readonly getOffAlert?: GetOffAlertStore;
+  } = screenObjects(),
   brightness: Brightness = 'light',
 ) {
   const theme = buildTheme(brightness);
@@ -92,6 +110,7 @@ export function renderScreen(
         favorites={objects.favorites}
         boarded={objects.boarded}
         offline={objects.offline}
+        getOffAlert={objects.getOffAlert}
       >
         <NavigationContainer theme={theme.navigation}>
           <Stack.Navigator>
