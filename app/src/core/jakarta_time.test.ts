@@ -7,6 +7,7 @@ import {
   formatDateTime,
   hasDeparted,
   isStillToCome,
+  isTodaysService,
   JakartaClock,
   lineLabel,
   minutesBetween,
@@ -144,6 +145,17 @@ describe('the night of a service day', () => {
     ['2024-03-01', '02:00', '2024-02-29'],
   ])('on %s at %s a rider is in service day %s', (date, time, day) => {
     expect(serviceDayAt(clockAt(date, time))).toBe(day);
+  });
+
+  it.each([
+    ['2026-06-10', '23:00', ['2026-06-10']],
+    ['2026-06-11', '00:20', ['2026-06-10', '2026-06-11']],
+    ['2026-06-11', '03:59:59', ['2026-06-10', '2026-06-11']],
+    ['2026-06-11', '04:00', ['2026-06-11']],
+  ])('on %s at %s the lists of today are those of %j', (date, time, days) => {
+    const clock = clockAt(date, time);
+    const candidates = ['2026-06-09', '2026-06-10', '2026-06-11', '2026-06-12'];
+    expect(candidates.filter((day) => isTodaysService(day, clock))).toEqual(days);
   });
 });
 

@@ -159,6 +159,14 @@ export function serviceDayAt(clock: JakartaClock): string {
 }
 
 /**
+ * Whether a list of service day `serviceDate` is today's for a rider: the day they are in, and
+ * after midnight also the day of the calendar date, whose first trains leave that morning.
+ */
+export function isTodaysService(serviceDate: string, clock: JakartaClock): boolean {
+  return serviceDate === clock.date || serviceDate === serviceDayAt(clock);
+}
+
+/**
  * Whether trains of service day `serviceDate` are the next day's as the rider counts days: the
  * running day's last train left before midnight, and the list already shows tomorrow's first.
  * After midnight the coming day is today's date, and the notice before the first train tells.

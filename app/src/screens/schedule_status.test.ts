@@ -197,6 +197,16 @@ describe('a board after midnight', () => {
     expect(content.shown).toEqual(shown);
   });
 
+  it('after midnight also shows the coming day as today, all of it still to come', () => {
+    const coming = new StationSchedules(
+      [departure('04:17', { service_date: NEXT }), departure('04:32', { service_date: NEXT })],
+      new StationScheduleMeta({ date: NEXT }),
+    );
+    const content = scheduleContent(coming, at('00:20', NEXT), '', 'upcoming', false);
+    expect(content.today).toBe(true);
+    expect(content.counts).toEqual({ upcoming: 2, transit: 0, past: 0 });
+  });
+
   it('counts the night in the tabs and leaves the next day as another day from 04:00', () => {
     expect(scheduleContent(board, at('00:20', NEXT), '', 'upcoming', false).counts).toEqual({
       upcoming: 2,

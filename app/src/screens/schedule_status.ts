@@ -3,6 +3,7 @@
 
 import {
   isStillToCome,
+  isTodaysService,
   type JakartaClock,
   secondsUntilServiceTime,
   serviceDayAt,
@@ -50,9 +51,9 @@ export function _statusOf(schedule: Schedule, now: JakartaClock, hasDestination:
   return secondsUntilOnRun(schedule, arrival, now) > 0 ? 'transit' : 'past';
 }
 
-/** The day shown is today when it is the service day the rider is in, after midnight too. */
+/** The day shown is today when the rider is in it, also after midnight until 04:00. */
 export function isShownDayToday(result: StationSchedules, now: JakartaClock): boolean {
-  return result.meta.date === serviceDayAt(now);
+  return isTodaysService(result.meta.date, now);
 }
 
 export interface ScheduleContent {
