@@ -26,6 +26,8 @@ interface GetOffAlertControlProps {
   readonly color?: string;
   /** The kind of the control's buttons, to suit what they sit on. */
   readonly buttonKind: ActionKind;
+  /** The train has reached the rider's station: nothing is offered, only a fired alert is told. */
+  readonly arrived?: boolean;
 }
 
 /**
@@ -38,23 +40,44 @@ export function GetOffAlertControl(props: GetOffAlertControlProps) {
 }
 
 /** The trip page's card holding the control, shown while the page's train is the boarded one. */
-export function TripGetOffAlertCard({ schedule }: { readonly schedule: Schedule }) {
+export function TripGetOffAlertCard({
+  schedule,
+  arrived = false,
+}: {
+  readonly schedule: Schedule;
+  readonly arrived?: boolean;
+}) {
   const boarded = useWatch(useBoardedStore());
   const store = useGetOffAlertStore();
   const trip = boarded.trip;
   if (!store || !trip || !boarded.isBoarded(schedule)) return null;
+  return <_TripAlertCard store={store} trip={trip} arrived={arrived} />;
+}
+
+const _TripAlertCard = function TripAlertCard({
+  store,
+  trip,
+  arrived,
+}: {
+  readonly store: GetOffAlertStore;
+  readonly trip: BoardedTrip;
+  readonly arrived: boolean;
+}) {
+  const alerts = useWatch(store);
+  if (arrived && !alerts.hasFiredFor(trip)) return null;
   return (
     <AppCard padding={16} testID="trip.alert">
-      <_AlertControl store={store} trip={trip} buttonKind="navigate" />
+      <_AlertControl store={store} trip={trip} buttonKind="navigate" arrived={arrived} />
     </AppCard>
   );
-}
+};
 
 const _AlertControl = function AlertControl({
   store,
   trip,
   color,
   buttonKind,
+  arrived = false,
 }: GetOffAlertControlProps & { readonly store: GetOffAlertStore }) {
   const alerts = useWatch(store);
   const colors = useAppColors();
@@ -73,6 +96,8 @@ const _AlertControl = function AlertControl({
       </View>
     );
   }
+
+  if (arrived) return null;
 
   const open = picking || alert !== null || alerts.busy;
   if (!open) {

@@ -81,11 +81,14 @@ export function BoardedTripCard() {
           onPress={() => openTrip(navigation, schedule, from, to)}
         />
       </View>
-      {!phase.arrived && (
-        <View style={styles.alert}>
-          <GetOffAlertControl trip={trip} color={foreground} buttonKind="detail" />
-        </View>
-      )}
+      <View style={styles.alert}>
+        <GetOffAlertControl
+          trip={trip}
+          color={foreground}
+          buttonKind="detail"
+          arrived={phase.arrived}
+        />
+      </View>
     </View>
   );
 }

@@ -104,7 +104,7 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
         {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
         <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
         {slice && position && <_PositionCard text={_positionText(slice, position)} />}
-        {!arrived && <TripGetOffAlertCard schedule={schedule} />}
+        <TripGetOffAlertCard schedule={schedule} arrived={arrived} />
         <View style={styles.section}>
           <SectionHeader
             title="Rute Perjalanan"
