@@ -9,7 +9,6 @@ const MS_PER_DAY = 86_400_000;
 const SECONDS_PER_DAY = 86_400;
 const MINUTES_PER_DAY = 1_440;
 const EARLY_MORNING_LIMIT_SECONDS = 4 * 3_600;
-const FIRST_TRAIN_LIMIT = '04:00';
 // A service day runs from its first train at 04:00 on its date into the night after.
 const SERVICE_DAY_START = '04:00';
 const FALLBACK_LINE_LABEL = 'KRL';
@@ -221,7 +220,7 @@ export function serviceBreakNotice(
       ' WIB — berikut jadwal besok.'
     );
   }
-  if (clock.secondsOfDay >= EARLY_MORNING_LIMIT_SECONDS || firstTime < FIRST_TRAIN_LIMIT) {
+  if (clock.secondsOfDay >= EARLY_MORNING_LIMIT_SECONDS || firstTime < SERVICE_DAY_START) {
     return null;
   }
   return `Belum ada kereta beroperasi. Kereta mulai berangkat pukul ${firstTime} WIB.`;
