@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
@@ -28,6 +28,8 @@ interface GetOffAlertControlProps {
   readonly buttonKind: ActionKind;
   /** The train has reached the rider's station: nothing is offered, only a fired alert is told. */
   readonly arrived?: boolean;
+  /** Spacing around the control, taken only when it shows something. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -78,6 +80,7 @@ const _AlertControl = function AlertControl({
   color,
   buttonKind,
   arrived = false,
+  style,
 }: GetOffAlertControlProps & { readonly store: GetOffAlertStore }) {
   const alerts = useWatch(store);
   const colors = useAppColors();
@@ -88,7 +91,7 @@ const _AlertControl = function AlertControl({
 
   if (alerts.hasFiredFor(trip)) {
     return (
-      <View testID="alert.fired" style={styles.row}>
+      <View testID="alert.fired" style={[styles.row, style]}>
         <Icon name="check-circle" size={16} color={foreground} />
         <AppText weight={600} style={[styles.line, { color: foreground }]}>
           Pengingat turun sudah berbunyi.
@@ -102,7 +105,7 @@ const _AlertControl = function AlertControl({
   const open = picking || alert !== null || alerts.busy;
   if (!open) {
     return (
-      <View style={styles.collapsed}>
+      <View style={[styles.collapsed, style]}>
         <ActionButton
           testID="alert.open"
           label="Ingatkan sebelum turun"
@@ -117,7 +120,7 @@ const _AlertControl = function AlertControl({
 
   const station = alert?.station ?? trip.to?.name ?? trip.schedule.destination;
   return (
-    <View testID="alert.panel" style={styles.panel}>
+    <View testID="alert.panel" style={[styles.panel, style]}>
       <View style={styles.row}>
         <Icon name={alert ? 'bell-ring' : 'bell-outline'} size={18} color={foreground} />
         <AppText weight={700} style={[styles.heading, { color: headingColor }]}>
