@@ -1,4 +1,4 @@
-import { type JakartaClock, secondsUntilArrival } from '@/core/jakarta_time';
+import { type JakartaClock, secondsUntilServiceTime } from '@/core/jakarta_time';
 import { isJsonObject } from '@/models/json_readers';
 import { BoardedTrip, type Schedule } from '@/models/models';
 import type { KeyValueStore } from '@/platform/key_value_store';
@@ -18,7 +18,7 @@ function readBoardedTrip(text: string): BoardedTrip | null {
 function hasArrived(trip: BoardedTrip, now: JakartaClock): boolean {
   const { service_date, departure_time, to_station_arrival_time } = trip.schedule;
   if (!to_station_arrival_time) return false;
-  return secondsUntilArrival(service_date, departure_time, to_station_arrival_time, now) <= 0;
+  return secondsUntilServiceTime(service_date, to_station_arrival_time, now, departure_time) <= 0;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { type JakartaClock, secondsUntilServiceTime } from '@/core/jakarta_time';
 import type { Journey } from '@/models/journey';
 import type { BoardedTrip } from '@/models/models';
 
@@ -17,4 +18,16 @@ export function isJourneyBoarded(journey: Journey, trip: BoardedTrip | null): bo
         boarded[index]!.to?.code === leg.to.code,
     )
   );
+}
+
+/** Whether the journey's last train has reached the destination: it can no longer be boarded. */
+export function hasJourneyEnded(journey: Journey, now: JakartaClock): boolean {
+  const last = journey.legs[journey.legs.length - 1]!;
+  const untilArrival = secondsUntilServiceTime(
+    last.service_date,
+    last.arrival_time,
+    now,
+    last.departure_time,
+  );
+  return untilArrival <= 0;
 }

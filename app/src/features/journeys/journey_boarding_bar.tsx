@@ -10,10 +10,19 @@ import type { Journey } from '@/models/journey';
 import { useBoardedStore, useWatch } from '@/state/registry';
 
 /** Boards the whole journey, or shows that it is boarded with a way to take that back. */
-export function JourneyBoardingBar({ journey }: { readonly journey: Journey }) {
+export function JourneyBoardingBar({
+  journey,
+  ended,
+}: {
+  readonly journey: Journey;
+  /** The journey has reached its destination: it can only be taken back, not boarded. */
+  readonly ended: boolean;
+}) {
   const colors = useAppColors();
   const boarded = useWatch(useBoardedStore());
   const insets = useSafeAreaInsets();
+  const isBoarded = isJourneyBoarded(journey, boarded.trip);
+  if (ended && !isBoarded) return null;
   return (
     <View
       style={[
@@ -22,7 +31,7 @@ export function JourneyBoardingBar({ journey }: { readonly journey: Journey }) {
         { paddingBottom: 12 + insets.bottom },
       ]}
     >
-      {isJourneyBoarded(journey, boarded.trip) ? (
+      {isBoarded ? (
         <View style={styles.boardedRow}>
           <View style={styles.boardedNote} accessible accessibilityRole="text">
             <Icon name="check-circle" size={22} color={colors.success} />

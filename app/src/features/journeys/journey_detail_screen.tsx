@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppCard } from '@/components/app_card';
 import { SectionHeader } from '@/components/section_header';
 import { useAppColors } from '@/core/theme';
+import { hasJourneyEnded } from '@/features/journeys/journey_boarding';
 import { JourneyBoardingBar } from '@/features/journeys/journey_boarding_bar';
 import { JourneyCard } from '@/features/journeys/journey_card';
 import { JourneyChangeLine } from '@/features/journeys/journey_change_line';
@@ -45,7 +46,7 @@ export function JourneyDetailScreen({ journey }: { readonly journey: Journey }) 
           </Fragment>
         ))}
       </ScrollView>
-      <JourneyBoardingBar journey={journey} />
+      <JourneyBoardingBar journey={journey} ended={hasJourneyEnded(journey, now)} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { SkeletonBox } from '@/components/skeleton_box';
-import { isStillToCome, type JakartaClock, secondsUntil } from '@/core/jakarta_time';
+import { isStillToCome, type JakartaClock, secondsUntilServiceTime } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { JourneyCard } from '@/features/journeys/journey_card';
@@ -39,7 +39,7 @@ export function NextJourneys({ from, to, now, fallback, testID }: NextJourneysPr
   }
   const journeys = (answer.data?.value.journeys ?? [])
     .filter((journey) =>
-      isStillToCome(secondsUntil(journey.service_date, journey.departure_time, now)),
+      isStillToCome(secondsUntilServiceTime(journey.service_date, journey.departure_time, now)),
     )
     .slice(0, SHOWN_JOURNEYS);
   if (journeys.length === 0) {
