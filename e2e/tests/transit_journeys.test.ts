@@ -1,6 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
+import {
+  openSignedIn,
+  saveRoutesThroughService,
+  signUpThroughService,
+} from '../support/service_api';
 import { pickStation } from '../support/station_sheet';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York' });
@@ -83,4 +88,21 @@ test('a journey opens on its trains’ stops, and boarding it follows the first 
   await expect(card).toContainText(
     /Turun di Manggarai pukul \d\d:\d\d, lanjut KA \d+ pukul \d\d:\d\d/,
   );
+});
+
+test('a favourite route no train runs directly shows its next journeys on Beranda', async ({
+  page,
+}) => {
+  const token = await signUpThroughService(e2eUrl(), 'Rina Wulandari');
+  await saveRoutesThroughService(e2eUrl(), token, [['DP', 'THB']]);
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await openSignedIn(page, e2eUrl(), token);
+
+  const route = page.getByTestId('favorites.route.0');
+  await expect(route.getByTestId('favorites.route.0.journeys.0')).toContainText(
+    /Transit di Manggarai · tunggu \d+ menit/,
+  );
+  await expect(route).not.toContainText('Jadwal rute ini belum tersedia.');
+  await route.getByTestId('favorites.route.0.journeys.0').click();
+  await expect(page.getByTestId('screen.journeyDetail')).toBeVisible();
 });
