@@ -271,5 +271,10 @@ describe('a route no train runs directly', () => {
     } else {
       expect(card).toHaveTextContent(/Jadwal rute ini belum tersedia\./);
     }
+    fireEvent.press(screen.getByTestId('favorites.route.0.all'));
+    expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toEqual({
+      from: 'DP',
+      to: 'THB',
+    });
   });
 });

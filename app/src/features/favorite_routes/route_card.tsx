@@ -16,7 +16,7 @@ import { lastTrainWord } from '@/features/favorite_routes/last_train_notice';
 import { RouteLastTrain } from '@/features/favorite_routes/route_last_train';
 import { DepartureTile } from '@/features/schedule/departure_tile';
 import type { RouteDepartures } from '@/models/models';
-import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
+import { openJourneys, openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
 
 interface RouteCardProps {
   readonly departures: RouteDepartures;
@@ -53,7 +53,11 @@ export function RouteCard({ departures, now, testID }: RouteCardProps) {
           size="small"
           trailingIcon="chevron-right"
           tooltip={`Semua jadwal ${names}`}
-          onPress={() => openStationSchedule(navigation, from, to)}
+          onPress={() =>
+            departures.has_schedules_today
+              ? openStationSchedule(navigation, from, to)
+              : openJourneys(navigation, from, to)
+          }
         />
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />

@@ -4,6 +4,7 @@ import { ApiException } from '@/core/api_client';
 import { JourneysScreen } from '@/features/journeys/journeys_screen';
 import { Journey, Journeys, JourneysMeta } from '@/models/journey';
 import { StationRef } from '@/models/models';
+import { OfflineAnswers } from '@/services/offline_answers';
 import { changingJourneyJson, DEPOK, TANAH_ABANG } from '@/testing/journey_json';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
@@ -85,4 +86,19 @@ it('shows placeholders, then the failure with a retry that asks again', async ()
 
   expect(asked).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('journeys.loading')).toBeTruthy();
+});
+
+it('marks journeys kept from an earlier answer as a board marks its kept answer', async () => {
+  const objects = screenObjects();
+  const offline = new OfflineAnswers(objects.api, null);
+  const keptAt = Date.parse('2026-12-18T18:05:00+07:00');
+  jest.spyOn(offline, 'journeys').mockResolvedValue({
+    value: new Journeys([journey(['18:24', '18:52', '18:57', '19:06'])], meta),
+    keptAt,
+  });
+  renderScreen(<JourneysScreen from="DP" to="THB" />, { ...objects, offline });
+  await act(async () => undefined);
+
+  expect(screen.getByTestId('offline.notice')).toHaveTextContent(/^Offline · jadwal terakhir diperbarui .*18\.05 WIB$/);
+  expect(screen.getByTestId('journeys.card.0')).toBeTruthy();
 });
