@@ -99,6 +99,8 @@ it('marks journeys kept from an earlier answer as a board marks its kept answer'
   renderScreen(<JourneysScreen from="DP" to="THB" />, { ...objects, offline });
   await act(async () => undefined);
 
-  expect(screen.getByTestId('offline.notice')).toHaveTextContent(/^Offline · jadwal terakhir diperbarui .*18\.05 WIB$/);
+  expect(screen.getByTestId('offline.notice')).toHaveTextContent(
+    /^Offline · jadwal terakhir diperbarui .*18\.05 WIB$/,
+  );
   expect(screen.getByTestId('journeys.card.0')).toBeTruthy();
 });
