@@ -63,6 +63,11 @@ export class BoardedStore extends ObservableStore {
   /** Switches the boarded train off if `trip` is it, else makes `trip` the boarded one. */
   async toggle(trip: BoardedTrip): Promise<void> {
     if (this.isBoarded(trip.schedule)) return this.clear();
+    await this.board(trip);
+  }
+
+  /** Makes `trip` the boarded one, in place of any other (also of its own first train alone). */
+  async board(trip: BoardedTrip): Promise<void> {
     this._trip = trip;
     this.notify();
     await this.save(trip);

@@ -59,7 +59,7 @@ export function JourneyBoardingBar({
           size="large"
           leadingIcon="account-check"
           fullWidth
-          onPress={() => void boarded.toggle(journey.boardedTrip())}
+          onPress={() => void boarded.board(journey.boardedTrip())}
         />
       )}
     </View>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { JakartaClock } from '@/core/jakarta_time';
 import { JourneyDetailScreen } from '@/features/journeys/journey_detail_screen';
 import { Journey } from '@/models/journey';
+import { BoardedTrip } from '@/models/models';
 import { changingJourneyJson } from '@/testing/journey_json';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
@@ -55,6 +56,20 @@ it('boards the whole journey, still known as boarded on its second train, and ta
 
   await act(async () => fireEvent.press(screen.getByTestId('journey.unboard')));
   expect(objects.boarded.trip).toBeNull();
+});
+
+it('boards the journey over its first train boarded alone', async () => {
+  const objects = screenObjects();
+  const { schedule, from, to } = journey.boardedTrip();
+  await objects.boarded.toggle(new BoardedTrip({ schedule, from, to }));
+  jest.useFakeTimers({ now: wib('18:20') });
+  renderScreen(<JourneyDetailScreen journey={journey} />, objects);
+  await act(async () => undefined);
+
+  await act(async () => fireEvent.press(screen.getByTestId('journey.board')));
+
+  expect(objects.boarded.trip?.following).toHaveLength(1);
+  expect(screen.getByTestId('journey.boarded')).toBeTruthy();
 });
 
 it.each([
