@@ -9,11 +9,11 @@ import { noStore } from './no_store.js';
 import { digestOf, formatToken, newSecret, parseToken } from '../auth/tokens.js';
 import { clientKey } from '../client_address.js';
 import { countSignInRefusal } from '../metrics.js';
+import { textFault, type TextFault } from '../visible_text.js';
 import {
   characterCount,
   cleanEmail,
   cleanText,
-  hasForbiddenCharacters,
   isRegistrableEmail,
   looksLikeEmail,
 } from './account_fields.js';
@@ -43,6 +43,12 @@ function text(b: Record<string, unknown>, key: string, trim = true): string | un
   return t === '' ? undefined : t;
 }
 
+const NAME_FAULTS: Record<TextFault, string> = {
+  control: 'Nama tidak boleh berisi karakter kontrol atau pengatur arah teks.',
+  invisible: 'Nama tidak boleh berisi karakter yang tidak terlihat.',
+  'nothing visible': 'Nama harus berisi huruf, angka atau simbol yang terlihat.',
+};
+
 /** Refuses a request over a per-minute limit with 429 and retry-after. */
 function refuseWhenWaiting(wait: number): void {
   if (wait > 0)
@@ -61,9 +67,9 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
     const password = text(b, 'password', false);
     const confirmation = typeof b.password_confirmation === 'string' ? b.password_confirmation : '';
 
+    const fault = name === undefined ? undefined : textFault(name);
     if (name === undefined) v.add('name', 'Nama wajib diisi.');
-    else if (hasForbiddenCharacters(name))
-      v.add('name', 'Nama tidak boleh berisi karakter kontrol atau pengatur arah teks.');
+    else if (fault !== undefined) v.add('name', NAME_FAULTS[fault]);
     else if (characterCount(name) > 100) v.add('name', 'Nama paling banyak 100 karakter.');
 
     if (email === undefined) v.add('email', 'Email wajib diisi.');
