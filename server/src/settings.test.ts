@@ -17,6 +17,8 @@ test('database, proxy and worker settings: defaults and accepted values', () => 
   assert.equal(defaults.gtfsFeed, null);
   const feed = new URL('./gtfs/fixtures/small_feed/stops.txt', import.meta.url).pathname;
   assert.equal(loadSettings({ ZANTER_GTFS: feed }).gtfsFeed, feed);
+  assert.equal(defaults.metricsPort, null);
+  assert.equal(loadSettings({ ZANTER_METRICS_PORT: '9464' }).metricsPort, 9464);
 });
 
 const refused: [string, Record<string, string>][] = [
@@ -30,6 +32,8 @@ const refused: [string, Record<string, string>][] = [
   ['workers not counted', { ZANTER_WORKERS: 'many' }],
   ['a feed file that is not there', { ZANTER_GTFS: '/nowhere/feed.zip' }],
   ['a feed that is a folder', { ZANTER_GTFS: '/' }],
+  ['a metrics port that is no port', { ZANTER_METRICS_PORT: '70000' }],
+  ['the metrics on the API port', { PORT: '8080', ZANTER_METRICS_PORT: '8080' }],
 ];
 for (const [what, env] of refused) {
   test(`settings refuse ${what}`, () => {

@@ -26,6 +26,8 @@ export interface Settings {
   webBuild: 'auto' | 'never';
   /** A GTFS feed (ZANTER_GTFS) imported at start-up, or null. */
   gtfsFeed: string | null;
+  /** The port of the Prometheus metrics (ZANTER_METRICS_PORT), or null for none. */
+  metricsPort: number | null;
 }
 
 export class SettingsError extends Error {
@@ -162,6 +164,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       );
   }
 
+  let metricsPort: number | null = null;
+  const rawMetricsPort = value('ZANTER_METRICS_PORT');
+  if (rawMetricsPort !== undefined) {
+    if (!/^\d{1,5}$/.test(rawMetricsPort) || Number(rawMetricsPort) > 65535)
+      problems.push(
+        `ZANTER_METRICS_PORT must be a port number from 0 to 65535 (0 picks a free port), not "${rawMetricsPort}".`,
+      );
+    else metricsPort = Number(rawMetricsPort);
+  }
+  if (metricsPort !== null && metricsPort !== 0 && metricsPort === port)
+    problems.push('ZANTER_METRICS_PORT must differ from PORT.');
+
   let workers = 1;
   const rawWorkers = value('ZANTER_WORKERS');
   if (rawWorkers !== undefined) {
@@ -186,5 +200,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl,
     trustProxy,
     workers,
+    metricsPort,
   };
 }
