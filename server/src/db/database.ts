@@ -150,6 +150,9 @@ async function openPostgres(url: string, options: DatabaseOptions, ownMigrations
   // A server that does not answer fails the request within seconds rather than holding it.
   const pool = new pg.Pool({ connectionString: url, connectionTimeoutMillis: 5000 });
   pool.on('error', (error) => options.onPoolError?.(error));
+  // A connection that breaks while a query runs also emits an error, which would crash the
+  // process unheard; the query's caller gets the error anyway, and idle ones go to the pool's.
+  pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   const where = `The PostgreSQL database ${describeLocation(url)}`;
   try {
