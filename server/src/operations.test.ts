@@ -39,7 +39,9 @@ for (const workers of ['1', '3']) {
 
     const health = await fetch(`${service.url}/api/v1/health`);
     assert.equal(health.status, 200);
-    const { data } = (await health.json()) as { data: Record<string, any> };
+    const { data } = (await health.json()) as {
+      data: { database: string; timetable: { source: string; feed: string; imported_at: string } };
+    };
     assert.equal(data.database, 'ok');
     assert.equal(data.timetable.source, 'feed');
     assert.match(data.timetable.feed, /kci\.zip/);
