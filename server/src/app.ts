@@ -8,7 +8,7 @@ import { PasswordHasher, STRONG_COST, type ScryptCost } from './auth/passwords.j
 import type { Services } from './context.js';
 import { openDatabase } from './db/database.js';
 import { DatabaseWatch } from './db/database_watch.js';
-import { DeviceKeysRepository } from './db/device_keys.js';
+import { DeviceKeysRepository } from './auth/device_keys.js';
 import { FavoritesRepository, TokensRepository, UsersRepository } from './db/repositories.js';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './error_answers.js';
 import { MESSAGES } from './errors.js';
@@ -22,9 +22,7 @@ import { feedImportedAt, healthRoutes } from './routes/health.js';
 import { meRoutes } from './routes/me.js';
 import { publicRoutes } from './routes/public.js';
 import { hasIndex, webRoutes } from './routes/web.js';
-import { generatePattern } from './timetable/generator.js';
-import { loadNetwork } from './timetable/network.js';
-import { sameEveryDay, Timetable } from './timetable/timetable.js';
+import { timetable } from './timetable/generated_timetable.js';
 import { TimetableSource } from './gtfs/timetable_source.js';
 
 export const API_PREFIX = '/api/v1';
@@ -59,17 +57,6 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often to look for a newly imported timetable feed; 0 looks only at start-up. */
   feedPollMs?: number;
-}
-
-let sharedTimetable: Timetable | undefined;
-
-/** The network and its generated day pattern: computed once per process. */
-export function timetable(): Timetable {
-  if (!sharedTimetable) {
-    const network = loadNetwork();
-    sharedTimetable = new Timetable(network, sameEveryDay(generatePattern(network)));
-  }
-  return sharedTimetable;
 }
 
 export const LOG_REDACT = [

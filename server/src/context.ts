@@ -3,7 +3,7 @@ import type { PerMinuteLimit } from './auth/attempt_counters.js';
 import type { LoginLimiter } from './auth/login_limiter.js';
 import type { PasswordHasher } from './auth/passwords.js';
 import type { DatabaseWatch } from './db/database_watch.js';
-import type { DeviceKeysRepository } from './db/device_keys.js';
+import type { DeviceKeysRepository } from './auth/device_keys.js';
 import type { Db } from './db/schema.js';
 import type {
   FavoritesRepository,

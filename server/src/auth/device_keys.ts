@@ -1,7 +1,7 @@
 // The device keys of the accounts (see DeviceKeysTable): issued, looked up, counted and spent.
-import { digestOf, formatToken, secretMatches, type ParsedToken } from '../auth/tokens.js';
-import type { UserRow } from './repositories.js';
-import type { Db } from './schema.js';
+import { digestOf, formatToken, secretMatches, type ParsedToken } from './tokens.js';
+import type { UserRow } from '../db/repositories.js';
+import type { Db } from '../db/schema.js';
 
 /** Wrong passwords that void a key. */
 export const DEVICE_KEY_FAILURES = 5;
