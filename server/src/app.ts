@@ -21,7 +21,9 @@ import { authRoutes } from './routes/auth.js';
 import { feedImportedAt, healthRoutes } from './routes/health.js';
 import { meRoutes } from './routes/me.js';
 import { publicRoutes } from './routes/public.js';
+import { journeyRoutes } from './routes/journeys.js';
 import { hasIndex, webRoutes } from './routes/web.js';
+import { DEFAULT_TRANSFER_MINUTES } from './settings.js';
 import { timetable } from './timetable/generated_timetable.js';
 import { TimetableSource } from './gtfs/timetable_source.js';
 
@@ -57,6 +59,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often to look for a newly imported timetable feed; 0 looks only at start-up. */
   feedPollMs?: number;
+  /** The least minutes for a change of train where the timetable gives none. */
+  transferMinutes?: number;
 }
 
 export const LOG_REDACT = [
@@ -149,6 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     async (api) => {
       await publicRoutes(api, services);
       await healthRoutes(api, services);
+      await journeyRoutes(api, services, options.transferMinutes ?? DEFAULT_TRANSFER_MINUTES);
       await authRoutes(api, services);
       await api.register(async (me) => meRoutes(me, services));
     },
