@@ -4,6 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ApiException } from '@/core/api_client';
 import { FavoriteRoute, RouteDepartures, Schedule, StationRef } from '@/models/models';
 import { FavoriteDepartures } from '@/screens/favorite_departures';
+import { OfflineAnswers } from '@/services/offline_answers';
+import { FavoritesStore } from '@/state/app_state';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(
@@ -211,7 +213,10 @@ describe('body', () => {
     departures.mockRejectedValueOnce(OFFLINE);
     await renderSection(objects);
 
-    expect(screen.getByTestId('favorites.error')).toHaveTextContent(/Tidak dapat terhubung/);
+    // The trains failed, not the routes: the words say which.
+    expect(screen.getByTestId('favorites.error')).toHaveTextContent(
+      /^Kereta rute favorit tidak dapat dimuat\./,
+    );
     await act(async () => fireEvent.press(screen.getByTestId('favorites.error.retry')));
     expect(screen.getByTestId('favorites.route.0')).toBeVisible();
   });
@@ -230,5 +235,52 @@ describe('body', () => {
     expect(screen.getByTestId('favorites.route.0.none')).toHaveTextContent(
       'Jadwal KRL selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul 04:00 WIB.',
     );
+  });
+});
+
+describe('without an answer from the service', () => {
+  const KEPT_AT = Date.parse('2026-12-18T11:10:00.000Z');
+
+  /** A rider whose routes and their trains were kept at 18:10 WIB, with the service gone. */
+  function offlineSetup({ keptTrains }: { keptTrains: boolean }) {
+    const objects = screenObjects();
+    const favorites = new FavoritesStore(objects.api, {
+      keptFavoriteRoutes: async () => ({ value: [bksSud], keptAt: KEPT_AT }),
+    });
+    jest.spyOn(objects.api, 'favoriteRoutes').mockRejectedValue(OFFLINE);
+    jest.spyOn(objects.api, 'favoriteDepartures').mockRejectedValue(OFFLINE);
+    const offline = new OfflineAnswers(objects.api, null);
+    jest.spyOn(offline, 'favoriteDepartures').mockImplementation(async () => {
+      if (!keptTrains) throw OFFLINE;
+      const trains = [train('1720', '18:25'), train('1722', '18:40')];
+      return { value: answerFor([bksSud], trains), keptAt: KEPT_AT };
+    });
+    return { ...objects, favorites, offline };
+  }
+
+  it('shows the kept routes and trains marked offline, counting down and dropping gone trains', async () => {
+    await renderSection(offlineSetup({ keptTrains: true }));
+
+    expect(screen.getByTestId('favorites.offline')).toHaveTextContent(
+      'Offline · jadwal terakhir diperbarui 18:10 WIB',
+    );
+    const card = screen.getByTestId('favorites.route.0');
+    expect(card).toHaveTextContent(/18:25/);
+    expect(card).toHaveTextContent(/5 menit/);
+    expect(screen.queryByTestId('favorites.routesError')).toBeNull();
+
+    await advance(7 * 60_000);
+    expect(card).not.toHaveTextContent(/18:25/);
+    expect(card).toHaveTextContent(/18:40/);
+    expect(card).toHaveTextContent(/13 menit/);
+  });
+
+  it('says that the trains failed, not the routes, when only the routes were kept', async () => {
+    await renderSection(offlineSetup({ keptTrains: false }));
+
+    expect(screen.getByTestId('favorites.error')).toHaveTextContent(
+      /^Kereta rute favorit tidak dapat dimuat\./,
+    );
+    expect(screen.queryByText('Rute favorit tidak dapat dimuat.')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { openFavoriteRoutesEditor, useRootNavigation } from '@/app/navigation';
 import { ActionButton } from '@/components/buttons';
 import { AppCard, EmptyView, ErrorView, SectionHeader, SkeletonBox } from '@/components/common';
+import { OfflineNotice } from '@/components/offline_notice';
 import type { JakartaClock } from '@/core/jakarta_time';
 import { type FavoriteSectionBody, favoriteSectionBody } from '@/screens/favorite_departures_rules';
 import { RouteCard } from '@/screens/route_card';
@@ -17,7 +18,7 @@ export function FavoriteDepartures() {
   const favorites = useWatch(useFavoritesStore());
   const clock = useWatch(useClockStore());
   const navigation = useRootNavigation();
-  const { departures, failure, refresh } = useFavoriteDepartures();
+  const { departures, keptAt, failure, refresh, catchUp } = useFavoriteDepartures();
 
   const edit = async () => {
     if (await openFavoriteRoutesEditor(navigation)) void refresh();
@@ -28,6 +29,7 @@ export function FavoriteDepartures() {
     routesError: favorites.error,
     routes: favorites.routes,
     departures,
+    keptAt,
     failure,
   });
 
@@ -53,7 +55,7 @@ export function FavoriteDepartures() {
         body={body}
         now={clock.now}
         onReloadRoutes={() => void favorites.load()}
-        onRefresh={() => void refresh()}
+        onRefresh={() => void catchUp()}
         onEdit={() => void edit()}
       />
     </View>
@@ -113,6 +115,9 @@ const _SectionBody = function SectionBody({
     case 'cards':
       return (
         <View style={styles.cards}>
+          {body.keptAt !== null && (
+            <OfflineNotice testID="favorites.offline" fetchedAt={body.keptAt} />
+          )}
           {body.departures.map((route, index) => (
             <RouteCard
               key={`${route.route.from.code}-${route.route.to.code}-${index}`}
@@ -126,7 +131,12 @@ const _SectionBody = function SectionBody({
     case 'departuresError':
       return (
         <AppCard padding={0}>
-          <ErrorView testID="favorites.error" error={body.failure} onRetry={onRefresh} />
+          <ErrorView
+            testID="favorites.error"
+            error={body.failure}
+            message="Kereta rute favorit tidak dapat dimuat."
+            onRetry={onRefresh}
+          />
         </AppCard>
       );
   }

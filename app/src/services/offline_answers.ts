@@ -1,5 +1,12 @@
 import { ApiException, type QueryValue } from '@/core/api_client';
-import type { FavoriteRoute, Station, StationSchedules, TrainStop, User } from '@/models/models';
+import type {
+  FavoriteRoute,
+  RouteDepartures,
+  Station,
+  StationSchedules,
+  TrainStop,
+  User,
+} from '@/models/models';
 import { type ServiceClient, ZanterApi } from '@/services/zanter_api';
 import { type KeptAnswers, requestKey } from '@/state/kept_answers';
 
@@ -58,6 +65,10 @@ export class OfflineAnswers {
     toCode: string | null,
   ): Promise<Answered<StationSchedules>> {
     return this.freshOrKept((api) => api.stationSchedules(stationCode, toCode));
+  }
+
+  favoriteDepartures(): Promise<Answered<RouteDepartures[]>> {
+    return this.freshOrKept((api) => api.favoriteDepartures());
   }
 
   trainStops(trainNumber: string): Promise<Answered<TrainStop[]>> {
