@@ -386,3 +386,60 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
     expect(notifier.scheduledAt).toBe(wib('2026-12-19T00:04'));
   });
 });
+
+describe('on the web, a page hidden while the alert was due', () => {
+  test.each([
+    ['before the arrival, fires once on return', '2026-12-19T00:03', 1],
+    ['after the arrival, stays silent', '2026-12-19T00:07', 0],
+  ])('%s', async (_, returnAt, alerts) => {
+    const notifier = fakeNotifier(false);
+    const app = await boardWithAlert(notifier);
+    expect(app.alerts.alertsOnlyWhileOpen).toBe(true);
+
+    // The page's timer was held back: the clock moved on, the timer did not run.
+    jest.setSystemTime(wib(returnAt));
+    await app.alerts.fireIfDue();
+    await app.alerts.fireIfDue();
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+
+    expect(notifier.present).toHaveBeenCalledTimes(alerts);
+    expect(app.alerts.hasFiredFor(TRIP)).toBe(true);
+  });
+
+  test('nothing fires on return before the moment', async () => {
+    const notifier = fakeNotifier(false);
+    const { alerts } = await boardWithAlert(notifier);
+
+    await alerts.fireIfDue();
+
+    expect(notifier.present).not.toHaveBeenCalled();
+    expect(alerts.alertFor(TRIP)).not.toBeNull();
+  });
+
+  test('the notification opens the trip page of the boarded train', async () => {
+    const notifier = fakeNotifier(false);
+    const preferences = new MemoryKeyValueStore();
+    const boarded = new BoardedStore(async () => preferences);
+    const tripPage = (trip: BoardedTrip) => `/perjalanan/${trip.schedule.train_number}`;
+    const api = { trainStops: jest.fn(async () => STOPS) };
+    const alerts = new GetOffAlertStore(api, boarded, async () => preferences, notifier, tripPage);
+    await boarded.restore();
+    await alerts.restore();
+    await boarded.toggle(TRIP);
+    await alerts.turnOn('minutes-5');
+
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+
+    expect(notifier.present).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Tiba di Manggarai ±5 menit lagi',
+        page: '/perjalanan/1001',
+      }),
+    );
+  });
+});
+
+test('on Android and iOS the app need not stay open', async () => {
+  const { alerts } = await startApp(new MemoryKeyValueStore(), fakeNotifier(true));
+  expect(alerts.alertsOnlyWhileOpen).toBe(false);
+});

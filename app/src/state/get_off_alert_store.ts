@@ -97,6 +97,8 @@ export class GetOffAlertStore extends ObservableStore {
     private readonly boarded: BoardedStore,
     private readonly openPreferences: () => Promise<KeyValueStore>,
     private readonly notifier: GetOffNotifier,
+    /** The web address of a train's trip page, opened from the notification; none natively. */
+    private readonly tripPage: ((trip: BoardedTrip) => string) | null = null,
   ) {
     super();
     this.followedTrip = boarded.trip && tripKey(boarded.trip);
@@ -120,6 +122,14 @@ export class GetOffAlertStore extends ObservableStore {
   /** One line on why the last setting failed or is limited; cleared by the next one. */
   get message(): string | null {
     return this._message;
+  }
+
+  /**
+   * True where only the open page alerts (the web): a hidden page or a sleeping phone holds its
+   * timer back, so the rider is asked to keep the page open.
+   */
+  get alertsOnlyWhileOpen(): boolean {
+    return !this.notifier.systemDelivers;
   }
 
   /** The alert to show in the app until the rider closes it (where the app itself alerts). */
@@ -182,6 +192,14 @@ export class GetOffAlertStore extends ObservableStore {
     await this.disarm();
   }
 
+  /**
+   * On return to the app: an alert whose moment passed while its timer was held back (a hidden
+   * page, a sleeping phone) fires now, when the arrival is still to come. It fires only once.
+   */
+  async fireIfDue(): Promise<void> {
+    if (this._alert && this._alert.firesAt <= Date.now()) await this.fire();
+  }
+
   dismissBanner(): void {
     this._banner = null;
     this.notify();
@@ -227,7 +245,9 @@ export class GetOffAlertStore extends ObservableStore {
     this.stopTimer();
     // A timer held back past the arrival (a sleeping page) has nothing left to warn of.
     if (!this.notifier.systemDelivers && Date.now() < alert.arrivesAt) {
-      const notice = getOffNotice(alert);
+      const trip = this.boarded.trip;
+      const page = trip && this.tripPage ? this.tripPage(trip) : undefined;
+      const notice = page === undefined ? getOffNotice(alert) : { ...getOffNotice(alert), page };
       this.notifier.present(notice);
       this._banner = notice;
     }
