@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
-import { FavoriteRoute, Station, StationRef } from '@/models/models';
+import { FavoriteRoute, Station, StationRef, User } from '@/models/models';
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
 import { FavoritesStore } from '@/state/favorites_store';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
@@ -176,9 +176,12 @@ it('shows the station failure with a retry instead of the form', async () => {
 describe('over routes that have not loaded', () => {
   const offline = new ApiException(0, 'Tidak dapat terhubung ke server.');
 
-  async function openBeforeRoutes(routes: Promise<FavoriteRoute[]>) {
+  async function openBeforeRoutes(routes: () => Promise<FavoriteRoute[]>) {
     const objects = screenObjects();
-    const load = jest.spyOn(objects.api, 'favoriteRoutes').mockReturnValue(routes);
+    await objects.secureStore.setItem('zanter_token', '1|secret');
+    jest.spyOn(objects.api, 'me').mockResolvedValue(new User({ name: 'Sari', email: 's@x.id' }));
+    await act(() => objects.auth.restore());
+    const load = jest.spyOn(objects.api, 'favoriteRoutes').mockImplementation(routes);
     jest.spyOn(objects.api, 'stations').mockResolvedValue(stationList);
     const save = jest.spyOn(objects.api, 'saveFavoriteRoutes');
     renderScreen(<FavoriteRoutesScreen onSaved={jest.fn()} />, objects);
@@ -188,7 +191,7 @@ describe('over routes that have not loaded', () => {
 
   it('shows the loading state, then the saved routes once they come', async () => {
     let answer: (routes: FavoriteRoute[]) => void = () => {};
-    const { load } = await openBeforeRoutes(new Promise((resolve) => (answer = resolve)));
+    const { load } = await openBeforeRoutes(() => new Promise((resolve) => (answer = resolve)));
 
     expect(screen.getByTestId('routes.loading')).toBeVisible();
     expect(screen.queryByTestId('routes.save')).toBeNull();
@@ -203,7 +206,7 @@ describe('over routes that have not loaded', () => {
     ['the service could not be reached', offline],
     ['the service failed', new ApiException(500, 'Terjadi kesalahan pada server.')],
   ])('after a failed load (%s) shows the error with a retry and no save', async (_, failure) => {
-    const { load, save } = await openBeforeRoutes(Promise.reject(failure));
+    const { load, save } = await openBeforeRoutes(() => Promise.reject(failure));
 
     expect(screen.getByTestId('routes.loadError')).toHaveTextContent(
       /Rute favorit tidak dapat dimuat\./,

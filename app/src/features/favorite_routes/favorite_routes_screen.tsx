@@ -25,7 +25,7 @@ import {
   withDraftStation,
   withDraftSwapped,
 } from '@/features/favorite_routes/favorite_route_drafts';
-import { useFavoritesStore, useStationsStore, useWatch } from '@/state/registry';
+import { useAuthStore, useFavoritesStore, useStationsStore, useWatch } from '@/state/registry';
 
 interface FavoriteRoutesScreenProps {
   /** Called after a successful save; the page closes with a true result. */
@@ -39,6 +39,7 @@ interface FavoriteRoutesScreenProps {
  */
 export function FavoriteRoutesScreen({ onSaved }: FavoriteRoutesScreenProps) {
   const colors = useAppColors();
+  const auth = useWatch(useAuthStore());
   const favorites = useWatch(useFavoritesStore());
   const stations = useWatch(useStationsStore());
   const [retrying, setRetrying] = useState(false);
@@ -51,9 +52,11 @@ export function FavoriteRoutesScreen({ onSaved }: FavoriteRoutesScreenProps) {
     };
   }, [stations]);
 
+  // Only a session's own requests carry its token: before the session is restored, wait for it.
+  const signedIn = auth.status === 'authenticated';
   useEffect(() => {
-    if (!favorites.loaded && !favorites.loading) void favorites.load();
-  }, [favorites]);
+    if (signedIn && !favorites.loaded && !favorites.loading) void favorites.load();
+  }, [signedIn, favorites]);
 
   const reloadRoutes = async () => {
     setRetrying(true);
