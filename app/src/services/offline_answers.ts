@@ -84,6 +84,10 @@ export class OfflineAnswers {
     return this.keptOnly((api) => api.favoriteRoutes());
   }
 
+  keptFavoriteDepartures(): Promise<Answered<RouteDepartures[]> | null> {
+    return this.keptOnly((api) => api.favoriteDepartures());
+  }
+
   keptProfile(): Promise<Answered<User> | null> {
     return this.keptOnly((api) => api.me());
   }

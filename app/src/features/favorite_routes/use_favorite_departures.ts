@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import type { RouteDepartures } from '@/models/models';
-import type { Answered } from '@/services/offline_answers';
+import { type Answered, isNoAnswer } from '@/services/offline_answers';
 import {
   changedRoutesKey,
   routesKeyOf,
@@ -45,7 +45,10 @@ export function useFavoriteDepartures(): FavoriteDeparturesState {
     if (busy.current || !shown.current) return;
     busy.current = true;
     try {
-      const answered = await offline.favoriteDepartures();
+      // The routes just got no answer: the kept trains show at once, without a second wait for
+      // the service; the next refresh asks it again.
+      const kept = isNoAnswer(favorites.error) ? await offline.keptFavoriteDepartures() : null;
+      const answered = kept ?? (await offline.favoriteDepartures());
       if (!shown.current) return;
       setAnswer(answered);
       setFailure(null);
@@ -54,7 +57,7 @@ export function useFavoriteDepartures(): FavoriteDeparturesState {
     } finally {
       busy.current = false;
     }
-  }, [offline]);
+  }, [favorites, offline]);
 
   const catchUp = useCallback(async () => {
     const before = routesKeyOf(favorites.routes);
