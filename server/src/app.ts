@@ -16,9 +16,7 @@ import { authRoutes } from './routes/auth.js';
 import { meRoutes } from './routes/me.js';
 import { publicRoutes } from './routes/public.js';
 import { hasIndex, webRoutes } from './routes/web.js';
-import { generatePattern } from './timetable/generator.js';
-import { loadNetwork } from './timetable/network.js';
-import { sameEveryDay, Timetable } from './timetable/timetable.js';
+import { timetable } from './timetable/generated_timetable.js';
 import { TimetableSource } from './gtfs/timetable_source.js';
 
 export const API_PREFIX = '/api/v1';
@@ -48,17 +46,6 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often to look for a newly imported timetable feed; 0 looks only at start-up. */
   feedPollMs?: number;
-}
-
-let sharedTimetable: Timetable | undefined;
-
-/** The network and its generated day pattern: computed once per process. */
-export function timetable(): Timetable {
-  if (!sharedTimetable) {
-    const network = loadNetwork();
-    sharedTimetable = new Timetable(network, sameEveryDay(generatePattern(network)));
-  }
-  return sharedTimetable;
 }
 
 export const LOG_REDACT = [

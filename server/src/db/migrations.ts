@@ -1,7 +1,7 @@
 // The schema's migrations: one set for both engines, applied in name order. They differ only in
 // how an id column counts up. New migrations get names that sort after the last one.
 import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
-import { FEED_TABLES, feedTablesMigration } from '../gtfs/feed_tables.js';
+import { FEED_TABLES, feedTablesMigration } from './feed_tables.js';
 import type { Schema } from './schema.js';
 
 export type Engine = 'sqlite' | 'postgres';

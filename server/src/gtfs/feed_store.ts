@@ -3,7 +3,7 @@
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/schema.js';
 import type { Feed } from './feed_reader.js';
-import { FEED_ROW_TABLES } from './feed_tables.js';
+import { FEED_ROW_TABLES } from '../db/feed_tables.js';
 
 /** Rows per insert: well under the bound parameters that SQLite and PostgreSQL allow. */
 const BATCH_ROWS = 1000;
