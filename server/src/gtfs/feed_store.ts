@@ -69,6 +69,7 @@ export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): P
             code: s.code,
             name: s.name,
             is_transit: s.isTransit ? 1 : 0,
+            transfer_minutes: s.transferMinutes ?? null,
           })),
         )
         .execute(),
@@ -178,6 +179,7 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
         code: s.code,
         name: s.name,
         isTransit: s.is_transit === 1,
+        transferMinutes: s.transfer_minutes ?? undefined,
       })),
       lines,
       trains: feedTrains,
