@@ -30,7 +30,7 @@ const APP_FLOORS = [
  */
 const FEATURE_IMPORTS = {
   account: ['favorite_routes'],
-  favorite_routes: ['journeys', 'schedule'],
+  favorite_routes: ['journeys', 'offline', 'schedule'],
   home: ['favorite_routes', 'get_off_alert', 'journeys'],
   journeys: ['offline', 'trip'],
   schedule: ['offline'],

@@ -7,6 +7,7 @@ const SCHEDULES_PATH = /^\/stations\/[^/]+\/schedules$/;
 const JOURNEYS_PATH = '/journeys';
 const STOPS_PATH = /^\/schedules\/trains\/[^/]+\/stops$/;
 const PERSONAL_PATHS = new Set(['/auth/me', '/me/favorite-routes']);
+const FAVORITE_DEPARTURES_PATH = '/me/favorite-routes/departures';
 
 /** The service day a schedule or journeys answer names in its meta, if it names one. */
 function scheduleDay(answer: unknown): string | null {
@@ -17,8 +18,9 @@ function scheduleDay(answer: unknown): string | null {
 
 /**
  * Which answers are kept and how: the station list (any day), a station's departures (their
- * service day), the journeys between two stations (theirs), a train's stops (the day they were fetched) and, for the signed-in rider, the
- * profile and the favourite routes.
+ * service day), the journeys between two stations (theirs), a train's stops (the day they were
+ * fetched) and, for the signed-in rider, the profile, the favourite routes and their departures
+ * (the day they were fetched).
  */
 export function keptRequestOf(
   path: string,
@@ -33,6 +35,9 @@ export function keptRequestOf(
   }
   if (STOPS_PATH.test(path)) return { key, day: JakartaClock.at(now).date, personal: false };
   if (PERSONAL_PATHS.has(path)) return { key, day: null, personal: true };
+  if (path === FAVORITE_DEPARTURES_PATH) {
+    return { key, day: JakartaClock.at(now).date, personal: true };
+  }
   return null;
 }
 

@@ -1,6 +1,13 @@
 import { ApiException, type QueryValue } from '@/core/api_client';
 import type { Journeys } from '@/models/journey';
-import type { FavoriteRoute, Station, StationSchedules, TrainStop, User } from '@/models/models';
+import type {
+  FavoriteRoute,
+  RouteDepartures,
+  Station,
+  StationSchedules,
+  TrainStop,
+  User,
+} from '@/models/models';
 import { type KeptAnswers, requestKey } from '@/services/kept_answers';
 import { type ServiceClient, ZanterApi } from '@/services/zanter_api';
 
@@ -65,6 +72,10 @@ export class OfflineAnswers {
     return this.freshOrKept((api) => api.journeys(fromCode, toCode));
   }
 
+  favoriteDepartures(): Promise<Answered<RouteDepartures[]>> {
+    return this.freshOrKept((api) => api.favoriteDepartures());
+  }
+
   trainStops(trainNumber: string): Promise<Answered<TrainStop[]>> {
     return this.freshOrKept((api) => api.trainStops(trainNumber));
   }
@@ -76,6 +87,10 @@ export class OfflineAnswers {
 
   keptFavoriteRoutes(): Promise<Answered<FavoriteRoute[]> | null> {
     return this.keptOnly((api) => api.favoriteRoutes());
+  }
+
+  keptFavoriteDepartures(): Promise<Answered<RouteDepartures[]> | null> {
+    return this.keptOnly((api) => api.favoriteDepartures());
   }
 
   keptProfile(): Promise<Answered<User> | null> {
