@@ -3,6 +3,7 @@ import { statSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_FEED_LIMITS, type FeedLimits } from './gtfs/feed_limits.js';
 
 export const SERVER_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const REPO_ROOT = resolve(SERVER_ROOT, '..');
@@ -26,6 +27,8 @@ export interface Settings {
   webBuild: 'auto' | 'never';
   /** A GTFS feed (ZANTER_GTFS) imported at start-up, or null. */
   gtfsFeed: string | null;
+  /** How much work one imported feed may ask. */
+  feedLimits: FeedLimits;
 }
 
 export class SettingsError extends Error {
@@ -142,6 +145,37 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (gtfsFeed !== null && !statSync(gtfsFeed, { throwIfNoEntry: false })?.isFile())
     problems.push(`ZANTER_GTFS must name a GTFS feed file (a .zip); there is no file ${gtfsFeed}.`);
 
+  const feedLimit = (name: string, what: string, fallback: number, max: number, unit = 1) => {
+    const raw = value(name);
+    if (raw === undefined) return fallback;
+    if (!/^\d{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
+      problems.push(`${name} must be ${what} from 1 to ${max}, not "${raw}".`);
+      return fallback;
+    }
+    return Number(raw) * unit;
+  };
+  const feedLimits: FeedLimits = {
+    maxBytes: feedLimit(
+      'ZANTER_GTFS_MAX_MB',
+      'the megabytes a GTFS feed may hold uncompressed',
+      DEFAULT_FEED_LIMITS.maxBytes,
+      65536,
+      2 ** 20,
+    ),
+    maxServiceDays: feedLimit(
+      'ZANTER_GTFS_MAX_SERVICE_DAYS',
+      'the service days a GTFS feed may expand to',
+      DEFAULT_FEED_LIMITS.maxServiceDays,
+      100_000_000,
+    ),
+    maxStopTimes: feedLimit(
+      'ZANTER_GTFS_MAX_STOP_TIMES',
+      'the stop times a GTFS feed may hold',
+      DEFAULT_FEED_LIMITS.maxStopTimes,
+      100_000_000,
+    ),
+  };
+
   const databaseUrl = value('ZANTER_DATABASE_URL') ?? null;
   if (databaseUrl !== null) {
     if (!isPostgresUrlText(databaseUrl))
@@ -183,6 +217,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     rateLimit,
     webBuild: webBuild as 'auto' | 'never',
     gtfsFeed,
+    feedLimits,
     databaseUrl,
     trustProxy,
     workers,

@@ -2,7 +2,7 @@
 // service and other processes see either the previous feed or the new one; read back whole.
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/schema.js';
-import type { Feed } from './feed_reader.js';
+import type { Feed, FeedStopTimes, FeedTrain } from './feed_reader.js';
 import { FEED_ROW_TABLES } from './feed_tables.js';
 
 /** Rows per insert: well under the bound parameters that SQLite and PostgreSQL allow. */
@@ -31,16 +31,20 @@ async function insertBatches<T>(rows: Iterable<T>, insert: (batch: T[]) => Promi
   if (batch.length > 0) await insert(batch);
 }
 
-function* stopTimeRows(feed: Feed) {
-  for (const train of feed.trains)
-    for (const [i, stop] of train.stops.entries())
+function* stopTimeRows({ trains, stopTimes }: Feed) {
+  for (const train of trains)
+    for (let k = 0; k < train.stopCount; k++) {
+      const i = train.firstStop + k;
       yield {
         train_id: train.id,
-        sequence: i + 1,
-        station_id: stop.stationId,
-        arrival: stop.arrival,
-        departure: stop.departure,
+        sequence: k + 1,
+        station_id: stopTimes.station[i]!,
+        arrival: stopTimes.arrival[i]!,
+        departure: stopTimes.departure[i]!,
+        pickup_type: stopTimes.pickup[i]!,
+        drop_off_type: stopTimes.dropOff[i]!,
       };
+    }
 }
 
 function* serviceDayRows(feed: Feed) {
@@ -122,6 +126,62 @@ export async function storedFeedId(db: Db): Promise<number | null> {
   return row?.id ?? null;
 }
 
+/** Stop times read back per query: a few megabytes at a time, whatever the feed's size. */
+const READ_PAGE_ROWS = 50_000;
+
+/**
+ * The stored stop times into columns, page by page in running order, and the first stop and
+ * count of each train; null when the rows changed while they were read (an import in between).
+ */
+async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes | null> {
+  const { n } = await db
+    .selectFrom('timetable_stop_times')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .executeTakeFirstOrThrow();
+  const count = Number(n);
+  const stopTimes: FeedStopTimes = {
+    station: new Int32Array(count),
+    arrival: new Uint16Array(count),
+    departure: new Uint16Array(count),
+    pickup: new Uint8Array(count),
+    dropOff: new Uint8Array(count),
+  };
+  const trainById = new Map(trains.map((t) => [t.id, t]));
+  let i = 0;
+  let after = { train: -1, sequence: -1 };
+  for (;;) {
+    const page = await db
+      .selectFrom('timetable_stop_times')
+      .selectAll()
+      .where((eb) =>
+        eb.or([
+          eb('train_id', '>', after.train),
+          eb.and([eb('train_id', '=', after.train), eb('sequence', '>', after.sequence)]),
+        ]),
+      )
+      .orderBy('train_id')
+      .orderBy('sequence')
+      .limit(READ_PAGE_ROWS)
+      .execute();
+    for (const row of page) {
+      const train = trainById.get(row.train_id);
+      if (i >= count || !train) return null;
+      if (train.stopCount === 0) train.firstStop = i;
+      train.stopCount++;
+      stopTimes.station[i] = row.station_id;
+      stopTimes.arrival[i] = row.arrival;
+      stopTimes.departure[i] = row.departure;
+      stopTimes.pickup[i] = row.pickup_type;
+      stopTimes.dropOff[i] = row.drop_off_type;
+      i++;
+    }
+    if (page.length < READ_PAGE_ROWS) break;
+    const last = page[page.length - 1]!;
+    after = { train: last.train_id, sequence: last.sequence };
+  }
+  return i === count ? stopTimes : null;
+}
+
 async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
   const head = await db
     .selectFrom('timetable_feeds')
@@ -129,16 +189,10 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
     .where('id', '=', id)
     .executeTakeFirst();
   if (!head) return null;
-  const [stations, lines, trains, stopTimes, serviceDays] = [
+  const [stations, lines, trains, serviceDays] = [
     await db.selectFrom('timetable_stations').selectAll().orderBy('id').execute(),
     await db.selectFrom('timetable_lines').selectAll().orderBy('id').execute(),
     await db.selectFrom('timetable_trains').selectAll().orderBy('id').execute(),
-    await db
-      .selectFrom('timetable_stop_times')
-      .selectAll()
-      .orderBy('train_id')
-      .orderBy('sequence')
-      .execute(),
     await db
       .selectFrom('timetable_service_days')
       .selectAll()
@@ -146,22 +200,18 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
       .orderBy('date')
       .execute(),
   ];
-  const feedTrains = trains.map((t) => ({
+  const feedTrains: FeedTrain[] = trains.map((t) => ({
     id: t.id,
     number: t.number,
     lineId: t.line_id,
     destination: t.destination,
     routeName: t.route_name,
     serviceId: t.service_id,
-    stops: [] as Feed['trains'][number]['stops'],
+    firstStop: 0,
+    stopCount: 0,
   }));
-  const trainById = new Map(feedTrains.map((t) => [t.id, t]));
-  for (const s of stopTimes)
-    trainById.get(s.train_id)?.stops.push({
-      stationId: s.station_id,
-      arrival: s.arrival,
-      departure: s.departure,
-    });
+  const stopTimes = await readStopTimes(db, feedTrains);
+  if (!stopTimes) return null;
   const serviceDates = new Map<string, string[]>();
   for (const d of serviceDays) {
     const dates = serviceDates.get(d.service_id) ?? [];
@@ -181,6 +231,7 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
       })),
       lines,
       trains: feedTrains,
+      stopTimes,
       serviceDates,
     },
   };

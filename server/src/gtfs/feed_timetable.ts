@@ -2,11 +2,18 @@
 // timetable, a train keeps the colour of its line, and each service date runs the trains of the
 // services active on it. Day patterns are built when a date is first asked for and shared by the
 // dates that run the same services.
-import { dayPattern, type DayPattern, type Train } from '../timetable/generator.js';
+import {
+  BOARDING,
+  dayPattern,
+  type DayPattern,
+  type Train,
+  type TrainStopTime,
+} from '../timetable/generator.js';
 import type { Line, Network, Station } from '../timetable/network.js';
 import { slugOf } from '../timetable/network.js';
 import { Timetable } from '../timetable/timetable.js';
 import { wibReading } from '../timetable/clock.js';
+import type { Feed, FeedTrain } from './feed_reader.js';
 import type { StoredFeed } from './feed_store.js';
 
 /** An instant as an ISO text on the WIB clock, e.g. 2025-03-09T21:04:05+07:00. */
@@ -21,8 +28,33 @@ export function wibInstant(iso: string): string {
   return `${date}T${two(h)}:${two(m)}:${two(s)}+07:00`;
 }
 
+/**
+ * The train's stops as riders see them: a stop where no one may board or alight is left out, as
+ * a station the train passes; undefined when fewer than two stops are left.
+ */
+function riderStops(feed: Feed, train: FeedTrain, stationById: Map<number, Station>) {
+  const { stopTimes } = feed;
+  const stops: TrainStopTime[] = [];
+  for (let i = train.firstStop; i < train.firstStop + train.stopCount; i++) {
+    const [pickup, dropOff] = [stopTimes.pickup[i]!, stopTimes.dropOff[i]!];
+    if (pickup === BOARDING.none && dropOff === BOARDING.none) continue;
+    stops.push({
+      station: stationById.get(stopTimes.station[i]!)!,
+      minute: stopTimes.departure[i]!,
+      arrival: stopTimes.arrival[i]!,
+      pickup,
+      dropOff,
+    });
+  }
+  if (stops.length < 2) return undefined;
+  // The terminal shows the arrival; elsewhere a train is listed by its departure.
+  const last = stops[stops.length - 1]!;
+  last.minute = last.arrival!;
+  return stops;
+}
+
 export function feedTimetable({ feed, importedAt }: StoredFeed): Timetable {
-  const stations: Station[] = feed.stations.map((s) => ({
+  const allStations: Station[] = feed.stations.map((s) => ({
     id: s.id,
     code: s.code,
     name: s.name,
@@ -31,25 +63,16 @@ export function feedTimetable({ feed, importedAt }: StoredFeed): Timetable {
     hasTimetable: true,
     isTransit: s.isTransit,
   }));
-  const stationById = new Map(stations.map((s) => [s.id, s]));
+  const stationById = new Map(allStations.map((s) => [s.id, s]));
   const lines: Line[] = feed.lines.map((l) => ({ id: l.id, name: l.name, color: l.color }));
   const lineById = new Map(lines.map((l) => [l.id, l]));
-  const network: Network = {
-    stations,
-    stationByCode: new Map(stations.map((s) => [s.code, s])),
-    lines,
-    services: [],
-  };
 
   const trainsOf = new Map<string, Train[]>();
+  const visited = new Set<Station>();
   for (const t of feed.trains) {
-    const last = t.stops.length - 1;
-    const stops = t.stops.map((s, i) => ({
-      station: stationById.get(s.stationId)!,
-      // The terminal shows the arrival; elsewhere a train is listed by its departure.
-      minute: i === last ? s.arrival : s.departure,
-      arrival: s.arrival,
-    }));
+    const stops = riderStops(feed, t, stationById);
+    if (!stops) continue;
+    for (const stop of stops) visited.add(stop.station);
     const train: Train = {
       number: t.number,
       line: lineById.get(t.lineId)!,
@@ -63,6 +86,14 @@ export function feedTimetable({ feed, importedAt }: StoredFeed): Timetable {
     list.push(train);
     trainsOf.set(t.serviceId, list);
   }
+  // A station where no train lets anyone on or off (a yard, a siding) is not a place to go to.
+  const stations = allStations.filter((s) => visited.has(s));
+  const network: Network = {
+    stations,
+    stationByCode: new Map(stations.map((s) => [s.code, s])),
+    lines,
+    services: [],
+  };
 
   const servicesOn = new Map<string, string[]>();
   for (const [service, dates] of feed.serviceDates)
@@ -85,7 +116,9 @@ export function feedTimetable({ feed, importedAt }: StoredFeed): Timetable {
     }
     return pattern;
   };
+  const dates = [...servicesOn.keys()].sort();
+  const range = dates.length > 0 ? { first: dates[0]!, last: dates[dates.length - 1]! } : undefined;
 
   const published = wibInstant(importedAt);
-  return new Timetable(network, { patternOn }, () => published);
+  return new Timetable(network, { patternOn, range }, () => published);
 }

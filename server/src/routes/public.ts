@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
+import { isCalendarDate } from '../timetable/clock.js';
 import type { Body, Timetable } from '../timetable/timetable.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -46,7 +47,22 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     sendBody(request, reply, services.timetable.stationsBody(services.now())),
   );
 
-  app.get<{ Params: { code: string }; Querystring: { to?: unknown } }>(
+  /** The service day asked for with ?date=, or undefined for the one the clock picks. */
+  const dateOr422 = (timetable: Timetable, raw: unknown): string | undefined => {
+    if (raw === undefined || raw === '') return undefined;
+    if (typeof raw !== 'string' || !isCalendarDate(raw))
+      throw fieldError('date', 'Tanggal harus berupa tanggal dengan format YYYY-MM-DD.');
+    if (!timetable.servesDate(raw)) {
+      const range = timetable.days.range!;
+      throw fieldError(
+        'date',
+        `Jadwal tanggal ${raw} tidak tersedia; jadwal tersedia dari ${range.first} sampai ${range.last}.`,
+      );
+    }
+    return raw;
+  };
+
+  app.get<{ Params: { code: string }; Querystring: { to?: unknown; date?: unknown } }>(
     '/stations/:code/schedules',
     async (request, reply) => {
       const timetable = services.timetable;
@@ -63,7 +79,8 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
           throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
         }
       }
-      return sendBody(request, reply, timetable.schedulesBody(from, to, services.now()));
+      const date = dateOr422(timetable, request.query.date);
+      return sendBody(request, reply, timetable.schedulesBody(from, to, services.now(), date));
     },
   );
 

@@ -11,7 +11,7 @@
 // midnight, so a list that is empty every day covers today.
 import { gzipSync } from 'node:zlib';
 import { addDays, dayNumber, hhmm, wibReading, type WibReading } from './clock.js';
-import type { DayPattern, Departure, Train } from './generator.js';
+import { BOARDING, mayAlight, type DayPattern, type Departure, type Train } from './generator.js';
 import type { Network, Station } from './network.js';
 
 export interface StationRefJson {
@@ -34,6 +34,15 @@ export interface ScheduleJson {
   stops_to_station: number | null;
   station: StationRefJson;
   is_last_train: boolean;
+  /** How to board here or alight at `to` where that needs an arrangement; else null. */
+  boarding_note: string | null;
+}
+
+/** The rider's line about a stop where boarding or alighting needs an arrangement. */
+function arrangementNote(rule: number | undefined, what: string): string | null {
+  if (rule === BOARDING.phoneAgency) return `Untuk ${what}, hubungi operator lebih dulu.`;
+  if (rule === BOARDING.askDriver) return `Untuk ${what}, beri tahu petugas kereta.`;
+  return null;
 }
 
 /** A departure, optionally with its arrival at a chosen later station. */
@@ -95,6 +104,8 @@ export function coveredDay(sortedMinutes: readonly number[], clock: WibReading):
 /** The trains of each service date. */
 export interface ServiceDays {
   patternOn(date: string): DayPattern;
+  /** The first and last dates served; every date when not given. */
+  readonly range?: { first: string; last: string };
 }
 
 /** The same trains every day. */
@@ -191,7 +202,8 @@ export class Timetable {
           continue;
         }
         const j = dep.train.stopIndex.get(to.code);
-        if (j !== undefined && j > dep.stop) legs.push({ dep, toStop: j, isLastTrain: false });
+        if (j !== undefined && j > dep.stop && mayAlight(dep.train.stops[j]!))
+          legs.push({ dep, toStop: j, isLastTrain: false });
       }
       markLastTrains(legs, to === null);
       cache.set(key, legs);
@@ -230,6 +242,15 @@ export class Timetable {
       stops_to_station: toStop === null ? null : toStop - dep.stop,
       station: stationRef(stops[dep.stop]!.station),
       is_last_train: isLastTrain,
+      boarding_note:
+        [
+          arrangementNote(stops[dep.stop]!.pickup, 'naik di stasiun ini'),
+          toStop === null
+            ? null
+            : arrangementNote(stops[toStop]!.dropOff, `turun di ${stops[toStop]!.station.name}`),
+        ]
+          .filter((note) => note !== null)
+          .join(' ') || null,
     };
   }
 
@@ -256,9 +277,18 @@ export class Timetable {
     return body;
   }
 
-  /** The JSON text of GET /stations/{from}/schedules[?to=]. */
-  schedulesBody(from: Station, to: Station | null, now: Date): Body {
-    const date = this.coveredDate(from, to, now);
+  /** Whether the timetable holds the service day `date` (YYYY-MM-DD). */
+  servesDate(date: string): boolean {
+    const range = this.days.range;
+    return !range || (date >= range.first && date <= range.last);
+  }
+
+  /**
+   * The JSON text of GET /stations/{from}/schedules[?to=][&date=]: of the service day `date`
+   * when given, else of the day the service-day rule picks.
+   */
+  schedulesBody(from: Station, to: Station | null, now: Date, date?: string): Body {
+    date ??= this.coveredDate(from, to, now);
     const key = `sched|${from.code}|${to?.code ?? ''}|${date}`;
     let body = this.bodies.get(key);
     if (!body) {
@@ -295,6 +325,7 @@ export class Timetable {
       const trains = new Map<string, number>();
       for (const dep of this.days.patternOn(date).departuresAt.get(from.code) ?? []) {
         for (const stop of dep.train.stops.slice(dep.stop + 1)) {
+          if (!mayAlight(stop)) continue;
           trains.set(stop.station.code, (trains.get(stop.station.code) ?? 0) + 1);
         }
       }
