@@ -27,8 +27,8 @@ const NUMBERED_RECORDS: Options<NumberedRecord, string[]> = {
 };
 
 /**
- * Told of the rows read out of a file: every PROGRESS_ROWS rows, and once more (`done`) at its
- * end.
+ * Told of the rows read out of a file: at its start (0 rows), every PROGRESS_ROWS rows, and once
+ * more (`done`) at its end.
  */
 export type FeedProgress = (file: string, rows: number, done: boolean) => void;
 
@@ -127,6 +127,7 @@ export class FeedFiles {
     const source = await this.zip.openReadStreamPromise(entry);
     let columns: Map<string, number> | undefined;
     let rows = 0;
+    this.progress(file, rows, false);
 
     const onRecord = ({ record, lines }: NumberedRecord) => {
       if (!columns) {
