@@ -10,7 +10,7 @@ import { readFrequencies } from './feed_frequencies.js';
 import { checkNumbers } from './feed_numbers.js';
 import { readStopTimes } from './feed_stop_times.js';
 import { makeTrains, type TripRead } from './feed_trains.js';
-import { gtfsColor, keepsWib } from './feed_values.js';
+import { gtfsColor, interning, keepsWib } from './feed_values.js';
 
 export interface FeedStation {
   id: number;
@@ -182,6 +182,7 @@ async function readTrips(
   const problems = new Problems();
   const trips: TripRead[] = [];
   const tripIndex = new Map<string, number>();
+  const intern = interning();
   await rows((r) => {
     const id = problems.need(file, r.line, 'trip_id', r.get('trip_id'));
     const route = problems.need(file, r.line, 'route_id', r.get('route_id'));
@@ -207,8 +208,8 @@ async function readTrips(
       line: r.line,
       number: r.get('trip_short_name') || id,
       lineId: lineId ?? 0,
-      headsign: r.get('trip_headsign'),
-      serviceId: service,
+      headsign: intern(r.get('trip_headsign')),
+      serviceId: intern(service),
     });
   });
   problems.check();

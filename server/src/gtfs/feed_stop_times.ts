@@ -15,14 +15,59 @@ export interface RawStopTimes {
   station: ChunkedColumn<Int32Array>;
   arrival: ChunkedColumn<Int32Array>;
   departure: ChunkedColumn<Int32Array>;
-  pickup: ChunkedColumn<Uint8Array>;
-  dropOff: ChunkedColumn<Uint8Array>;
-  /** 1 where the row is a timepoint (timepoint 1), which must carry its times. */
-  timepoint: ChunkedColumn<Uint8Array>;
+  /** pickup_type + 4 × drop_off_type. */
+  boarding: ChunkedColumn<Uint8Array>;
   /** shape_dist_traveled; NaN where empty. */
-  distance: ChunkedColumn<Float32Array>;
+  distance(row: number): number;
   /** Line number in stop_times.txt, for messages. */
-  line: ChunkedColumn<Int32Array>;
+  line(row: number): number;
+}
+
+/**
+ * shape_dist_traveled of each row, held only from the first row that gives one: most feeds give
+ * none, and those rows then take no room.
+ */
+class Distances {
+  private readonly values = new ChunkedColumn(Float32Array);
+  private skipped = 0;
+
+  push(distance: number): void {
+    if (this.values.length === 0 && Number.isNaN(distance)) this.skipped++;
+    else this.values.push(distance);
+  }
+
+  get(row: number): number {
+    return row < this.skipped ? NaN : this.values.get(row - this.skipped);
+  }
+}
+
+/**
+ * The line of each row: the row's number plus one (the header), unless empty lines or fields
+ * that hold line breaks came before it; only those rows are written down.
+ */
+class LineNumbers {
+  /** Rows from which the shift changes, in order, and the shift from each. */
+  private readonly rows: number[] = [];
+  private readonly shifts: number[] = [];
+  private shift = 0;
+
+  push(row: number, line: number): void {
+    if (line !== row + 2 + this.shift) {
+      this.shift = line - row - 2;
+      this.rows.push(row);
+      this.shifts.push(this.shift);
+    }
+  }
+
+  get(row: number): number {
+    let [low, high] = [0, this.rows.length];
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this.rows[mid]! <= row) low = mid + 1;
+      else high = mid;
+    }
+    return row + 2 + (low === 0 ? 0 : this.shifts[low - 1]!);
+  }
 }
 
 const file = 'stop_times.txt';
@@ -54,12 +99,12 @@ export async function readStopTimes(
     station: new ChunkedColumn(Int32Array),
     arrival: new ChunkedColumn(Int32Array),
     departure: new ChunkedColumn(Int32Array),
-    pickup: new ChunkedColumn(Uint8Array),
-    dropOff: new ChunkedColumn(Uint8Array),
-    timepoint: new ChunkedColumn(Uint8Array),
-    distance: new ChunkedColumn(Float32Array),
-    line: new ChunkedColumn(Int32Array),
+    boarding: new ChunkedColumn(Uint8Array),
+    distance: (row) => distances.get(row),
+    line: (row) => lines.get(row),
   };
+  const distances = new Distances();
+  const lines = new LineNumbers();
   await rows((r) => {
     if (raw.trip.length >= maxStopTimes)
       throw new FeedError([
@@ -109,11 +154,9 @@ export async function readStopTimes(
     // A stop with one of its times takes it for both.
     raw.arrival.push(arrival >= 0 ? arrival : departure);
     raw.departure.push(departure >= 0 ? departure : arrival);
-    raw.pickup.push(pickup);
-    raw.dropOff.push(dropOff);
-    raw.timepoint.push(timepoint === '1' ? 1 : 0);
-    raw.distance.push(distance);
-    raw.line.push(r.line);
+    raw.boarding.push(pickup + 4 * dropOff);
+    lines.push(raw.trip.length - 1, r.line);
+    distances.push(distance);
   });
   problems.check();
   return raw;

@@ -7,7 +7,7 @@ import { LIMIT_SETTINGS } from './feed_limits.js';
 import { FeedError, Problems } from './feed_problems.js';
 import type { FeedStation, FeedStopTimes, FeedTrain } from './feed_reader.js';
 import type { RawStopTimes } from './feed_stop_times.js';
-import { LAST_SECOND } from './feed_values.js';
+import { interning, LAST_SECOND } from './feed_values.js';
 
 /** A trip of trips.txt as read. */
 export interface TripRead {
@@ -80,6 +80,7 @@ export function makeTrains(
   };
   const trains: FeedTrain[] = [];
   const tripLines: number[] = [];
+  const intern = interning();
 
   for (const [t, trip] of trips.entries()) {
     const rows = Array.from(order.subarray(start[t]!, start[t + 1]!)).sort(
@@ -100,7 +101,7 @@ export function makeTrains(
       const row = rows[duplicate]!;
       problems.add(
         'stop_times.txt',
-        raw.line.get(row),
+        raw.line(row),
         `stop_sequence ${raw.sequence.get(row)} of trip "${trip.id}" is given twice`,
       );
       continue;
@@ -111,7 +112,7 @@ export function makeTrains(
     if (untimedEnd !== undefined) {
       problems.add(
         'stop_times.txt',
-        raw.line.get(rows[untimedEnd]!),
+        raw.line(rows[untimedEnd]!),
         `the ${untimedEnd === 0 ? 'first' : 'last'} stop of trip "${trip.id}" has no time; a trip's first and last stops need times`,
       );
       continue;
@@ -119,7 +120,7 @@ export function makeTrains(
     interpolate(
       arrival,
       departure,
-      rows.map((row) => raw.distance.get(row)),
+      rows.map((row) => raw.distance(row)),
     );
     const backwards = rows.findIndex(
       (_, k) => departure[k]! < arrival[k]! || (k > 0 && arrival[k]! < departure[k - 1]!),
@@ -127,7 +128,7 @@ export function makeTrains(
     if (backwards >= 0) {
       problems.add(
         'stop_times.txt',
-        raw.line.get(rows[backwards]!),
+        raw.line(rows[backwards]!),
         `the times of trip "${trip.id}" run backwards here`,
       );
       continue;
@@ -135,6 +136,7 @@ export function makeTrains(
 
     const first = stations[raw.station.get(rows[0]!)]!;
     const last = stations[raw.station.get(rows[rows.length - 1]!)]!;
+    const routeName = intern(`${first.name} - ${last.name}`);
     const runs = runsOf.get(t);
     // A trip given by headway is a pattern: only its runs are trains.
     const starts: { at: number; number: string; line: number }[] = [];
@@ -162,15 +164,15 @@ export function makeTrains(
         out.station.push(raw.station.get(row) + 1);
         out.arrival.push(Math.floor((arrival[k]! + shift) / 60));
         out.departure.push(Math.floor((departure[k]! + shift) / 60));
-        out.pickup.push(raw.pickup.get(row));
-        out.dropOff.push(raw.dropOff.get(row));
+        out.pickup.push(raw.boarding.get(row) % 4);
+        out.dropOff.push(raw.boarding.get(row) >> 2);
       }
       trains.push({
         id: trains.length + 1,
         number: run.number,
         lineId: trip.lineId,
         destination: trip.headsign || last.name,
-        routeName: `${first.name} - ${last.name}`,
+        routeName,
         serviceId: trip.serviceId,
         firstStop,
         stopCount: rows.length,

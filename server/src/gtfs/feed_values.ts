@@ -43,3 +43,14 @@ export function keepsWib(zone: string): boolean {
     return false;
   }
 }
+
+/** One copy of each text: a feed repeats its service ids, headsigns and route names many times. */
+export function interning(): (text: string) => string {
+  const texts = new Map<string, string>();
+  return (text) => {
+    const known = texts.get(text);
+    if (known !== undefined) return known;
+    texts.set(text, text);
+    return text;
+  };
+}

@@ -130,10 +130,10 @@ function json(value: unknown): Body {
   return new Body(Buffer.from(JSON.stringify(value), 'utf8'));
 }
 
-class Lru<V> {
-  private readonly map = new Map<string, V>();
+class Lru<V, K = string> {
+  private readonly map = new Map<K, V>();
   constructor(private readonly limit: number) {}
-  get(key: string): V | undefined {
+  get(key: K): V | undefined {
     const v = this.map.get(key);
     if (v !== undefined) {
       this.map.delete(key);
@@ -141,7 +141,7 @@ class Lru<V> {
     }
     return v;
   }
-  set(key: string, v: V): void {
+  set(key: K, v: V): void {
     this.map.delete(key);
     this.map.set(key, v);
     if (this.map.size > this.limit) this.map.delete(this.map.keys().next().value!);
@@ -153,7 +153,7 @@ class Lru<V> {
 export class Timetable {
   private readonly legs = new WeakMap<DayPattern, Lru<Leg[]>>();
   private readonly bodies = new Lru<Body>(1000);
-  private readonly stopsCache = new Map<Train, Body>();
+  private readonly stopsCache = new Lru<Body, Train>(2000);
 
   /**
    * @param synced when the timetable of a service date was published, as an ISO instant
