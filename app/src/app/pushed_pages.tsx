@@ -2,12 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
+import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
+import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
+import { readStationScheduleParams, readTripDetailParams } from '@/navigation/page_params';
+import type { RootStackParamList } from '@/navigation/routes';
 import { usePageResult } from '@/platform/page_result';
-import { FavoriteRoutesScreen } from '@/screens/favorite_routes_screen';
-import { StationScheduleScreen } from '@/screens/station_schedule_screen';
-import { TripDetailScreen } from '@/screens/trip_detail_screen';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
