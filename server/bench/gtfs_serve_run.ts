@@ -29,5 +29,9 @@ const { n } = await db
   .executeTakeFirstOrThrow();
 await db.destroy();
 console.log(
-  JSON.stringify({ rssBeforeMb: rssBefore / 2 ** 20, rssAfterMb: rssAfter / 2 ** 20, stopTimes: Number(n) }),
+  JSON.stringify({
+    rssBeforeMb: rssBefore / 2 ** 20,
+    rssAfterMb: rssAfter / 2 ** 20,
+    stopTimes: Number(n),
+  }),
 );

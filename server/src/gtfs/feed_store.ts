@@ -126,12 +126,13 @@ export async function storedFeedId(db: Db): Promise<number | null> {
   return row?.id ?? null;
 }
 
-/** Stop times read back per query: a few megabytes at a time, whatever the feed's size. */
-const READ_PAGE_ROWS = 50_000;
+/** Trains whose stop times are read back per query: a few megabytes at a time. */
+const READ_PAGE_TRAINS = 2000;
 
 /**
  * The stored stop times into columns, page by page in running order, and the first stop and
- * count of each train; null when the rows changed while they were read (an import in between).
+ * count of each train (`trains` in id order); null when the rows changed while they were read
+ * (an import in between).
  */
 async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes | null> {
   const { n } = await db
@@ -148,20 +149,15 @@ async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes
   };
   const trainById = new Map(trains.map((t) => [t.id, t]));
   let i = 0;
-  let after = { train: -1, sequence: -1 };
-  for (;;) {
+  for (let from = 0; from < trains.length; from += READ_PAGE_TRAINS) {
+    const last = trains[Math.min(from + READ_PAGE_TRAINS, trains.length) - 1]!;
     const page = await db
       .selectFrom('timetable_stop_times')
       .selectAll()
-      .where((eb) =>
-        eb.or([
-          eb('train_id', '>', after.train),
-          eb.and([eb('train_id', '=', after.train), eb('sequence', '>', after.sequence)]),
-        ]),
-      )
+      .where('train_id', '>=', trains[from]!.id)
+      .where('train_id', '<=', last.id)
       .orderBy('train_id')
       .orderBy('sequence')
-      .limit(READ_PAGE_ROWS)
       .execute();
     for (const row of page) {
       const train = trainById.get(row.train_id);
@@ -175,9 +171,6 @@ async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes
       stopTimes.dropOff[i] = row.drop_off_type;
       i++;
     }
-    if (page.length < READ_PAGE_ROWS) break;
-    const last = page[page.length - 1]!;
-    after = { train: last.train_id, sequence: last.sequence };
   }
   return i === count ? stopTimes : null;
 }
