@@ -1,7 +1,6 @@
 // Turns the stop times as read into trains: each trip's stops in stop_sequence order, untimed
 // stops given times between the timed ones around them, trips given by headway expanded into one
 // train per run, and every train checked (two stops at least, time running forward).
-import { GrowingColumn } from './columns.js';
 import type { FrequencyRuns } from './feed_frequencies.js';
 import { LIMIT_SETTINGS } from './feed_limits.js';
 import { FeedError, Problems } from './feed_problems.js';
@@ -70,14 +69,24 @@ export function makeTrains(
   const order = new Int32Array(count);
   const fill = start.slice(0, trips.length);
   for (let i = 0; i < count; i++) order[fill[raw.trip.get(i)]!++] = i;
+  raw.trip.release();
 
-  const out = {
-    station: new GrowingColumn(Int32Array),
-    arrival: new GrowingColumn(Uint16Array),
-    departure: new GrowingColumn(Uint16Array),
-    pickup: new GrowingColumn(Uint8Array),
-    dropOff: new GrowingColumn(Uint8Array),
+  // The stop times the trains will have (runs of trips given by headway counted), so that the
+  // columns are made at their size once.
+  let total = 0;
+  for (let t = 0; t < trips.length; t++) {
+    const runs = runsOf.get(t)?.reduce((n, r) => n + Math.ceil((r.end - r.start) / r.headway), 0);
+    total += (start[t + 1]! - start[t]!) * (runs ?? 1);
+  }
+  const capacity = Math.min(total, maxStopTimes);
+  const out: FeedStopTimes = {
+    station: new Int32Array(capacity),
+    arrival: new Uint16Array(capacity),
+    departure: new Uint16Array(capacity),
+    pickup: new Uint8Array(capacity),
+    dropOff: new Uint8Array(capacity),
   };
+  let made = 0;
   const trains: FeedTrain[] = [];
   const tripLines: number[] = [];
   const intern = interning();
@@ -155,17 +164,18 @@ export function makeTrains(
         );
         break;
       }
-      if (out.station.length + rows.length > maxStopTimes)
+      if (made + rows.length > maxStopTimes)
         throw new FeedError([
           `frequencies.txt line ${run.line}: the trips given by headway come to more than ${maxStopTimes.toLocaleString('en-US')} stop times, the limit (${LIMIT_SETTINGS.maxStopTimes})`,
         ]);
-      const firstStop = out.station.length;
+      const firstStop = made;
       for (const [k, row] of rows.entries()) {
-        out.station.push(raw.station.get(row) + 1);
-        out.arrival.push(Math.floor((arrival[k]! + shift) / 60));
-        out.departure.push(Math.floor((departure[k]! + shift) / 60));
-        out.pickup.push(raw.boarding.get(row) % 4);
-        out.dropOff.push(raw.boarding.get(row) >> 2);
+        out.station[made] = raw.station.get(row) + 1;
+        out.arrival[made] = Math.floor((arrival[k]! + shift) / 60);
+        out.departure[made] = Math.floor((departure[k]! + shift) / 60);
+        out.pickup[made] = raw.boarding.get(row) % 4;
+        out.dropOff[made] = raw.boarding.get(row) >> 2;
+        made++;
       }
       trains.push({
         id: trains.length + 1,
@@ -185,11 +195,11 @@ export function makeTrains(
     trains,
     tripLines,
     stopTimes: {
-      station: out.station.done(),
-      arrival: out.arrival.done(),
-      departure: out.departure.done(),
-      pickup: out.pickup.done(),
-      dropOff: out.dropOff.done(),
+      station: out.station.subarray(0, made),
+      arrival: out.arrival.subarray(0, made),
+      departure: out.departure.subarray(0, made),
+      pickup: out.pickup.subarray(0, made),
+      dropOff: out.dropOff.subarray(0, made),
     },
   };
 }
