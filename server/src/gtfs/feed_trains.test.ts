@@ -131,6 +131,17 @@ const REFUSED: [string, (files: FeedTexts) => FeedTexts, string][] = [
     'stop_times.txt line 7: arrival_time and departure_time are empty at a timepoint (timepoint 1); it needs a time',
   ],
   [
+    'times that run backwards after an empty line',
+    (f) => ({
+      ...f,
+      'stop_times.txt': f['stop_times.txt']!.replace(
+        'T1001,07:40:00,07:40:00',
+        '\nT1001,07:10:00,07:10:00',
+      ),
+    }),
+    'stop_times.txt line 5: the times of trip "T1001" run backwards here',
+  ],
+  [
     'a headway under a minute',
     (f) => ({
       ...f,
