@@ -229,3 +229,18 @@ test('a tiny feed whose calendars span years for many services is refused at onc
     /^calendar\.txt line \d+: the services run on more than 1,000,000 service days/,
   );
 });
+
+test('a trip whose rows are not together in stop_times.txt is read the same', async (t) => {
+  const apart = await readFeed(
+    await feedZip(t, (f) => {
+      const row = 'T1001,08:05:00,08:05:00,BOO,4\n';
+      return { ...f, 'stop_times.txt': f['stop_times.txt']!.replace(row, '') + row };
+    }),
+  );
+  const together = await readFeed(await feedZip(t));
+  assert.deepEqual(timesOf(apart, '1001'), timesOf(together, '1001'));
+  assert.deepEqual(
+    apart.trains.map((tr) => [tr.number, tr.stopCount]).sort(),
+    together.trains.map((tr) => [tr.number, tr.stopCount]).sort(),
+  );
+});
