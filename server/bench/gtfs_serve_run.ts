@@ -6,7 +6,7 @@
 import { openDatabase } from '../src/db/database.js';
 import { TimetableSource } from '../src/gtfs/timetable_source.js';
 import { FIRST_DAY } from '../src/gtfs/synthetic_feed.js';
-import { timetable } from '../src/app.js';
+import { timetable } from '../src/timetable/generated_timetable.js';
 
 const settle = () => {
   for (let i = 0; i < 3; i++) globalThis.gc?.();

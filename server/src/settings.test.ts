@@ -30,6 +30,9 @@ test('database, proxy and worker settings: defaults and accepted values', () => 
     }).feedLimits,
     { maxBytes: 64 * 2 ** 20, maxServiceDays: 5000, maxStopTimes: 250_000 },
   );
+  assert.equal(defaults.transferMinutes, 4);
+  assert.equal(loadSettings({ ZANTER_TRANSFER_MINUTES: '7' }).transferMinutes, 7);
+  assert.equal(loadSettings({ ZANTER_TRANSFER_MINUTES: '0' }).transferMinutes, 0);
 });
 
 const refused: [string, Record<string, string>][] = [
@@ -46,6 +49,8 @@ const refused: [string, Record<string, string>][] = [
   ['stop times in a fraction', { ZANTER_GTFS_MAX_STOP_TIMES: '1.5e6' }],
   ['a feed file that is not there', { ZANTER_GTFS: '/nowhere/feed.zip' }],
   ['a feed that is a folder', { ZANTER_GTFS: '/' }],
+  ['a change time that is not minutes', { ZANTER_TRANSFER_MINUTES: '4m' }],
+  ['a change time over an hour', { ZANTER_TRANSFER_MINUTES: '61' }],
 ];
 for (const [what, env] of refused) {
   test(`settings refuse ${what}`, () => {

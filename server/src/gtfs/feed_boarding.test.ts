@@ -121,3 +121,28 @@ test('?date= picks the service day within the feed; another date or a malformed 
   const twice = await app.inject('/api/v1/stations/MRI/schedules?date=2025-03-15&date=2025-03-16');
   assert.equal(twice.statusCode, 422);
 });
+
+test('journeys board and alight only where riders may, and take ?date= within the feed', async (t) => {
+  const app = await serving(t, '2025-03-10T06:30:00+07:00');
+  const trains = async (url: string) =>
+    (await json(app, url)).data.map((j: { legs: { train_number: string }[] }) =>
+      j.legs.map((l) => l.train_number).join('+'),
+    );
+  // 1001 takes no one on at Manggarai and lets no one off at Depok.
+  assert.deepEqual(await trains('/api/v1/journeys?from=MRI&to=BOO&date=2025-03-10&time=06:00'), [
+    '1003',
+  ]);
+  assert.deepEqual(await trains('/api/v1/journeys?from=JAKK&to=DP&date=2025-03-10&time=06:00'), [
+    '1003',
+  ]);
+  assert.deepEqual(await trains('/api/v1/journeys?from=JAKK&to=BOO&date=2025-03-10&time=06:00'), [
+    '1001',
+    '1003',
+  ]);
+  const outside = await app.inject('/api/v1/journeys?from=JAKK&to=BOO&date=2025-04-01');
+  assert.equal(outside.statusCode, 422);
+  assert.equal(
+    outside.json().message,
+    'Jadwal tanggal 2025-04-01 tidak tersedia; jadwal tersedia dari 2025-03-01 sampai 2025-03-30.',
+  );
+});

@@ -10,6 +10,7 @@ import { readFrequencies } from './feed_frequencies.js';
 import { checkNumbers } from './feed_numbers.js';
 import { readStopTimes } from './feed_stop_times.js';
 import { makeTrains, type TripRead } from './feed_trains.js';
+import { readTransfers } from './feed_transfers.js';
 import { gtfsColor, interning, keepsWib } from './feed_values.js';
 
 export interface FeedStation {
@@ -18,6 +19,8 @@ export interface FeedStation {
   name: string;
   /** Served by trains of more than one line. */
   isTransit: boolean;
+  /** The least minutes for a change of train here, from transfers.txt; else none. */
+  transferMinutes?: number;
 }
 
 export interface FeedLine {
@@ -267,6 +270,8 @@ export async function readFeed(
       runsOf,
       limits.maxStopTimes,
     );
+    if (files.has('transfers.txt'))
+      await readTransfers(files.rows('transfers.txt', []), stations, stationOfStop);
     checkNumbers(trains, tripLines, dates);
 
     const linesAt = new Map<number, Set<number>>();

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
 import { isCalendarDate } from '../timetable/clock.js';
+import { checkServedDate } from './served_date.js';
 import type { Body, Timetable } from '../timetable/timetable.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -52,13 +53,7 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     if (raw === undefined || raw === '') return undefined;
     if (typeof raw !== 'string' || !isCalendarDate(raw))
       throw fieldError('date', 'Tanggal harus berupa tanggal dengan format YYYY-MM-DD.');
-    if (!timetable.servesDate(raw)) {
-      const range = timetable.days.range!;
-      throw fieldError(
-        'date',
-        `Jadwal tanggal ${raw} tidak tersedia; jadwal tersedia dari ${range.first} sampai ${range.last}.`,
-      );
-    }
+    checkServedDate(timetable, raw);
     return raw;
   };
 

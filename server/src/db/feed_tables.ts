@@ -16,6 +16,8 @@ export interface TimetableStationsTable {
   name: string;
   /** 1 when trains of more than one line stop here. */
   is_transit: number;
+  /** The least minutes for a change of train here (transfers.txt), or null. */
+  transfer_minutes: number | null;
 }
 
 export interface TimetableLinesTable {
@@ -127,6 +129,16 @@ export function feedTablesMigration(
     },
   };
 }
+
+/** The stations' change times of transfers.txt. */
+export const stationTransferMinutesMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('timetable_stations')
+      .addColumn('transfer_minutes', 'integer')
+      .execute();
+  },
+};
 
 /** Who may board and alight at each stop time. */
 export const feedBoardingMigration: Migration = {
