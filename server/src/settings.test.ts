@@ -33,6 +33,8 @@ test('database, proxy and worker settings: defaults and accepted values', () => 
   assert.equal(defaults.transferMinutes, 4);
   assert.equal(loadSettings({ ZANTER_TRANSFER_MINUTES: '7' }).transferMinutes, 7);
   assert.equal(loadSettings({ ZANTER_TRANSFER_MINUTES: '0' }).transferMinutes, 0);
+  assert.equal(defaults.metricsPort, null);
+  assert.equal(loadSettings({ ZANTER_METRICS_PORT: '9464' }).metricsPort, 9464);
 });
 
 const refused: [string, Record<string, string>][] = [
@@ -51,6 +53,8 @@ const refused: [string, Record<string, string>][] = [
   ['a feed that is a folder', { ZANTER_GTFS: '/' }],
   ['a change time that is not minutes', { ZANTER_TRANSFER_MINUTES: '4m' }],
   ['a change time over an hour', { ZANTER_TRANSFER_MINUTES: '61' }],
+  ['a metrics port that is no port', { ZANTER_METRICS_PORT: '70000' }],
+  ['the metrics on the API port', { PORT: '8080', ZANTER_METRICS_PORT: '8080' }],
 ];
 for (const [what, env] of refused) {
   test(`settings refuse ${what}`, () => {

@@ -31,6 +31,8 @@ export interface Settings {
   feedLimits: FeedLimits;
   /** The least minutes for a change of train where the timetable gives none (ZANTER_TRANSFER_MINUTES). */
   transferMinutes: number;
+  /** The port of the Prometheus metrics (ZANTER_METRICS_PORT), or null for none. */
+  metricsPort: number | null;
 }
 
 export class SettingsError extends Error {
@@ -200,6 +202,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       );
   }
 
+  let metricsPort: number | null = null;
+  const rawMetricsPort = value('ZANTER_METRICS_PORT');
+  if (rawMetricsPort !== undefined) {
+    if (!/^\d{1,5}$/.test(rawMetricsPort) || Number(rawMetricsPort) > 65535)
+      problems.push(
+        `ZANTER_METRICS_PORT must be a port number from 0 to 65535 (0 picks a free port), not "${rawMetricsPort}".`,
+      );
+    else metricsPort = Number(rawMetricsPort);
+  }
+  if (metricsPort !== null && metricsPort !== 0 && metricsPort === port)
+    problems.push('ZANTER_METRICS_PORT must differ from PORT.');
+
   let workers = 1;
   const rawWorkers = value('ZANTER_WORKERS');
   if (rawWorkers !== undefined) {
@@ -236,5 +250,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy,
     workers,
     transferMinutes,
+    metricsPort,
   };
 }

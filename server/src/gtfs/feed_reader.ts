@@ -1,7 +1,7 @@
 // Reads and checks a GTFS feed and turns it into the service's timetable: stations (stops with
 // their platforms folded into the parent station), lines (routes), trains (trips with their stop
 // times) and the dates each train runs (calendar and calendar_dates). A feed with any problem is
-// refused whole with a FeedError.
+// refused whole with a FeedError. Texts that riders see are cleaned of unshown characters.
 import { FeedFiles, type FeedProgress, type Rows } from './feed_files.js';
 import { DEFAULT_FEED_LIMITS, type FeedLimits } from './feed_limits.js';
 import { FeedError, Problems } from './feed_problems.js';
@@ -12,6 +12,7 @@ import { readStopTimes } from './feed_stop_times.js';
 import { makeTrains, type TripRead } from './feed_trains.js';
 import { readTransfers } from './feed_transfers.js';
 import { gtfsColor, interning, keepsWib } from './feed_values.js';
+import { cleanShownText } from '../visible_text.js';
 
 export interface FeedStation {
   id: number;
@@ -117,7 +118,7 @@ async function readStops(rows: Rows): Promise<StopsRead> {
       platforms.push({ id, parent, line: r.line });
       return;
     }
-    const name = problems.need(file, r.line, 'stop_name', r.get('stop_name'));
+    const name = problems.need(file, r.line, 'stop_name', cleanShownText(r.get('stop_name')));
     const code = (r.get('stop_code') || id).toUpperCase();
     if (!STATION_CODE.test(code)) {
       problems.add(
@@ -163,7 +164,7 @@ async function readRoutes(
       return;
     }
     lineOfId.set(id, r.line);
-    const name = r.get('route_long_name') || r.get('route_short_name');
+    const name = cleanShownText(r.get('route_long_name') || r.get('route_short_name'));
     if (name === '') problems.add(file, r.line, 'route_long_name and route_short_name are empty');
     const rawColor = r.get('route_color');
     const color = rawColor === '' ? DEFAULT_LINE_COLOR : gtfsColor(rawColor);
@@ -211,7 +212,7 @@ async function readTrips(
       line: r.line,
       number: r.get('trip_short_name') || id,
       lineId: lineId ?? 0,
-      headsign: intern(r.get('trip_headsign')),
+      headsign: intern(cleanShownText(r.get('trip_headsign'))),
       serviceId: intern(service),
     });
   });
