@@ -2,7 +2,7 @@
 // calendar_dates.txt (dates added or removed), at least one of which a feed has.
 import { addDays, dayNumber } from '../timetable/clock.js';
 import type { FeedFiles, Rows } from './feed_files.js';
-import { LIMIT_SETTINGS } from './feed_limits.js';
+import { LIMIT_SETTINGS } from '../settings.js';
 import { FeedError, Problems } from './feed_problems.js';
 import { gtfsDate } from './feed_values.js';
 

@@ -3,7 +3,7 @@
 import { basename } from 'node:path';
 import { parse, type Options } from 'csv-parse';
 import yauzl from 'yauzl';
-import { LIMIT_SETTINGS } from './feed_limits.js';
+import { LIMIT_SETTINGS } from '../settings.js';
 import { FeedError } from './feed_problems.js';
 
 export interface CsvRecord {

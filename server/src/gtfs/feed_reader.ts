@@ -3,7 +3,7 @@
 // times) and the dates each train runs (calendar and calendar_dates). A feed with any problem is
 // refused whole with a FeedError. Texts that riders see are cleaned of unshown characters.
 import { FeedFiles, type FeedProgress, type Rows } from './feed_files.js';
-import { DEFAULT_FEED_LIMITS, type FeedLimits } from './feed_limits.js';
+import { DEFAULT_FEED_LIMITS, type FeedLimits } from '../settings.js';
 import { FeedError, Problems } from './feed_problems.js';
 import { readServiceDates } from './feed_calendar.js';
 import { readFrequencies } from './feed_frequencies.js';

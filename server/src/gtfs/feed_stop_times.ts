@@ -2,7 +2,7 @@
 // The trips' stops are put in order and checked afterwards (feed_trains.ts).
 import { ChunkedColumn } from './columns.js';
 import type { Rows } from './feed_files.js';
-import { LIMIT_SETTINGS } from './feed_limits.js';
+import { LIMIT_SETTINGS } from '../settings.js';
 import { FeedError, Problems } from './feed_problems.js';
 import { BOARDING } from '../timetable/generator.js';
 import { gtfsSeconds } from './feed_values.js';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEFAULT_FEED_LIMITS, type FeedLimits } from './feed_limits.js';
+import { DEFAULT_FEED_LIMITS, type FeedLimits } from '../settings.js';
 import { FeedError } from './feed_problems.js';
 import { readFeed, type Feed } from './feed_reader.js';
 import { feedZip, stopsOf, withStopTimeColumns, type FeedTexts } from './test_feed.js';

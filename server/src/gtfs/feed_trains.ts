@@ -2,7 +2,7 @@
 // stops given times between the timed ones around them, trips given by headway expanded into one
 // train per run, and every train checked (two stops at least, time running forward).
 import type { FrequencyRuns } from './feed_frequencies.js';
-import { LIMIT_SETTINGS } from './feed_limits.js';
+import { LIMIT_SETTINGS } from '../settings.js';
 import { FeedError, Problems } from './feed_problems.js';
 import type { FeedStation, FeedStopTimes, FeedTrain } from './feed_reader.js';
 import type { RawStopTimes } from './feed_stop_times.js';

@@ -4,7 +4,7 @@ import { basename } from 'node:path';
 import { openDatabase } from '../db/database.js';
 import type { Db } from '../db/schema.js';
 import type { FeedProgress } from './feed_files.js';
-import { DEFAULT_FEED_LIMITS, type FeedLimits } from './feed_limits.js';
+import { DEFAULT_FEED_LIMITS, type FeedLimits } from '../settings.js';
 import { readFeed } from './feed_reader.js';
 import { saveFeed } from './feed_store.js';
 
