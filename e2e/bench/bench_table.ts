@@ -15,7 +15,7 @@ const PARTS = [
   { section: 'Web', script: 'bench:web', workspace: 'e2e' },
   { section: 'Screens', script: 'bench:screens', workspace: 'e2e' },
 ];
-const SECTION_ORDER = ['Web', 'Screens', 'Service'];
+const SECTION_ORDER = ['Web', 'Phone', 'Screens', 'Service'];
 const NONE = '—';
 
 function printTable(rows: string[][]): void {
