@@ -4,8 +4,21 @@ import { spawn } from 'node:child_process';
 
 const CLI = require.resolve('lighthouse/cli/index.js');
 
-/** One Lighthouse run of `url`; resolves with its performance score, 0 to 100. */
-export function lighthousePerformance(url: string, chromePath: string): Promise<number> {
+// Lighthouse now and then fails to record a load's trace (NO_NAVSTART); such a run is repeated.
+const ATTEMPTS = 3;
+
+/** A Lighthouse run of `url`; resolves with its performance score, 0 to 100. */
+export async function lighthousePerformance(url: string, chromePath: string): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseRun(url, chromePath);
+    } catch (error) {
+      if (attempt === ATTEMPTS) throw error;
+    }
+  }
+}
+
+function lighthouseRun(url: string, chromePath: string): Promise<number> {
   const args = [
     CLI,
     url,
