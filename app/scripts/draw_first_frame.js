@@ -143,8 +143,10 @@ function styleRules(document) {
 }
 
 /**
- * The rules that the frame's markup can use: at-rules (fonts, animations), the page's element
- * rules, and the class rules whose classes all appear in it.
+ * The rules that the frame's markup can use: at-rules (the fonts' local stand-ins, animations),
+ * the page's element rules, and the class rules whose classes all appear in it. The faces that
+ * name a font file are left out: the frame draws in the stand-ins, so that no font file takes the
+ * slow link from the bundle before the app asks for it.
  * @param {string} markup @param {Iterable<string>} rules
  */
 function rulesFor(markup, rules) {
@@ -152,12 +154,30 @@ function rulesFor(markup, rules) {
     [...markup.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(' ')),
   );
   return [...rules].filter((rule) => {
+    if (rule.startsWith('@font-face')) return !rule.includes('url(');
     if (rule.startsWith('@')) return true;
     const selector = rule.slice(0, rule.indexOf('{'));
     const classes = [...selector.matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
     if (classes.length === 0) return !selector.startsWith('[stylesheet-group');
     return classes.every((name) => used.has(name));
   });
+}
+
+/**
+ * The start-up's requests first, at the highest priority: the bundle's script, and the station
+ * list that Beranda's search waits for, asked for beside the bundle rather than after it has run
+ * (from the service the build talks to: ZANTER_API_BASE_URL, else the origin that serves it).
+ * @param {string} html
+ */
+function withStartUpRequestsFirst(html) {
+  const path = bundlePath(html);
+  const apiBase = process.env.ZANTER_API_BASE_URL?.trim() || '/api/v1';
+  const preloads =
+    `<link rel="preload" as="script" fetchpriority="high" href="${path}" />` +
+    `<link rel="preload" as="fetch" crossorigin="anonymous" fetchpriority="high" href="${apiBase}/stations" />`;
+  return html
+    .replace(`<script src="${path}"`, `<script fetchpriority="high" src="${path}"`)
+    .replace('<head>', `<head>${preloads}`);
 }
 
 /** @param {string} dist */
@@ -186,7 +206,7 @@ async function drawFirstFrame(dist) {
   const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${frames.join('')}</div>`;
   writeFileSync(
     indexPath,
-    html
+    withStartUpRequestsFirst(html)
       .replace('</head>', `${style}</head>`)
       .replace('<div id="root">', `${frame}<div id="root">`),
   );

@@ -48,7 +48,7 @@ function useResumeRefresh(): void {
 }
 
 /**
- * The app's home page: the three tabs, all built at start and kept alive while hidden.
+ * The app's home page: the three tabs, the shown one built first, each kept alive while hidden.
  * (The inner name is what the hooks lint recognises as a component.)
  */
 export const _Shell = function Shell() {
