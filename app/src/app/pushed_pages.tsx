@@ -2,12 +2,27 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
+import { LaterPage } from '@/app/later_page';
 import type { RootStackParamList } from '@/app/navigation';
 import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
+import { laterModule } from '@/platform/later_module';
 import { usePageResult } from '@/platform/page_result';
-import { FavoriteRoutesScreen } from '@/screens/favorite_routes_screen';
-import { StationScheduleScreen } from '@/screens/station_schedule_screen';
-import { TripDetailScreen } from '@/screens/trip_detail_screen';
+import { whenIdle } from '@/platform/when_idle';
+
+// No first frame draws a pushed page: each comes from a bundle of its own, fetched once the app
+// is idle after its start (loadPagesWhenIdle) or when the page is first opened.
+const scheduleScreen = laterModule(() => import('@/screens/station_schedule_screen'));
+const tripScreen = laterModule(() => import('@/screens/trip_detail_screen'));
+const favoriteRoutesScreen = laterModule(() => import('@/screens/favorite_routes_screen'));
+
+/** Loads the pushed pages' modules once the app is idle; returns a function that calls it off. */
+export function loadPagesWhenIdle(): () => void {
+  return whenIdle(() => {
+    for (const page of [scheduleScreen, tripScreen, favoriteRoutesScreen]) {
+      page.load().catch(() => undefined);
+    }
+  });
+}
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -30,13 +45,27 @@ const _BackToShell = function BackToShell({
 export function StationSchedulePage({ navigation, route }: PageProps<'StationSchedule'>) {
   const records = useMemo(() => readStationScheduleParams(route.params), [route.params]);
   if (!records) return <_BackToShell navigation={navigation} />;
-  return <StationScheduleScreen station={records.station} to={records.to} />;
+  return (
+    <LaterPage
+      later={scheduleScreen}
+      render={({ StationScheduleScreen }) => (
+        <StationScheduleScreen station={records.station} to={records.to} />
+      )}
+    />
+  );
 }
 
 export function TripDetailPage({ navigation, route }: PageProps<'TripDetail'>) {
   const records = useMemo(() => readTripDetailParams(route.params), [route.params]);
   if (!records) return <_BackToShell navigation={navigation} />;
-  return <TripDetailScreen schedule={records.schedule} from={records.from} to={records.to} />;
+  return (
+    <LaterPage
+      later={tripScreen}
+      render={({ TripDetailScreen }) => (
+        <TripDetailScreen schedule={records.schedule} from={records.from} to={records.to} />
+      )}
+    />
+  );
 }
 
 /** The editor completes its opener's wait with true after a save, then closes. */
@@ -47,5 +76,10 @@ export function FavoriteRoutesPage({ navigation, route }: PageProps<'FavoriteRou
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.dispatch(StackActions.popTo('Shell'));
   };
-  return <FavoriteRoutesScreen onSaved={onSaved} />;
+  return (
+    <LaterPage
+      later={favoriteRoutesScreen}
+      render={({ FavoriteRoutesScreen }) => <FavoriteRoutesScreen onSaved={onSaved} />}
+    />
+  );
 }

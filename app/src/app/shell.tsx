@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
+
 import { useAppLifecycle } from '@/app/app_lifecycle';
 import type { ShellTabParamList } from '@/app/navigation';
+import { loadPagesWhenIdle } from '@/app/pushed_pages';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { AccountScreen } from '@/screens/account_screen';
@@ -53,6 +56,7 @@ function useResumeRefresh(): void {
  */
 export const _Shell = function Shell() {
   useResumeRefresh();
+  useEffect(loadPagesWhenIdle, []);
   return (
     <Tab.Navigator>
       <Tab.Screen name="Home" component={_HomeTab} options={tabOptions.Home} />
