@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ErrorView } from '@/components/common';
+import { ErrorView } from '@/components/error_view';
 import { useAppColors } from '@/core/theme';
 import { type LaterModule, useLaterModule } from '@/platform/later_module';
 

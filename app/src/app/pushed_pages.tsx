@@ -3,17 +3,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
 import { LaterPage } from '@/app/later_page';
-import type { RootStackParamList } from '@/app/navigation';
-import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
+import { readStationScheduleParams, readTripDetailParams } from '@/navigation/page_params';
+import type { RootStackParamList } from '@/navigation/routes';
 import { laterModule } from '@/platform/later_module';
 import { usePageResult } from '@/platform/page_result';
 import { whenIdle } from '@/platform/when_idle';
 
 // No first frame draws a pushed page: each comes from a bundle of its own, fetched once the app
 // is idle after its start (loadPagesWhenIdle) or when the page is first opened.
-const scheduleScreen = laterModule(() => import('@/screens/station_schedule_screen'));
-const tripScreen = laterModule(() => import('@/screens/trip_detail_screen'));
-const favoriteRoutesScreen = laterModule(() => import('@/screens/favorite_routes_screen'));
+const scheduleScreen = laterModule(() => import('@/features/schedule/station_schedule_screen'));
+const tripScreen = laterModule(() => import('@/features/trip/trip_detail_screen'));
+const favoriteRoutesScreen = laterModule(
+  () => import('@/features/favorite_routes/favorite_routes_screen'),
+);
 
 /** Loads the pushed pages' modules once the app is idle; returns a function that calls it off. */
 export function loadPagesWhenIdle(): () => void {

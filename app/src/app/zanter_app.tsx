@@ -9,15 +9,15 @@ import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BACK_LABEL, BackButton } from '@/app/back_button';
-import type { RootStackParamList } from '@/app/navigation';
-import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
-import { pageLinking } from '@/app/page_linking';
 import { FavoriteRoutesPage, StationSchedulePage, TripDetailPage } from '@/app/pushed_pages';
 import { _Shell } from '@/app/shell';
-import { GetOffAlertBannerHost } from '@/components/get_off_alert_banner';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
 import { type AppTheme, buildTheme } from '@/core/theme';
+import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
+import { pageLinking } from '@/navigation/page_linking';
+import { readStationScheduleParams, readTripDetailParams } from '@/navigation/page_params';
+import type { RootStackParamList } from '@/navigation/routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

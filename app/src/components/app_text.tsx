@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { type FontWeight, fontOf, useAppColors } from '@/core/theme';
+import { fontOf, type FontWeight, useAppColors } from '@/core/theme';
 
 type AppTextProps = TextProps & { readonly weight?: FontWeight };
 

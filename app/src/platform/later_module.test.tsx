@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { AppText as Text } from '@/components/app_text';
 import { laterModule, type LaterModule, useLaterModule } from '@/platform/later_module';
 
 const page = { title: 'Jadwal' };
@@ -41,15 +40,9 @@ it('tries a failed import again when next asked for', async () => {
 
 function Page({ later }: { readonly later: LaterModule<typeof page> }) {
   const { module, failed, retry } = useLaterModule(later);
-  if (module) return <Text>{module.title}</Text>;
-  if (failed) {
-    return (
-      <Pressable testID="retry" onPress={retry}>
-        <Text>Coba lagi</Text>
-      </Pressable>
-    );
-  }
-  return <Text>Memuat</Text>;
+  if (module) return <View testID={`page.${module.title}`} />;
+  if (failed) return <Pressable testID="retry" onPress={retry} />;
+  return <View testID="loading" />;
 }
 
 it('draws a module already loaded in the first render', async () => {
@@ -58,15 +51,15 @@ it('draws a module already loaded in the first render', async () => {
 
   render(<Page later={later} />);
 
-  expect(screen.getByText('Jadwal')).toBeTruthy();
+  expect(screen.getByTestId('page.Jadwal')).toBeTruthy();
 });
 
 it('shows the failure, and the module once a retry loads it', async () => {
   render(<Page later={laterModule(flakyImport(1))} />);
-  expect(screen.getByText('Memuat')).toBeTruthy();
+  expect(screen.getByTestId('loading')).toBeTruthy();
 
-  expect(await screen.findByText('Coba lagi')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('retry')));
+  const retry = await screen.findByTestId('retry');
+  await act(async () => fireEvent.press(retry));
 
-  expect(await screen.findByText('Jadwal')).toBeTruthy();
+  expect(await screen.findByTestId('page.Jadwal')).toBeTruthy();
 });
