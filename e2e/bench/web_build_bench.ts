@@ -8,7 +8,8 @@
 // (phone_interactions.ts). Paints are taken from Element Timing, never by polling the page.
 // Prints every figure beside its limit; the figures are information, never a test.
 //   npm run bench:web -w e2e   (BENCH_WEB_RUNS=6 cold loads, BENCH_LIGHTHOUSE_RUNS=3,
-//                               BENCH_PHONE_RUNS=3 visits of taps by default)
+//                               BENCH_PHONE_RUNS=3 visits of taps by default; BENCH_APP_BUILD=
+//                               <folder> measures that web build instead of exporting one)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -164,8 +165,7 @@ async function main(): Promise<void> {
   let stop = () => {};
   try {
     console.log('Exporting the app with build:web and a minimal Expo page with its settings…');
-    const zanterBuild = join(work, 'zanter-dist');
-    exportApp(zanterBuild);
+    const zanterBuild = exportApp(join(work, 'zanter-dist'));
     const minimalBuild = exportMinimalPage(work);
     const js = {
       zanter: javaScriptGzipBytes(zanterBuild),

@@ -42,12 +42,16 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 
 /**
  * Builds the app for the web into `outDir` with every step of its build:web script, the folder
- * taking the place of dist (given relative to the app, as its scripts take it).
+ * taking the place of dist (given relative to the app, as its scripts take it); returns the
+ * folder. With BENCH_APP_BUILD set, that web build is measured instead, as it is.
  */
-export function exportApp(outDir: string): void {
+export function exportApp(outDir: string): string {
+  const given = process.env.BENCH_APP_BUILD;
+  if (given) return resolve(given);
   const folder = `'${relative(appDir, outDir)}'`;
   const command = buildWebScript().replace(/(?<=\s)dist(?=\s|$)/g, folder);
   run('sh', ['-c', command], appDir, process.env);
+  return outDir;
 }
 
 /** Exports the minimal Expo page into a new folder under `workDir`; returns its build folder. */

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -67,16 +67,19 @@ export function Departures({
   onRefresh,
 }: DeparturesProps) {
   const colors = useAppColors();
+  // A tap on a status tab marks the tab in the frame right after it; the list of that status
+  // follows in a render that yields to the next input.
+  const listed = useDeferredValue(selected);
   const content = useMemo(
-    () => scheduleContent(result, now, direction, selected, to !== null),
-    [result, now, direction, selected, to],
+    () => scheduleContent(result, now, direction, listed, to !== null),
+    [result, now, direction, listed, to],
   );
   const shown = useStableList(content.shown);
   const { upcoming, transit, past } = content.counts;
   const counts = useMemo(() => ({ upcoming, transit, past }), [upcoming, transit, past]);
   const { today } = content;
-  const counting = today && selected === 'upcoming';
-  const dimmed = today && selected === 'past';
+  const counting = today && listed === 'upcoming';
+  const dimmed = today && listed === 'past';
   const count = shown.length;
 
   const renderTile = useCallback<ListRenderItem<Schedule>>(
@@ -142,8 +145,8 @@ export function Departures({
     ],
   );
   const empty = useMemo(
-    () => <EmptyList result={result} selected={selected} />,
-    [result, selected],
+    () => <EmptyList result={result} selected={listed} />,
+    [result, listed],
   );
   const footer = useMemo(
     () =>
