@@ -144,10 +144,7 @@ export function Departures({
       onSelect,
     ],
   );
-  const empty = useMemo(
-    () => <EmptyList result={result} selected={listed} />,
-    [result, listed],
-  );
+  const empty = useMemo(() => <EmptyList result={result} selected={listed} />, [result, listed]);
   const footer = useMemo(
     () =>
       meta.last_synced_at != null ? (
