@@ -15,10 +15,10 @@ import { HELMET_OPTIONS } from './security_headers.js';
 import { authRoutes } from './routes/auth.js';
 import { meRoutes } from './routes/me.js';
 import { publicRoutes } from './routes/public.js';
+import { journeyRoutes } from './routes/journeys.js';
 import { hasIndex, webRoutes } from './routes/web.js';
-import { generatePattern } from './timetable/generator.js';
-import { loadNetwork } from './timetable/network.js';
-import { sameEveryDay, Timetable } from './timetable/timetable.js';
+import { DEFAULT_TRANSFER_MINUTES } from './settings.js';
+import { timetable } from './timetable/generated_timetable.js';
 import { TimetableSource } from './gtfs/timetable_source.js';
 
 export const API_PREFIX = '/api/v1';
@@ -48,17 +48,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often to look for a newly imported timetable feed; 0 looks only at start-up. */
   feedPollMs?: number;
-}
-
-let sharedTimetable: Timetable | undefined;
-
-/** The network and its generated day pattern: computed once per process. */
-export function timetable(): Timetable {
-  if (!sharedTimetable) {
-    const network = loadNetwork();
-    sharedTimetable = new Timetable(network, sameEveryDay(generatePattern(network)));
-  }
-  return sharedTimetable;
+  /** The least minutes for a change of train where the timetable gives none. */
+  transferMinutes?: number;
 }
 
 export const LOG_REDACT = [
@@ -137,6 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       await publicRoutes(api, services);
+      await journeyRoutes(api, services, options.transferMinutes ?? DEFAULT_TRANSFER_MINUTES);
       await authRoutes(api, services, {
         registerPerMinute: options.registerPerMinute ?? 30,
         tokenPerMinute: options.tokenPerMinute ?? 60,

@@ -31,6 +31,7 @@ async function serve(settings: Settings, webRoot: string | null): Promise<number
     now: settings.now,
     corsOrigins: settings.corsOrigins,
     globalRateLimit: settings.rateLimit,
+    transferMinutes: settings.transferMinutes,
     webRoot,
     logger: {
       level: settings.logLevel,

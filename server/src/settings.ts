@@ -26,6 +26,8 @@ export interface Settings {
   webBuild: 'auto' | 'never';
   /** A GTFS feed (ZANTER_GTFS) imported at start-up, or null. */
   gtfsFeed: string | null;
+  /** The least minutes for a change of train where the timetable gives none (ZANTER_TRANSFER_MINUTES). */
+  transferMinutes: number;
 }
 
 export class SettingsError extends Error {
@@ -35,6 +37,8 @@ export class SettingsError extends Error {
 }
 
 const MAX_WORKERS = 64;
+export const DEFAULT_TRANSFER_MINUTES = 4;
+const MAX_TRANSFER_MINUTES = 60;
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
 function isPostgresUrlText(text: string): boolean {
@@ -172,6 +176,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     else workers = Number(rawWorkers);
   }
 
+  let transferMinutes = DEFAULT_TRANSFER_MINUTES;
+  const rawTransfer = value('ZANTER_TRANSFER_MINUTES');
+  if (rawTransfer !== undefined) {
+    if (!/^\d{1,2}$/.test(rawTransfer) || Number(rawTransfer) > MAX_TRANSFER_MINUTES)
+      problems.push(
+        `ZANTER_TRANSFER_MINUTES must be a whole number of minutes from 0 to ${MAX_TRANSFER_MINUTES}, not "${rawTransfer}".`,
+      );
+    else transferMinutes = Number(rawTransfer);
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
@@ -186,5 +200,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl,
     trustProxy,
     workers,
+    transferMinutes,
   };
 }

@@ -1,7 +1,11 @@
 // The schema's migrations: one set for both engines, applied in name order. They differ only in
 // how an id column counts up. New migrations get names that sort after the last one.
 import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
-import { FEED_TABLES, feedTablesMigration } from '../gtfs/feed_tables.js';
+import {
+  FEED_TABLES,
+  feedTablesMigration,
+  stationTransferMinutesMigration,
+} from './feed_tables.js';
 import type { Schema } from './schema.js';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -97,5 +101,6 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
       },
     },
     '0005_timetable_feed': feedTablesMigration(id),
+    '0006_station_transfer_minutes': stationTransferMinutesMigration,
   };
 }

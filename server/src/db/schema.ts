@@ -1,7 +1,7 @@
 // The tables of the service's database, the same on SQLite and PostgreSQL. Times are ISO 8601
 // UTC texts (Date.toISOString), so that they compare as strings on both engines.
 import type { Generated, Kysely } from 'kysely';
-import type { FeedSchema } from '../gtfs/feed_tables.js';
+import type { FeedSchema } from './feed_tables.js';
 
 export interface UsersTable {
   id: Generated<number>;

@@ -5,6 +5,7 @@
 import { FeedFiles, type Rows } from './feed_files.js';
 import { FeedError, Problems } from './feed_problems.js';
 import { readServiceDates } from './feed_calendar.js';
+import { readTransfers } from './feed_transfers.js';
 import { gtfsColor, gtfsMinutes, keepsWib } from './feed_values.js';
 
 export interface FeedStation {
@@ -13,6 +14,8 @@ export interface FeedStation {
   name: string;
   /** Served by trains of more than one line. */
   isTransit: boolean;
+  /** The least minutes for a change of train here, from transfers.txt; else none. */
+  transferMinutes?: number;
 }
 
 export interface FeedLine {
@@ -373,6 +376,8 @@ export async function readFeed(path: string): Promise<Feed> {
       trips,
       stationOfStop,
     );
+    if (files.has('transfers.txt'))
+      await readTransfers(files.rows('transfers.txt', []), stations, stationOfStop);
     checkNumbers(trips, dates);
     const trains = finishTrains(trips, stations);
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import type { UserRow } from '../db/repositories.js';
 import { HttpError, MESSAGES, Validation } from '../errors.js';
-import { authOf, bearerGuard } from '../auth/guard.js';
+import { authOf, bearerGuard } from './bearer_guard.js';
 import { noStore } from './no_store.js';
 import { digestOf, formatToken, newSecret } from '../auth/tokens.js';
 import {

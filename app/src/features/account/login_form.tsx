@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { ActionButton } from '@/components/buttons';
+import { EMAIL_FIELD, FormTextField } from '@/components/form_text_field';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { generalFormMessage } from '@/features/account/account_texts';
 import { FormMessage } from '@/features/account/form_message';
-import { EMAIL_FIELD, FormTextField } from '@/features/account/form_text_field';
 import { useFormSubmit } from '@/features/account/use_form_submit';
 import { useAuthStore } from '@/state/registry';
 

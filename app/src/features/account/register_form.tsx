@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { ActionButton } from '@/components/buttons';
+import { EMAIL_FIELD, FormTextField } from '@/components/form_text_field';
 import { generalFormMessage } from '@/features/account/account_texts';
 import { FormMessage } from '@/features/account/form_message';
-import { EMAIL_FIELD, FormTextField } from '@/features/account/form_text_field';
 import { useFormSubmit } from '@/features/account/use_form_submit';
 import { useAuthStore } from '@/state/registry';
 

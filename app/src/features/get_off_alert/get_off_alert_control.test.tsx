@@ -127,3 +127,19 @@ it('sits on the trip page only while that page shows the boarded train', async (
 
   expect(screen.queryByTestId('trip.alert')).toBeNull();
 });
+
+it.each([
+  ['the boarded card', <GetOffAlertControl key="card" trip={trip} buttonKind="detail" arrived />],
+  ['the trip page', <TripGetOffAlertCard key="trip" schedule={schedule} arrived />],
+])(
+  'on %s offers no alert once the train has arrived, and still tells one that fired',
+  async (_where, element) => {
+    const { alerts } = await renderWithAlert(element);
+    expect(screen.queryByRole('button', { name: 'Ingatkan sebelum turun' })).toBeNull();
+    expect(screen.queryByTestId('trip.alert')).toBeNull();
+
+    await act(() => alerts.turnOn('minutes-5'));
+    await act(() => jest.advanceTimersByTimeAsync(25 * 60_000));
+    expect(screen.getByTestId('alert.fired')).toHaveTextContent('Pengingat turun sudah berbunyi.');
+  },
+);
