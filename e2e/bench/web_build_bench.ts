@@ -19,7 +19,12 @@ import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import type { BenchFigure } from '../../server/bench/bench_figures.js';
 import { chromiumPath } from '../support/chromium.mjs';
 import { FIXED_NOW } from '../support/fixed_time';
-import { formatKb, javaScriptGzipBytes, KB } from '../support/web_build_size.mjs';
+import {
+  formatKb,
+  javaScriptGzipBytes,
+  KB,
+  startUpJavaScriptGzipBytes,
+} from '../support/web_build_size.mjs';
 import { lighthousePerformance } from './lighthouse_score';
 import { measurePhoneInteractions, type PhoneInteractions } from './phone_interactions';
 import { THROTTLING_TEXT, throttleLikeCheapPhone } from './phone_throttling';
@@ -169,6 +174,7 @@ async function main(): Promise<void> {
     const minimalBuild = exportMinimalPage(work);
     const js = {
       zanter: javaScriptGzipBytes(zanterBuild),
+      zanterAtStart: startUpJavaScriptGzipBytes(zanterBuild),
       minimal: javaScriptGzipBytes(minimalBuild),
     };
 
@@ -229,7 +235,9 @@ async function main(): Promise<void> {
     console.log(`\nMedians of ${RUNS} cold loads of each page (after a warm-up):`);
     web({
       what: 'JavaScript shipped (gzip), beside a minimal Expo page',
-      figure: `${formatKb(js.zanter)} (minimal page ${formatKb(js.minimal)})`,
+      figure:
+        `${formatKb(js.zanter)}, ${formatKb(js.zanterAtStart)} of it at start ` +
+        `(minimal page ${formatKb(js.minimal)})`,
       limit: `at most ${formatKb(JS_TARGET)}`,
       met: js.zanter <= JS_TARGET,
     });
