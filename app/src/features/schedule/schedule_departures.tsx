@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -51,8 +51,9 @@ function keyOf(schedule: Schedule): string {
 /**
  * The departures of a result, recomputed from it at every clock reading. A reading that moves no
  * train and no count leaves the list as it is; the tiles that count down follow the clock alone.
+ * A page pushed over the board or taken away leaves it as it is.
  */
-export function Departures({
+export const Departures = memo(function Departures({
   result,
   keptAt,
   now,
@@ -181,7 +182,7 @@ export function Departures({
       refreshControl={pull}
     />
   );
-}
+});
 
 /** Also on another day, when only the direction filter emptied the list, the tab's texts tell. */
 function EmptyList({
