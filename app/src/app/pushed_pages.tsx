@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { laterModule } from '@/platform/later_module';
 import { usePageResult } from '@/platform/page_result';
 import { whenIdle } from '@/platform/when_idle';
+import { useAuthStore, useWatch } from '@/state/registry';
 
 // No first frame draws a pushed page: each comes from a bundle of its own, fetched once the app
 // is idle after its start (loadPagesWhenIdle) or when the page is first opened.
@@ -72,12 +73,15 @@ export function TripDetailPage({ navigation, route }: PageProps<'TripDetail'>) {
 
 /** The editor completes its opener's wait with true after a save, then closes. */
 export function FavoriteRoutesPage({ navigation, route }: PageProps<'FavoriteRoutes'>) {
+  const auth = useWatch(useAuthStore());
   const complete = usePageResult<boolean>(route.params?.resultKey);
   const onSaved = () => {
     complete(true);
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.dispatch(StackActions.popTo('Shell'));
   };
+  // A guest has no routes to edit (a reload of the page after signing out, say).
+  if (auth.status === 'guest') return <_BackToShell navigation={navigation} />;
   return (
     <LaterPage
       later={favoriteRoutesScreen}
