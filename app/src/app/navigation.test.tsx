@@ -6,6 +6,7 @@ import { ZanterApp } from '@/app/zanter_app';
 import { ApiClient } from '@/core/api_client';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
+import { Station } from '@/models/models';
 import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
 import { StoreRegistry } from '@/state/registry';
@@ -48,7 +49,7 @@ jest.mock('@/screens/home_screen', () => {
           <Pressable
             testID="probe.brokenTrip"
             onPress={() =>
-              root.push('TripDetail', { schedule: { id: 'one' }, from: bekasi.toJson(), to: null })
+              root.push('TripDetail', { train: '1234', date: '2025-01-06', from: 'XYZ' })
             }
           />
         </View>
@@ -90,11 +91,15 @@ const editorResults = probes.mockEditorResults;
 async function renderApp() {
   const fetch = () => Promise.reject(new Error('no service in this test'));
   const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
+  const stations = new StationsStore({
+    stations: async () => [new Station({ code: 'BKS', name: 'Bekasi', slug: 'bekasi' })],
+  });
+  await stations.load();
   render(
     <StoreRegistry
       api={api}
       auth={new AuthStore(api, new MemoryKeyValueStore())}
-      stations={new StationsStore({ stations: async () => [] })}
+      stations={stations}
       favorites={new FavoritesStore(api)}
       boarded={new BoardedStore(async () => new MemoryKeyValueStore())}
     >
@@ -152,12 +157,15 @@ it('passes no destination as none', async () => {
   expect(screen.getByTestId('screen.stationSchedule')).toHaveTextContent('Bekasi → null');
 });
 
-it('gives way to the shell when a page cannot read its params', async () => {
+it('says so when a page names a station that does not exist, and leads to Beranda', async () => {
   await renderApp();
 
   await press('probe.brokenTrip');
 
   expect(screen.queryByTestId('screen.tripDetail')).toBeNull();
+  expect(screen.getByTestId('page.notFound')).toBeVisible();
+  await press('page.toHome');
+  expect(screen.queryByTestId('page.notFound')).toBeNull();
   expect(screen.getByTestId('screen.home')).toBeVisible();
 });
 

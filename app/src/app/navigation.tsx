@@ -2,7 +2,7 @@ import { type NavigatorScreenParams, useIsFocused, useNavigation } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 
-import type { ScheduleJson, StationRef, StationRefJson } from '@/models/models';
+import type { Schedule, ScheduleJson, StationRef, StationRefJson } from '@/models/models';
 import { awaitPageResult } from '@/platform/page_result';
 
 export type ShellTabParamList = {
@@ -12,15 +12,39 @@ export type ShellTabParamList = {
 };
 
 /**
- * The pages of the root stack. Params are plain JSON (records travel as their `toJson()`), so that
- * they survive a web reload through the address bar; the pages rebuild the records from them.
+ * The pages of the root stack. A page is named by station codes, a train number and a service
+ * date, which is all its web address holds; the records its opener already had travel beside
+ * them as JSON, out of the address, so that the page shows at once. After a reload or from a
+ * link the page finds its records again from the codes.
  */
 export type RootStackParamList = {
   Shell: NavigatorScreenParams<ShellTabParamList> | undefined;
-  StationSchedule: { station: StationRefJson; to: StationRefJson | null };
-  TripDetail: { schedule: ScheduleJson; from: StationRefJson; to: StationRefJson | null };
+  StationSchedule: StationSchedulePageParams;
+  TripDetail: TripDetailPageParams;
   /** The key under which the opener waits for the editor's result. */
-  FavoriteRoutes: { resultKey: string };
+  FavoriteRoutes: { resultKey?: string };
+  /** An address that names no page. */
+  NotFound: undefined;
+};
+
+export type StationSchedulePageParams = {
+  readonly code: string;
+  /** The destination's code, when one is chosen. */
+  readonly ke?: string;
+  readonly station?: StationRefJson;
+  readonly to?: StationRefJson;
+};
+
+export type TripDetailPageParams = {
+  readonly train: string;
+  /** The service date, YYYY-MM-DD. */
+  readonly date: string;
+  /** The boarding station's code. */
+  readonly from: string;
+  readonly ke?: string;
+  readonly schedule?: ScheduleJson;
+  readonly station?: StationRefJson;
+  readonly to?: StationRefJson;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -48,7 +72,37 @@ export function openStationSchedule(
   station: StationRef,
   to: StationRef | null,
 ): void {
-  navigation.push('StationSchedule', { station: station.toJson(), to: to?.toJson() ?? null });
+  navigation.push('StationSchedule', stationSchedulePageParams(station, to));
+}
+
+export function stationSchedulePageParams(
+  station: StationRef,
+  to: StationRef | null,
+): StationSchedulePageParams {
+  return {
+    code: station.code,
+    ke: to?.code,
+    station: station.toJson(),
+    to: to?.toJson(),
+  };
+}
+
+/** Pushes the trip page of `schedule` as boarded at `from`, riding to `to` when given. */
+export function openTrip(
+  navigation: RootNavigation,
+  schedule: Schedule,
+  from: StationRef,
+  to: StationRef | null,
+): void {
+  navigation.push('TripDetail', {
+    train: schedule.train_number,
+    date: schedule.service_date,
+    from: from.code,
+    ke: to?.code,
+    schedule: schedule.toJson(),
+    station: from.toJson(),
+    to: to?.toJson(),
+  });
 }
 
 /** Pushes the favourite routes editor; true once it has saved, false when left otherwise. */

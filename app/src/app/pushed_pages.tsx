@@ -1,42 +1,125 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/app/navigation';
-import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
+import { PageFailed, PageLoading, PageNotFound } from '@/app/page_fallbacks';
+import {
+  carriedSchedule,
+  findTrain,
+  lookUpDestination,
+  lookUpStation,
+  type StationLookup,
+} from '@/app/page_params';
+import type { StationRef } from '@/models/models';
 import { usePageResult } from '@/platform/page_result';
 import { FavoriteRoutesScreen } from '@/screens/favorite_routes_screen';
 import { StationScheduleScreen } from '@/screens/station_schedule_screen';
 import { TripDetailScreen } from '@/screens/trip_detail_screen';
+import { useLatestRequest } from '@/screens/use_latest_request';
+import { useOfflineAnswers, useStationsStore, useWatch } from '@/state/registry';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name
 >;
 
-/**
- * In place of a page whose params cannot be read: goes back to the shell, which a link or a
- * reload puts below every page.
- */
-const _BackToShell = function BackToShell({
-  navigation,
-}: Pick<PageProps<keyof RootStackParamList>, 'navigation'>) {
-  useEffect(() => {
-    navigation.dispatch(StackActions.popTo('Shell'));
-  }, [navigation]);
-  return null;
-};
+type Resolved = { readonly station: StationRef; readonly to: StationRef | null };
 
-export function StationSchedulePage({ navigation, route }: PageProps<'StationSchedule'>) {
-  const records = useMemo(() => readStationScheduleParams(route.params), [route.params]);
-  if (!records) return <_BackToShell navigation={navigation} />;
-  return <StationScheduleScreen station={records.station} to={records.to} />;
+/** The page's station and destination, or what stands in while they cannot be shown. */
+function useStations(
+  code: string,
+  carried: unknown,
+  toCode: string | undefined,
+  carriedTo: unknown,
+): Resolved | { readonly lookup: StationLookup } {
+  const list = useWatch(useStationsStore());
+  const station = lookUpStation(code, carried, list);
+  const to = lookUpDestination(toCode, carriedTo, list);
+  if (station.state !== 'found') return { lookup: station };
+  if (to.state === 'none') return { station: station.station, to: null };
+  if (to.state !== 'found') return { lookup: to };
+  if (to.station.code === code) return { lookup: { state: 'missing' } };
+  return { station: station.station, to: to.station };
 }
 
-export function TripDetailPage({ navigation, route }: PageProps<'TripDetail'>) {
-  const records = useMemo(() => readTripDetailParams(route.params), [route.params]);
-  if (!records) return <_BackToShell navigation={navigation} />;
-  return <TripDetailScreen schedule={records.schedule} from={records.from} to={records.to} />;
+function Unresolved({ lookup, missing }: { lookup: StationLookup; missing: string }) {
+  const stations = useStationsStore();
+  switch (lookup.state) {
+    case 'waiting':
+      return <PageLoading />;
+    case 'failed':
+      return (
+        <PageFailed
+          message="Daftar stasiun tidak dapat dimuat."
+          onRetry={() => void stations.load({ force: true })}
+        />
+      );
+    default:
+      return <PageNotFound message={missing} />;
+  }
+}
+
+const missingStation = 'Stasiun pada alamat ini tidak ada dalam daftar stasiun.';
+
+export function StationSchedulePage({ navigation, route }: PageProps<'StationSchedule'>) {
+  const { code, ke, station, to } = route.params;
+  const resolved = useStations(code, station, ke, to);
+  const onToChange = useCallback(
+    (picked: StationRef | null) => navigation.setParams({ ke: picked?.code, to: picked?.toJson() }),
+    [navigation],
+  );
+  if ('lookup' in resolved) return <Unresolved lookup={resolved.lookup} missing={missingStation} />;
+  return (
+    <StationScheduleScreen
+      key={resolved.station.code}
+      station={resolved.station}
+      to={resolved.to}
+      onToChange={onToChange}
+    />
+  );
+}
+
+export function TripDetailPage({ route }: PageProps<'TripDetail'>) {
+  const { train, date, from, ke, schedule, station, to } = route.params;
+  const resolved = useStations(from, station, ke, to);
+  if ('lookup' in resolved) return <Unresolved lookup={resolved.lookup} missing={missingStation} />;
+  const carried = carriedSchedule(schedule, train, date);
+  if (carried)
+    return <TripDetailScreen schedule={carried} from={resolved.station} to={resolved.to} />;
+  return <_TripFromBoard train={train} date={date} {...resolved} />;
+}
+
+interface TripFromBoardProps extends Resolved {
+  readonly train: string;
+  readonly date: string;
+}
+
+/** A trip opened from its address alone: the train is found on its boarding station's board. */
+const _TripFromBoard = function TripFromBoard({ train, date, station, to }: TripFromBoardProps) {
+  const offline = useOfflineAnswers();
+  const board = useLatestRequest(
+    () => offline.stationSchedules(station.code, to?.code ?? null),
+    [offline, station.code, to?.code],
+  );
+  if (board.data) {
+    const schedule = findTrain(board.data.value.schedules, train, date);
+    if (!schedule) {
+      return (
+        <PageNotFound
+          message={`Kereta ${train} tidak berangkat dari ${station.name} pada tanggal ${date}.`}
+        />
+      );
+    }
+    return <TripDetailScreen schedule={schedule} from={station} to={to} />;
+  }
+  if (board.failed) return <PageFailed error={board.error} onRetry={() => void board.reload()} />;
+  return <PageLoading />;
+};
+
+/** The page of an address that names no page. */
+export function NotFoundPage() {
+  return <PageNotFound message="Alamat ini tidak menunjuk ke halaman Zanter mana pun." />;
 }
 
 /** The editor completes its opener's wait with true after a save, then closes. */

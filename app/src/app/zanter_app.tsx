@@ -10,9 +10,15 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { BACK_LABEL, BackButton } from '@/app/back_button';
 import type { RootStackParamList } from '@/app/navigation';
-import { readStationScheduleParams, readTripDetailParams } from '@/app/page_params';
+import { NOT_FOUND_TITLE } from '@/app/page_fallbacks';
+import { PageHeading } from '@/app/page_heading';
 import { pageLinking } from '@/app/page_linking';
-import { FavoriteRoutesPage, StationSchedulePage, TripDetailPage } from '@/app/pushed_pages';
+import {
+  FavoriteRoutesPage,
+  NotFoundPage,
+  StationSchedulePage,
+  TripDetailPage,
+} from '@/app/pushed_pages';
 import { _Shell } from '@/app/shell';
 import { GetOffAlertBannerHost } from '@/components/get_off_alert_banner';
 import { SnackHost } from '@/components/snack';
@@ -26,14 +32,8 @@ const APP_TITLE = 'Zanter';
 const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
 
 // The plain titles of the pushed pages; a page may draw a richer one of its own.
-function stationScheduleTitle(params: unknown): string {
-  const records = readStationScheduleParams(params);
-  return records ? `Stasiun ${records.station.name}` : '';
-}
-
-function tripDetailTitle(params: unknown): string {
-  const records = readTripDetailParams(params);
-  return records ? `KA ${records.schedule.train_number}` : '';
+function stationScheduleTitle(params: RootStackParamList['StationSchedule']): string {
+  return `Stasiun ${params.station?.name ?? params.code}`;
 }
 
 /** Pushed pages get the app bar of the theme, with the back control labelled in Indonesian. */
@@ -50,6 +50,7 @@ function pageOptions(theme: AppTheme, goBack: () => void): NativeStackNavigation
     ...(Platform.OS === 'web' && {
       headerLeft: ({ canGoBack, tintColor }) =>
         canGoBack ? <BackButton tintColor={tintColor} onPress={goBack} /> : null,
+      headerTitle: PageHeading,
     }),
   };
 }
@@ -82,12 +83,17 @@ export function ZanterApp() {
           <RootStack.Screen
             name="TripDetail"
             component={TripDetailPage}
-            options={({ route }) => ({ title: tripDetailTitle(route.params) })}
+            options={({ route }) => ({ title: `KA ${route.params.train}` })}
           />
           <RootStack.Screen
             name="FavoriteRoutes"
             component={FavoriteRoutesPage}
             options={{ title: 'Rute Favorit' }}
+          />
+          <RootStack.Screen
+            name="NotFound"
+            component={NotFoundPage}
+            options={{ title: NOT_FOUND_TITLE }}
           />
         </RootStack.Navigator>
         <SnackHost />

@@ -240,17 +240,24 @@ describe('DepartureTile', () => {
   });
 
   test.each([
-    [null, null],
-    [depok, { code: 'DP', name: 'Depok', slug: '' }],
-  ])('Detail pushes the trip page with the records (to: %p)', async (to, toJson) => {
-    renderTiles([{ to }]);
-    fireEvent.press(screen.getByTestId('tile0.detail'));
-    await act(async () => undefined);
-    const params = JSON.parse(screen.getByTestId('trip.params').props.children);
-    expect(params).toEqual({
-      schedule: scheduleWith().toJson(),
-      from: manggarai.toJson(),
-      to: toJson,
-    });
-  });
+    [null, {}],
+    [depok, { ke: 'DP', to: { code: 'DP', name: 'Depok', slug: '' } }],
+  ])(
+    'Detail pushes the trip page by its codes, with the records (to: %p)',
+    async (to, toParams) => {
+      renderTiles([{ to }]);
+      fireEvent.press(screen.getByTestId('tile0.detail'));
+      await act(async () => undefined);
+      const params = JSON.parse(screen.getByTestId('trip.params').props.children);
+      const schedule = scheduleWith();
+      expect(params).toEqual({
+        train: schedule.train_number,
+        date: schedule.service_date,
+        from: 'MRI',
+        schedule: schedule.toJson(),
+        station: manggarai.toJson(),
+        ...toParams,
+      });
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type RootNavigation, useRootNavigation } from '@/app/navigation';
+import { openTrip, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { CountdownChip, TrainLabel } from '@/components/common';
@@ -31,20 +31,6 @@ export function isImminent(secondsLeft: number | null | undefined): boolean {
 export function formatTravelTime(minutes: number): string {
   if (minutes < 60) return `${minutes} mnt`;
   return `${Math.floor(minutes / 60)} j ${minutes % 60} m`;
-}
-
-/** Pushes the trip page of `schedule` as boarded at `from`, riding to `to` when given. */
-export function openTrip(
-  navigation: RootNavigation,
-  schedule: Schedule,
-  from: StationRef,
-  to: StationRef | null,
-): void {
-  navigation.push('TripDetail', {
-    schedule: schedule.toJson(),
-    from: from.toJson(),
-    to: to?.toJson() ?? null,
-  });
 }
 
 interface DepartureTileProps {

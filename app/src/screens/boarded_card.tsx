@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '@/app/navigation';
+import { openTrip, useRootNavigation } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { withAlpha } from '@/components/color_alpha';
-import { openTrip } from '@/components/departure_tile';
 import { GetOffAlertControl } from '@/components/get_off_alert_control';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';

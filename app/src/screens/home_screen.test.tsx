@@ -136,7 +136,7 @@ describe('search card', () => {
 
     fireEvent.press(screen.getByTestId('home.search.submit'));
 
-    expect(pushedParams()).toMatchObject({ station: { code: 'BKS' }, to: { code: 'SUD' } });
+    expect(pushedParams()).toMatchObject({ code: 'BKS', ke: 'SUD', to: { code: 'SUD' } });
   });
 
   it('swaps an origin alone into the destination and searches without a filter after a clear', async () => {
@@ -154,7 +154,10 @@ describe('search card', () => {
     fireEvent.press(screen.getByTestId('home.search.destination.clear'));
     fireEvent.press(screen.getByTestId('home.search.submit'));
 
-    expect(pushedParams()).toMatchObject({ station: { code: 'BKS' }, to: null });
+    expect(pushedParams()).toEqual({
+      code: 'BKS',
+      station: expect.objectContaining({ code: 'BKS' }),
+    });
   });
 
   it('is busy while the first station list loads', async () => {
@@ -210,7 +213,10 @@ describe('popular stations', () => {
     expect(names).toEqual(['Manggarai', 'Sudirman', 'Bekasi']);
 
     fireEvent.press(screen.getByTestId('home.popular.SUD'));
-    expect(pushedParams()).toMatchObject({ station: { code: 'SUD' }, to: null });
+    expect(pushedParams()).toEqual({
+      code: 'SUD',
+      station: expect.objectContaining({ code: 'SUD' }),
+    });
   });
 
   it('takes no room without any popular station', async () => {
