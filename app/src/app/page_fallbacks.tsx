@@ -45,11 +45,7 @@ export function PageNotFound({ message }: { readonly message: string }) {
   const navigation = useNavigation<RootNavigation>();
   const colors = useAppColors();
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: NOT_FOUND_TITLE,
-      headerTitle: undefined,
-      headerRight: undefined,
-    });
+    navigation.setOptions({ title: NOT_FOUND_TITLE });
   }, [navigation]);
   return (
     <ScrollView testID="page.notFound" contentContainerStyle={styles.notFound}>

@@ -1,5 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
-
+import { AppText, type AppTextElement } from '@/components/app_text';
 import { useAppTheme } from '@/core/theme';
 import { useFocusOnOpen } from '@/platform/focus_on_open';
 
@@ -10,21 +9,18 @@ interface PageHeadingProps {
 
 /** A pushed page's plain title on the web, where the focus lands when the page opens. */
 export function PageHeading({ children, tintColor }: PageHeadingProps) {
-  const ref = useFocusOnOpen<Text>();
-  const title = useAppTheme().components.appBar.title;
+  const ref = useFocusOnOpen<AppTextElement>();
+  const { fontSize, letterSpacing, color } = useAppTheme().components.appBar.title;
   return (
-    <Text
+    <AppText
       ref={ref}
+      weight={800}
       role="heading"
       aria-level={1}
       numberOfLines={1}
-      style={[styles.heading, title, tintColor !== undefined && { color: tintColor }]}
+      style={{ fontSize, letterSpacing, color: tintColor ?? color }}
     >
       {children}
-    </Text>
+    </AppText>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { outlineStyle: 'none' } as object,
-});

@@ -24,6 +24,7 @@ import { GetOffAlertBannerHost } from '@/components/get_off_alert_banner';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
 import { type AppTheme, buildTheme } from '@/core/theme';
+import { goBackInBrowser } from '@/platform/browser_history';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,7 +51,7 @@ function pageOptions(theme: AppTheme, goBack: () => void): NativeStackNavigation
     ...(Platform.OS === 'web' && {
       headerLeft: ({ canGoBack, tintColor }) =>
         canGoBack ? <BackButton tintColor={tintColor} onPress={goBack} /> : null,
-      headerTitle: PageHeading,
+      headerTitle: (props) => <PageHeading {...props} />,
     }),
   };
 }
@@ -72,7 +73,11 @@ export function ZanterApp() {
       >
         <StatusBar style={theme.colors.isDark ? 'light' : 'dark'} />
         <RootStack.Navigator
-          screenOptions={({ navigation }) => pageOptions(theme, () => navigation.goBack())}
+          screenOptions={({ navigation }) =>
+            pageOptions(theme, () => {
+              if (!goBackInBrowser()) navigation.goBack();
+            })
+          }
         >
           <RootStack.Screen name="Shell" component={_Shell} options={{ headerShown: false }} />
           <RootStack.Screen

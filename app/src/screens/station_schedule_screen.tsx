@@ -37,6 +37,7 @@ import { StationField, usePickStation } from '@/components/station_picker';
 import { formatDateLong, formatDateTime, type JakartaClock } from '@/core/jakarta_time';
 import { type AppColors, useAppColors, useAppTheme } from '@/core/theme';
 import type { ReachableStation, Schedule, StationRef, StationSchedules } from '@/models/models';
+import { useFocusOnOpen } from '@/platform/focus_on_open';
 import {
   HeaderRefreshButton,
   pullsToRefresh,
@@ -244,8 +245,9 @@ function useScheduleHeader(station: StationRef, refreshing: boolean, onRefresh: 
 
 function HeaderTitle({ station }: { readonly station: StationRef }) {
   const colors = useAppColors();
+  const ref = useFocusOnOpen<View>();
   return (
-    <View style={styles.headerTitle} accessibilityRole="header">
+    <View ref={ref} style={styles.headerTitle} accessibilityRole="header">
       <StationCodeBadge code={station.code} size={34} />
       <View style={styles.headerText}>
         <AppText weight={500} style={[styles.headerCaption, { color: colors.textSecondary }]}>
