@@ -18,13 +18,15 @@ import { openPreferencesStore } from '@/platform/preferences_store';
 import { secureStore } from '@/platform/secure_store';
 import { registerServiceWorker } from '@/platform/service_worker';
 import { AnswerKeepingClient } from '@/services/answer_keeping_client';
+import { KeptAnswers } from '@/services/kept_answers';
 import { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
-import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { BoardedStore } from '@/state/boarded_store';
+import { FavoritesStore } from '@/state/favorites_store';
 import { GetOffAlertStore } from '@/state/get_off_alert_store';
-import { KeptAnswers } from '@/state/kept_answers';
 import { StoreRegistry } from '@/state/registry';
+import { StationsStore } from '@/state/stations_store';
 
 /** What the composition needs from the platform; tests hand in fakes. */
 export interface AppPlatform {

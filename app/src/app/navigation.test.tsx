@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import type { RootNavigation } from '@/app/navigation';
 import { ZanterApp } from '@/app/zanter_app';
 import { ApiClient } from '@/core/api_client';
+import type { RootNavigation } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
 import { Station } from '@/models/models';
-import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { BoardedStore } from '@/state/boarded_store';
+import { FavoritesStore } from '@/state/favorites_store';
 import { StoreRegistry } from '@/state/registry';
+import { StationsStore } from '@/state/stations_store';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -17,9 +19,10 @@ jest.mock(
 );
 
 // Stand-ins for the screens: the home tab opens every page, the pages show what they were given.
-jest.mock('@/screens/home_screen', () => {
+jest.mock('@/features/home/home_screen', () => {
   const { Pressable, View } = jest.requireActual('react-native');
-  const navigation = jest.requireActual('@/app/navigation');
+  const navigation = jest.requireActual('@/navigation/open_pages');
+  const { FocusedStatusBar } = jest.requireActual('@/navigation/focused_status_bar');
   const { StationRef } = jest.requireActual('@/models/models');
   const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi', slug: 'bekasi' });
   const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai', slug: 'manggarai' });
@@ -28,12 +31,12 @@ jest.mock('@/screens/home_screen', () => {
     mockRoot: { current: null },
     HomeScreen: function HomeScreen() {
       const root = navigation.useRootNavigation();
-      const probes = jest.requireMock('@/screens/home_screen');
+      const probes = jest.requireMock('@/features/home/home_screen');
       probes.mockRoot.current = root;
       const results = probes.mockEditorResults;
       return (
         <View testID="screen.home">
-          <navigation.FocusedStatusBar style="light" />
+          <FocusedStatusBar style="light" />
           <Pressable
             testID="probe.schedule"
             onPress={() => navigation.openStationSchedule(root, bekasi, manggarai)}
@@ -57,7 +60,7 @@ jest.mock('@/screens/home_screen', () => {
     },
   };
 });
-jest.mock('@/screens/station_schedule_screen', () => {
+jest.mock('@/features/schedule/station_schedule_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     StationScheduleScreen: ({ station, to }: { station: { name: string }; to: unknown }) => (
@@ -65,7 +68,7 @@ jest.mock('@/screens/station_schedule_screen', () => {
     ),
   };
 });
-jest.mock('@/screens/trip_detail_screen', () => {
+jest.mock('@/features/trip/trip_detail_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     TripDetailScreen: ({ schedule }: { schedule: { train_number: string } }) => (
@@ -73,7 +76,7 @@ jest.mock('@/screens/trip_detail_screen', () => {
     ),
   };
 });
-jest.mock('@/screens/favorite_routes_screen', () => {
+jest.mock('@/features/favorite_routes/favorite_routes_screen', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
     FavoriteRoutesScreen: ({ onSaved }: { onSaved: () => void }) => (
@@ -85,7 +88,7 @@ jest.mock('@/screens/favorite_routes_screen', () => {
 const probes: {
   mockEditorResults: boolean[];
   mockRoot: { current: RootNavigation | null };
-} = jest.requireMock('@/screens/home_screen');
+} = jest.requireMock('@/features/home/home_screen');
 const editorResults = probes.mockEditorResults;
 
 async function renderApp() {

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootNavigation } from '@/app/navigation';
+import type { RootNavigation } from '@/navigation/routes';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
-import { ErrorView } from '@/components/common';
+import { ErrorView } from '@/components/error_view';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import { useAppColors } from '@/core/theme';

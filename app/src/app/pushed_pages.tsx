@@ -2,21 +2,21 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation';
 import { PageFailed, PageLoading, PageNotFound } from '@/app/page_fallbacks';
+import { useLatestRequest } from '@/core/use_latest_request';
+import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
+import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
+import type { StationRef } from '@/models/models';
 import {
   carriedSchedule,
   findTrain,
   lookUpDestination,
   lookUpStation,
   type StationLookup,
-} from '@/app/page_params';
-import type { StationRef } from '@/models/models';
+} from '@/navigation/page_params';
+import type { RootStackParamList } from '@/navigation/routes';
 import { usePageResult } from '@/platform/page_result';
-import { FavoriteRoutesScreen } from '@/screens/favorite_routes_screen';
-import { StationScheduleScreen } from '@/screens/station_schedule_screen';
-import { TripDetailScreen } from '@/screens/trip_detail_screen';
-import { useLatestRequest } from '@/screens/use_latest_request';
 import { useOfflineAnswers, useStationsStore, useWatch } from '@/state/registry';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,5 +1,5 @@
+import type { KeptAnswers } from '@/services/kept_answers';
 import type { AuthStore } from '@/state/auth_store';
-import type { KeptAnswers } from '@/state/kept_answers';
 
 /**
  * Personal answers are kept for the signed-in rider only: whenever the session is a guest's

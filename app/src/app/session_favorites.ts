@@ -1,4 +1,4 @@
-import type { FavoritesStore } from '@/state/app_state';
+import type { FavoritesStore } from '@/state/favorites_store';
 import type { AuthStore } from '@/state/auth_store';
 
 /**

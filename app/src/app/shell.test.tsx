@@ -7,9 +7,12 @@ import { ApiClient } from '@/core/api_client';
 import { Station } from '@/models/models';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
-import { BoardedStore, ClockStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { BoardedStore } from '@/state/boarded_store';
+import { ClockStore } from '@/state/clock_store';
+import { FavoritesStore } from '@/state/favorites_store';
 import { StoreRegistry } from '@/state/registry';
+import { StationsStore } from '@/state/stations_store';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -17,7 +20,7 @@ jest.mock(
 );
 
 // A stand-in with state of its own, to show that a hidden tab keeps it.
-jest.mock('@/screens/account_screen', () => {
+jest.mock('@/features/account/account_screen', () => {
   const { TextInput, View } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
   return {

@@ -1,10 +1,10 @@
-import { useAppLifecycle } from '@/app/app_lifecycle';
-import type { ShellTabParamList } from '@/app/navigation';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
-import { AccountScreen } from '@/screens/account_screen';
-import { HomeScreen } from '@/screens/home_screen';
-import { StationsScreen } from '@/screens/stations_screen';
+import { AccountScreen } from '@/features/account/account_screen';
+import { HomeScreen } from '@/features/home/home_screen';
+import { StationsScreen } from '@/features/stations/stations_screen';
+import type { ShellTabParamList } from '@/navigation/routes';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { useClockStore, useStationsStore } from '@/state/registry';
 
 const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {

@@ -9,10 +9,8 @@ import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BACK_LABEL, BackButton } from '@/app/back_button';
-import type { RootStackParamList } from '@/app/navigation';
 import { NOT_FOUND_TITLE } from '@/app/page_fallbacks';
 import { PageHeading } from '@/app/page_heading';
-import { pageLinking } from '@/app/page_linking';
 import {
   FavoriteRoutesPage,
   NotFoundPage,
@@ -20,10 +18,12 @@ import {
   TripDetailPage,
 } from '@/app/pushed_pages';
 import { _Shell } from '@/app/shell';
-import { GetOffAlertBannerHost } from '@/components/get_off_alert_banner';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
 import { type AppTheme, buildTheme } from '@/core/theme';
+import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
+import { pageLinking } from '@/navigation/page_linking';
+import type { RootStackParamList } from '@/navigation/routes';
 import { goBackInBrowser } from '@/platform/browser_history';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { type FontWeight, fontOf, useAppColors } from '@/core/theme';
+import { fontOf, type FontWeight, useAppColors } from '@/core/theme';
 
 /** What a ref to an `AppText` holds: the platform's text (its element, on the web). */
 export type AppTextElement = Text;

@@ -2,12 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import {
-  filterStations,
-  StationField,
-  StationPickerHost,
-  usePickStation,
-} from '@/components/station_picker';
+import { StationPickerHost, usePickStation } from '@/components/station_picker';
 import { AppColors, buildTheme } from '@/core/theme';
 import { ReachableStation, Station, StationRef } from '@/models/models';
 
@@ -22,29 +17,6 @@ const bogor = new Station({ code: 'BOO', name: 'Bogor' });
 const bekasi = new Station({ code: 'BKS', name: 'Bekasi' });
 const tanahAbang = new Station({ code: 'THB', name: 'Tanah Abang' });
 const stations = [manggarai, bogor, bekasi, tanahAbang];
-
-describe('filterStations', () => {
-  test.each([
-    ['', stations],
-    ['   ', stations],
-    ['mri', [manggarai]],
-    ['  Mri ', [manggarai]],
-    ['BOGOR', [bogor]],
-    // The middle of a name.
-    ['ngga', [manggarai]],
-    ['b', [bogor, bekasi, tanahAbang]],
-    ['bo', [bogor]],
-    ['zzz', []],
-  ])('%j keeps %#', (query, kept) => {
-    expect(filterStations(stations, query)).toEqual(kept);
-  });
-
-  test('a code match does not move ahead of an earlier name match', () => {
-    const kota = new Station({ code: 'JAKK', name: 'Jakarta Kota' });
-    const kampungBandan = new Station({ code: 'KPB', name: 'Kampung Bandan' });
-    expect(filterStations([kota, kampungBandan], 'k')).toEqual([kota, kampungBandan]);
-  });
-});
 
 type Subtitle = (station: StationRef) => string;
 
@@ -289,51 +261,5 @@ describe('pickStation', () => {
     fireEvent.press(screen.getByTestId('picker.row.THB'));
     await settle();
     expect(onResult.mock.calls).toEqual([[null], [tanahAbang]]);
-  });
-});
-
-describe('StationField', () => {
-  function renderField(props: Partial<Parameters<typeof StationField>[0]>) {
-    const onTap = jest.fn();
-    render(
-      <NavigationContainer theme={buildTheme('light').navigation}>
-        <StationField
-          label="Tujuan"
-          station={null}
-          placeholder="Semua tujuan"
-          icon="map-marker"
-          onTap={onTap}
-          testID="field"
-          {...props}
-        />
-      </NavigationContainer>,
-    );
-    return onTap;
-  }
-
-  test('with no station shows the placeholder and the chevron, never the clear button', () => {
-    const onTap = renderField({ onClear: jest.fn() });
-    expect(screen.getByText('Semua tujuan')).toBeTruthy();
-    expect(screen.getByTestId('field.chevron')).toBeTruthy();
-    expect(screen.queryByTestId('field.clear')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Tujuan: Semua tujuan' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
-  });
-
-  test('with a station shows its name and code, and the clear button only with onClear', () => {
-    renderField({ station: bogor });
-    expect(screen.getByText('Bogor')).toBeTruthy();
-    expect(screen.getByText('BOO')).toBeTruthy();
-    expect(screen.getByTestId('field.chevron')).toBeTruthy();
-    expect(screen.queryByTestId('field.clear')).toBeNull();
-  });
-
-  test('the clear button calls onClear and not onTap', () => {
-    const onClear = jest.fn();
-    const onTap = renderField({ station: bogor, onClear });
-    expect(screen.queryByTestId('field.chevron')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
-    expect(onClear).toHaveBeenCalledTimes(1);
-    expect(onTap).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { ApiClient, type ApiClientOptions, type QueryValue } from '@/core/api_client';
 import { JakartaClock } from '@/core/jakarta_time';
 import { isJsonObject } from '@/models/json_readers';
-import { type KeptAnswers, type KeptRequest, requestKey } from '@/state/kept_answers';
+import { type KeptAnswers, type KeptRequest, requestKey } from '@/services/kept_answers';
 
 const SCHEDULES_PATH = /^\/stations\/[^/]+\/schedules$/;
 const STOPS_PATH = /^\/schedules\/trains\/[^/]+\/stops$/;

@@ -2,11 +2,12 @@ import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import type { FetchFunction } from '@/core/api_client';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { AnswerKeepingClient } from '@/services/answer_keeping_client';
+import { KeptAnswers } from '@/services/kept_answers';
 import { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
-import { FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
-import { KeptAnswers } from '@/state/kept_answers';
+import { FavoritesStore } from '@/state/favorites_store';
+import { StationsStore } from '@/state/stations_store';
 
 const EVENING = Date.parse('2026-12-18T11:20:00Z');
 

@@ -1,7 +1,7 @@
 import { ApiException, type QueryValue } from '@/core/api_client';
 import type { FavoriteRoute, Station, StationSchedules, TrainStop, User } from '@/models/models';
+import { type KeptAnswers, requestKey } from '@/services/kept_answers';
 import { type ServiceClient, ZanterApi } from '@/services/zanter_api';
-import { type KeptAnswers, requestKey } from '@/state/kept_answers';
 
 /** A read's result: the service's answer, or the one kept on the device when there was none. */
 export interface Answered<T> {

@@ -2,7 +2,7 @@ import { ApiException } from '@/core/api_client';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
 import type { NotifierPermission } from '@/platform/get_off_notifier_types';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
-import { BoardedStore } from '@/state/app_state';
+import { BoardedStore } from '@/state/boarded_store';
 import { GetOffAlertStore } from '@/state/get_off_alert_store';
 
 const KEY = 'zanter:get-off-alert';

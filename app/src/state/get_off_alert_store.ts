@@ -4,7 +4,7 @@ import type { BoardedTrip } from '@/models/models';
 import type { GetOffNotice, GetOffNotifier } from '@/platform/get_off_notifier_types';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import type { ZanterApi } from '@/services/zanter_api';
-import type { BoardedStore } from '@/state/app_state';
+import type { BoardedStore } from '@/state/boarded_store';
 import {
   type GetOffAlertChoice,
   getOffAlertPlan,

@@ -4,8 +4,10 @@ import { act, type ReactNode, StrictMode } from 'react';
 import { ApiClient } from '@/core/api_client';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
-import { BoardedStore, ClockStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { BoardedStore } from '@/state/boarded_store';
+import { ClockStore } from '@/state/clock_store';
+import { FavoritesStore } from '@/state/favorites_store';
 import { ObservableStore } from '@/state/observable_store';
 import {
   type RegistryObjects,
@@ -18,6 +20,7 @@ import {
   useWatch,
   useZanterApi,
 } from '@/state/registry';
+import { StationsStore } from '@/state/stations_store';
 
 function makeObjects(): RegistryObjects {
   const fetch = () => Promise.reject(new Error('no service in this test'));

@@ -10,10 +10,13 @@ import {
 
 import { OfflineAnswers } from '@/services/offline_answers';
 import type { ZanterApi } from '@/services/zanter_api';
-import { BoardedStore, ClockStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import type { AuthStore } from '@/state/auth_store';
+import { BoardedStore } from '@/state/boarded_store';
+import { ClockStore } from '@/state/clock_store';
+import { FavoritesStore } from '@/state/favorites_store';
 import type { GetOffAlertStore } from '@/state/get_off_alert_store';
 import type { ObservableStore } from '@/state/observable_store';
+import { StationsStore } from '@/state/stations_store';
 
 /** The objects that start-up builds once and hands to the registry. */
 export interface RegistryObjects {

@@ -8,19 +8,21 @@ import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
 import { AppText } from '@/components/app_text';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
 import { ApiClient } from '@/core/api_client';
 import { type Brightness, buildTheme } from '@/core/theme';
+import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { usePageResult } from '@/platform/page_result';
 import type { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
-import { BoardedStore, FavoritesStore, StationsStore } from '@/state/app_state';
 import { AuthStore } from '@/state/auth_store';
+import { BoardedStore } from '@/state/boarded_store';
+import { FavoritesStore } from '@/state/favorites_store';
 import { StoreRegistry } from '@/state/registry';
+import { StationsStore } from '@/state/stations_store';
 
 const phoneMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

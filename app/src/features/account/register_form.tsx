@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
+
+import { ActionButton } from '@/components/buttons';
+import { generalFormMessage } from '@/features/account/account_texts';
+import { FormMessage } from '@/features/account/form_message';
+import { EMAIL_FIELD, FormTextField } from '@/features/account/form_text_field';
+import { useFormSubmit } from '@/features/account/use_form_submit';
+import { useAuthStore } from '@/state/registry';
+
+/** Name, e-mail, password and its confirmation for a new account. */
+export function RegisterForm() {
+  const auth = useAuthStore();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
+  const { busy, failure, submit } = useFormSubmit(
+    () => auth.register(name, email, password, confirmation),
+    'Akun dibuat. Selamat datang!',
+  );
+  const message = generalFormMessage(failure);
+
+  return (
+    <View style={styles.form} testID="register.form">
+      <FormTextField
+        testID="register.name"
+        label="Nama"
+        icon="account-outline"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailInput.current?.focus()}
+        error={failure?.field('name')}
+      />
+      <FormTextField
+        ref={emailInput}
+        {...EMAIL_FIELD}
+        testID="register.email"
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        error={failure?.field('email')}
+      />
+      <FormTextField
+        ref={passwordInput}
+        testID="register.password"
+        label="Kata sandi"
+        icon="lock-outline"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationInput.current?.focus()}
+        error={failure?.field('password')}
+      />
+      <FormTextField
+        ref={confirmationInput}
+        testID="register.confirmation"
+        label="Ulangi kata sandi"
+        icon="lock-outline"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="off"
+        textContentType="none"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+      />
+      <FormMessage testID="register.message" message={message} />
+      <ActionButton
+        testID="register.submit"
+        label="Buat akun"
+        kind="primary"
+        size="large"
+        leadingIcon="account-plus"
+        fullWidth
+        busy={busy}
+        onPress={() => void submit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 14 },
+});

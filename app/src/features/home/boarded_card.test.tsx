@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '@/core/theme';
+import { BoardedTrip, Schedule, StationRef } from '@/models/models';
+import { BoardedTripCard } from '@/features/home/boarded_card';
+import { renderScreen, screenObjects } from '@/testing/screen_harness';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi' });
+const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });
+
+const trip = new BoardedTrip({
+  schedule: new Schedule({
+    id: 7,
+    train_number: '1722',
+    destination: 'Jakarta Kota',
+    departure_time: '18:30',
+    destination_arrival_time: '19:10',
+    to_station_arrival_time: '18:50',
+    service_date: '2026-12-18',
+  }),
+  from: bekasi,
+  to: manggarai,
+});
+
+async function renderCard(brightness: 'light' | 'dark' = 'light') {
+  const objects = screenObjects();
+  await act(() => objects.boarded.toggle(trip));
+  renderScreen(<BoardedTripCard />, objects, brightness);
+  return objects;
+}
+
+function colourOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // 18:20 WIB.
+  jest.setSystemTime(new Date('2026-12-18T11:20:00.000Z'));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('takes no room when no train is boarded', () => {
+  renderScreen(<BoardedTripCard />);
+  expect(screen.queryByTestId('boarded.card')).toBeNull();
+});
+
+it('shows the ride to the chosen station and follows the clock through its phases', async () => {
+  await renderCard();
+
+  expect(screen.getByText('Bekasi → Manggarai')).toBeVisible();
+  expect(screen.getByText('KA 1722 · 18:30 – 18:50 WIB')).toBeVisible();
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Berangkat 10 menit lagi');
+
+  // 18:40:00, half way to Manggarai.
+  await act(async () => jest.advanceTimersByTime(20 * 60_000));
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Tiba di Manggarai ±10 menit lagi');
+  expect(screen.getByTestId('boarded.progress').props.accessibilityValue).toMatchObject({
+    now: 50,
+  });
+});
+
+it('forgets the train from its close control', async () => {
+  const objects = await renderCard();
+
+  await act(async () => fireEvent.press(screen.getByTestId('boarded.close')));
+
+  expect(objects.boarded.trip).toBeNull();
+  expect(screen.queryByTestId('boarded.card')).toBeNull();
+});
+
+it('opens the trip with its schedule and stations', async () => {
+  await renderCard();
+
+  fireEvent.press(screen.getByTestId('boarded.openTrip'));
+
+  expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toMatchObject({
+    train: '1722',
+    from: 'BKS',
+    ke: 'MRI',
+    schedule: { train_number: '1722' },
+    station: { code: 'BKS' },
+    to: { code: 'MRI' },
+  });
+});
+
+it.each([
+  ['light', '#FFFFFF', AppColors.light.success],
+  ['dark', '#0F172A', AppColors.dark.success],
+] as const)('on the %s palette draws %s on the green', async (brightness, foreground, green) => {
+  await renderCard(brightness);
+
+  expect(colourOf('boarded.phase')).toBe(foreground);
+  const card = StyleSheet.flatten(screen.getByTestId('boarded.card').props.style);
+  expect(card.backgroundColor).toBe(green);
+  expect(card.boxShadow === undefined).toBe(brightness === 'dark');
+});

@@ -1,0 +1,133 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/app_text';
+import { ActionButton } from '@/components/buttons';
+import { withAlpha } from '@/components/color_alpha';
+import { Icon } from '@/components/icons';
+import { useTooltip } from '@/components/tooltip';
+import { useAppColors } from '@/core/theme';
+import { GetOffAlertControl } from '@/features/get_off_alert/get_off_alert_control';
+import { boardedArrival, boardedPhase } from '@/features/home/boarded_phase';
+import { openTrip, useRootNavigation } from '@/navigation/open_pages';
+import { useBoardedStore, useClockStore, useWatch } from '@/state/registry';
+
+// One foreground for everything on the green: white on the light palette, slate on the dark.
+const LIGHT_FOREGROUND = '#FFFFFF';
+const DARK_FOREGROUND = '#0F172A';
+const CLOSE_LABEL = 'Hapus kereta ini';
+
+/** The train the rider is on, with the phase of the ride; nothing when no train is boarded. */
+export function BoardedTripCard() {
+  const boarded = useWatch(useBoardedStore());
+  const clock = useWatch(useClockStore());
+  const navigation = useRootNavigation();
+  const colors = useAppColors();
+  const trip = boarded.trip;
+  if (!trip) return null;
+
+  const { schedule, from, to } = trip;
+  const arrival = boardedArrival(trip);
+  const phase = boardedPhase(trip, clock.now);
+  const foreground = colors.isDark ? DARK_FOREGROUND : LIGHT_FOREGROUND;
+  const text = { color: foreground };
+  const times = arrival.time
+    ? `${schedule.departure_time} – ${arrival.time}`
+    : schedule.departure_time;
+
+  return (
+    <View
+      testID="boarded.card"
+      style={[
+        styles.card,
+        { backgroundColor: colors.success },
+        !colors.isDark && styles.lightShadow,
+      ]}
+    >
+      <View style={styles.topRow}>
+        <Icon name="check-circle" size={18} color={foreground} />
+        <AppText weight={800} style={[styles.caption, text]}>
+          KERETA ANDA
+        </AppText>
+        <_CloseButton color={foreground} onPress={() => void boarded.clear()} />
+      </View>
+      <AppText weight={800} style={[styles.title, text]} accessibilityRole="header">
+        {`${from.name} → ${arrival.name}`}
+      </AppText>
+      <AppText weight={500} style={[styles.train, text]}>
+        {`KA ${schedule.train_number} · ${times} WIB`}
+      </AppText>
+      <View
+        testID="boarded.progress"
+        accessibilityRole="progressbar"
+        accessibilityLabel="Kemajuan perjalanan"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(phase.progress * 100) }}
+        style={[styles.track, { backgroundColor: withAlpha(foreground, 0.25) }]}
+      >
+        <View
+          style={[styles.bar, { backgroundColor: foreground, width: `${phase.progress * 100}%` }]}
+        />
+      </View>
+      <AppText testID="boarded.phase" weight={700} style={[styles.phase, text]}>
+        {phase.line}
+      </AppText>
+      <View style={styles.action}>
+        <ActionButton
+          testID="boarded.openTrip"
+          label="Lihat posisi kereta"
+          kind="detail"
+          size="small"
+          leadingIcon="map-marker-path"
+          onPress={() => openTrip(navigation, schedule, from, to)}
+        />
+      </View>
+      <View style={styles.alert}>
+        <GetOffAlertControl trip={trip} color={foreground} buttonKind="detail" />
+      </View>
+    </View>
+  );
+}
+
+const _CloseButton = function CloseButton({
+  color,
+  onPress,
+}: {
+  readonly color: string;
+  readonly onPress: () => void;
+}) {
+  const { handlers, bubble } = useTooltip(CLOSE_LABEL);
+  return (
+    <View style={bubble && styles.raised}>
+      <Pressable
+        testID="boarded.close"
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_LABEL}
+        hitSlop={8}
+        onPress={onPress}
+        {...handlers}
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
+        <Icon name="close" size={18} color={color} />
+      </Pressable>
+      {bubble}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 16, marginBottom: 24 },
+  lightShadow: {
+    boxShadow: '0px 4px 16px rgba(15, 23, 42, 0.06), 0px 1px 2px rgba(15, 23, 42, 0.03)',
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  caption: { flex: 1, fontSize: 11, letterSpacing: 1.4 },
+  close: { padding: 2, borderRadius: 12 },
+  pressed: { opacity: 0.6 },
+  raised: { zIndex: 10 },
+  title: { marginTop: 10, fontSize: 19, letterSpacing: -0.3 },
+  train: { marginTop: 4, fontSize: 13, opacity: 0.85 },
+  track: { marginTop: 14, height: 6, borderRadius: 3, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3 },
+  phase: { marginTop: 10, fontSize: 14 },
+  action: { marginTop: 12, alignSelf: 'flex-start' },
+  alert: { marginTop: 12 },
+});

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/components/icons';
+import { pullsToRefresh, useRefreshing } from '@/components/refresh_action';
+import { Spinner } from '@/components/spinner';
+import { useTooltip } from '@/components/tooltip';
+import { useAppColors } from '@/core/theme';
+import { FavoriteDepartures } from '@/features/favorite_routes/favorite_departures';
+import { BoardedTripCard } from '@/features/home/boarded_card';
+import { GuestPrompt } from '@/features/home/guest_prompt';
+import { HomeHeader } from '@/features/home/home_header';
+import { SearchCard } from '@/features/home/home_search_card';
+import { PopularStations } from '@/features/home/popular_stations_grid';
+import { StatusBarScrim } from '@/features/home/status_bar_scrim';
+import { FocusedStatusBar } from '@/navigation/focused_status_bar';
+import {
+  useAuthStore,
+  useClockStore,
+  useFavoritesStore,
+  useStationsStore,
+  useWatch,
+} from '@/state/registry';
+
+/** Past this many pixels of scroll the status bar gets its red backing. */
+export const SCRIM_SCROLL_OFFSET = 8;
+const WHITE = '#FFFFFF';
+
+interface HomeScreenProps {
+  /** Shows the Akun tab (the guest invitation's way to sign in). */
+  readonly onOpenAccount: () => void;
+}
+
+/** Beranda: the search, the boarded train, the favourites or the invitation, popular stations. */
+export function HomeScreen({ onOpenAccount }: HomeScreenProps) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const auth = useWatch(useAuthStore());
+  const [scrolled, setScrolled] = useState(false);
+  const { refreshing, onRefresh } = usePageRefresh();
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setScrolled(event.nativeEvent.contentOffset.y > SCRIM_SCROLL_OFFSET);
+
+  // The web has no pull gesture: a control in the header does the same.
+  const webRefresh = pullsToRefresh ? undefined : (
+    <_HeaderRefresh refreshing={refreshing} onPress={onRefresh} />
+  );
+
+  return (
+    <View testID="screen.home" style={[styles.page, { backgroundColor: colors.background }]}>
+      <FocusedStatusBar style="light" />
+      <ScrollView
+        testID="home.scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          pullsToRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              progressViewOffset={insets.top}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
+            />
+          ) : undefined
+        }
+      >
+        <HomeHeader trailing={webRefresh}>
+          <SearchCard />
+        </HomeHeader>
+        <View style={styles.body}>
+          <BoardedTripCard />
+          {auth.status === 'guest' && <GuestPrompt onOpenAccount={onOpenAccount} />}
+          {auth.status === 'authenticated' && <FavoriteDepartures />}
+          <View style={styles.gap} />
+          <PopularStations />
+        </View>
+      </ScrollView>
+      <StatusBarScrim visible={scrolled} />
+    </View>
+  );
+}
+
+const REFRESH_LABEL = 'Muat ulang';
+
+/** The web's refresh control, white on the red header; a spinner while the refresh runs. */
+const _HeaderRefresh = function HeaderRefresh({
+  refreshing,
+  onPress,
+}: {
+  readonly refreshing: boolean;
+  readonly onPress: () => void;
+}) {
+  const { handlers, bubble } = useTooltip(REFRESH_LABEL);
+  return (
+    <View style={bubble && styles.raised}>
+      <Pressable
+        testID="home.refresh"
+        accessibilityRole="button"
+        accessibilityLabel={REFRESH_LABEL}
+        accessibilityState={{ busy: refreshing }}
+        disabled={refreshing}
+        onPress={onPress}
+        {...handlers}
+        style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
+      >
+        {refreshing ? (
+          <Spinner size={16} color={WHITE} strokeWidth={2.2} />
+        ) : (
+          <Icon name="refresh" size={18} color={WHITE} />
+        )}
+      </Pressable>
+      {bubble}
+    </View>
+  );
+};
+
+/**
+ * The pull-to-refresh work: a new clock reading, the station list, and for a signed-in rider the
+ * favourite routes (whose trains the section then requests by itself when they changed).
+ */
+function usePageRefresh(): { refreshing: boolean; onRefresh: () => void } {
+  const auth = useAuthStore();
+  const clock = useClockStore();
+  const stations = useStationsStore();
+  const favorites = useFavoritesStore();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(async () => {
+    clock.tick();
+    await stations.load({ force: true });
+    if (shown.current && auth.status === 'authenticated') await favorites.load();
+  }, [auth, clock, favorites, stations]);
+  return useRefreshing(refresh);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 28 },
+  body: { paddingHorizontal: 16, paddingTop: 20 },
+  gap: { height: 28 },
+  refresh: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  refreshPressed: { backgroundColor: 'rgba(255, 255, 255, 0.28)' },
+  raised: { zIndex: 10 },
+});

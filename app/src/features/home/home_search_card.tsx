@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ActionButton, RoundIconButton } from '@/components/buttons';
+import { ErrorView } from '@/components/error_view';
+import { useShowSnack } from '@/components/snack';
+import { StationField } from '@/components/station_field';
+import { usePickStation } from '@/components/station_picker';
+import { useAppColors } from '@/core/theme';
+import { searchProblem } from '@/features/home/home_search';
+import type { Station } from '@/models/models';
+import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
+import { useStationsStore, useWatch } from '@/state/registry';
+
+type Slot = 'origin' | 'destination';
+
+const PICKER_TITLES: Record<Slot, string> = { origin: 'Berangkat dari', destination: 'Tujuan' };
+
+/** Origin and optional destination for a search of the station schedule. */
+export function SearchCard() {
+  const colors = useAppColors();
+  const stations = useWatch(useStationsStore());
+  const pickStation = usePickStation();
+  const showSnack = useShowSnack();
+  const navigation = useRootNavigation();
+  const [origin, setOrigin] = useState<Station | null>(null);
+  const [destination, setDestination] = useState<Station | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const pick = async (slot: Slot) => {
+    if (stations.stations.length === 0) {
+      await stations.load({ force: true });
+      if (!shown.current || stations.stations.length === 0) return;
+    }
+    const current = slot === 'origin' ? origin : destination;
+    const picked = await pickStation(current?.code ?? null, stations.stations, PICKER_TITLES[slot]);
+    if (!picked || !shown.current) return;
+    (slot === 'origin' ? setOrigin : setDestination)(picked);
+  };
+
+  const swap = () => {
+    setOrigin(destination);
+    setDestination(origin);
+  };
+
+  const search = () => {
+    const problem = searchProblem(origin, destination);
+    if (problem !== null) showSnack(problem, { error: true });
+    else if (origin) openStationSchedule(navigation, origin, destination);
+  };
+
+  const failedEmpty = stations.error != null && stations.stations.length === 0;
+  return (
+    <View
+      testID="home.search"
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface },
+        colors.isDark ? styles.darkOutline : styles.lightShadow,
+        colors.isDark && { borderColor: colors.border },
+      ]}
+    >
+      {failedEmpty ? (
+        <ErrorView
+          testID="home.search.error"
+          error={stations.error}
+          message="Daftar stasiun tidak dapat dimuat saat ini."
+          onRetry={() => void stations.load({ force: true })}
+        />
+      ) : (
+        <>
+          <View style={styles.fields}>
+            <StationField
+              testID="home.search.origin"
+              label="Berangkat dari"
+              station={origin}
+              placeholder="Pilih stasiun"
+              icon="record-circle-outline"
+              iconColor={colors.brand}
+              onTap={() => void pick('origin')}
+            />
+            <StationField
+              testID="home.search.destination"
+              label="Tujuan (opsional)"
+              station={destination}
+              placeholder="Semua tujuan"
+              icon="map-marker-outline"
+              onTap={() => void pick('destination')}
+              onClear={() => setDestination(null)}
+            />
+            <View style={styles.swap} pointerEvents="box-none">
+              <RoundIconButton
+                testID="home.search.swap"
+                icon="swap-vertical"
+                tooltip="Tukar stasiun"
+                diameter={40}
+                onPress={swap}
+              />
+            </View>
+          </View>
+          <ActionButton
+            testID="home.search.submit"
+            label="Cari jadwal"
+            kind="primary"
+            size="large"
+            leadingIcon="magnify"
+            fullWidth
+            busy={stations.loading && stations.stations.length === 0}
+            onPress={search}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const SWAP_DIAMETER = 40;
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 22, padding: 14, gap: 14 },
+  lightShadow: {
+    boxShadow: '0px 10px 28px rgba(15, 23, 42, 0.12), 0px 2px 6px rgba(15, 23, 42, 0.06)',
+  },
+  darkOutline: { borderWidth: 1 },
+  fields: { gap: 10 },
+  swap: {
+    position: 'absolute',
+    right: 56,
+    top: '50%',
+    marginTop: -SWAP_DIAMETER / 2,
+  },
+});

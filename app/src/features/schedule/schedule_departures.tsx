@@ -1,0 +1,213 @@
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/app_text';
+import { EmptyView } from '@/components/empty_view';
+import { Icon } from '@/components/icons';
+import { NoticeBox } from '@/components/notice_box';
+import { refreshControl } from '@/components/refresh_action';
+import { formatDateLong, formatDateTime, type JakartaClock } from '@/core/jakarta_time';
+import { useAppColors } from '@/core/theme';
+import { OfflineNotice } from '@/features/offline/offline_notice';
+import { CountingTileCell } from '@/features/schedule/counting_departure_cell';
+import { TileCell } from '@/features/schedule/departure_cell';
+import { DirectionChips } from '@/features/schedule/direction_chips';
+import { scheduleLayout } from '@/features/schedule/schedule_layout';
+import { type _Status, scheduleContent } from '@/features/schedule/schedule_status';
+import { statusTexts } from '@/features/schedule/schedule_status_texts';
+import { _StatusTabs } from '@/features/schedule/status_tabs';
+import type { Schedule, StationRef, StationSchedules } from '@/models/models';
+
+interface DeparturesProps {
+  readonly result: StationSchedules;
+  /** When the result is a kept one: the instant it was fetched. */
+  readonly keptAt: number | null;
+  readonly now: JakartaClock;
+  readonly station: StationRef;
+  readonly to: StationRef | null;
+  readonly direction: string;
+  readonly onDirection: (direction: string) => void;
+  readonly selected: _Status;
+  readonly onSelect: (status: _Status) => void;
+  readonly field: ReactElement;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+/** The same list as the last render when it holds the same departures, so that the list stays. */
+function useStableList<T>(list: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(list);
+  const same =
+    kept === list ||
+    (kept.length === list.length && kept.every((item, index) => item === list[index]));
+  if (!same) setKept(list);
+  return same ? kept : list;
+}
+
+function keyOf(schedule: Schedule): string {
+  return String(schedule.id);
+}
+
+/**
+ * The departures of a result, recomputed from it at every clock reading. A reading that moves no
+ * train and no count leaves the list as it is; the tiles that count down follow the clock alone.
+ */
+export function Departures({
+  result,
+  keptAt,
+  now,
+  station,
+  to,
+  direction,
+  onDirection,
+  selected,
+  onSelect,
+  field,
+  refreshing,
+  onRefresh,
+}: DeparturesProps) {
+  const colors = useAppColors();
+  const content = useMemo(
+    () => scheduleContent(result, now, direction, selected, to !== null),
+    [result, now, direction, selected, to],
+  );
+  const shown = useStableList(content.shown);
+  const { upcoming, transit, past } = content.counts;
+  const counts = useMemo(() => ({ upcoming, transit, past }), [upcoming, transit, past]);
+  const { today } = content;
+  const counting = today && selected === 'upcoming';
+  const dimmed = today && selected === 'past';
+  const count = shown.length;
+
+  const renderTile = useCallback<ListRenderItem<Schedule>>(
+    ({ item, index }) => {
+      const cell = {
+        schedule: item,
+        from: station,
+        to,
+        dimmed,
+        first: index === 0,
+        last: index === count - 1,
+      };
+      return counting ? <CountingTileCell {...cell} /> : <TileCell {...cell} secondsLeft={null} />;
+    },
+    [station, to, counting, dimmed, count],
+  );
+
+  const { meta } = result;
+  const header = useMemo(
+    () => (
+      <View style={scheduleLayout.header}>
+        {field}
+        {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
+        {to !== null && !meta.stops_available && (
+          <NoticeBox
+            icon="information-outline"
+            text="Data pemberhentian kereta belum tersedia, hasil mungkin belum lengkap."
+          />
+        )}
+        <View style={styles.dateLine}>
+          <Icon name="calendar" size={16} color={colors.textSecondary} />
+          <AppText
+            testID="schedule.date"
+            weight={600}
+            style={[styles.dateText, { color: colors.textSecondary }]}
+          >
+            {`${meta.date === '' ? '' : formatDateLong(meta.date)} · ${result.schedules.length} kereta`}
+          </AppText>
+        </View>
+        {to === null && meta.destinations.length > 1 && (
+          <DirectionChips
+            destinations={meta.destinations}
+            direction={direction}
+            onDirection={onDirection}
+          />
+        )}
+        {today && <_StatusTabs selected={selected} counts={counts} onSelect={onSelect} />}
+      </View>
+    ),
+    [
+      field,
+      keptAt,
+      to,
+      meta,
+      colors,
+      result,
+      direction,
+      onDirection,
+      today,
+      selected,
+      counts,
+      onSelect,
+    ],
+  );
+  const empty = useMemo(
+    () => <EmptyList result={result} selected={selected} />,
+    [result, selected],
+  );
+  const footer = useMemo(
+    () =>
+      meta.last_synced_at != null ? (
+        <AppText testID="schedule.synced" style={[styles.footer, { color: colors.textMuted }]}>
+          {`Jadwal diperbarui ${formatDateTime(meta.last_synced_at)} WIB`}
+        </AppText>
+      ) : null,
+    [meta, colors],
+  );
+  const listStyle = useMemo(() => ({ backgroundColor: colors.background }), [colors]);
+  const pull = useMemo(
+    () => refreshControl(refreshing, onRefresh, colors),
+    [refreshing, onRefresh, colors],
+  );
+
+  return (
+    <FlatList
+      testID="screen.stationSchedule"
+      style={listStyle}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={scheduleLayout.content}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      alwaysBounceVertical
+      refreshControl={pull}
+    />
+  );
+}
+
+/** Also on another day, when only the direction filter emptied the list, the tab's texts tell. */
+function EmptyList({
+  result,
+  selected,
+}: {
+  readonly result: StationSchedules;
+  readonly selected: _Status;
+}) {
+  const texts =
+    result.schedules.length === 0
+      ? {
+          emptyTitle: 'Belum ada jadwal',
+          emptyMessage: 'Jadwal stasiun ini belum tersedia atau belum disinkronkan.',
+        }
+      : statusTexts[selected];
+  return (
+    <EmptyView
+      testID="schedule.empty"
+      icon="train"
+      title={texts.emptyTitle}
+      message={texts.emptyMessage}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 2 },
+  dateText: { fontSize: 13 },
+  footer: { textAlign: 'center', fontSize: 12, marginTop: 18 },
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/app_text';
+import { withAlpha } from '@/components/color_alpha';
+import { useAppColors } from '@/core/theme';
+import { type _Status, statuses } from '@/features/schedule/schedule_status';
+import { statusTexts } from '@/features/schedule/schedule_status_texts';
+
+const TAB_ANIMATION_MS = 180;
+
+interface StatusTabsProps {
+  readonly selected: _Status;
+  readonly counts: Readonly<Record<_Status, number>>;
+  readonly onSelect: (status: _Status) => void;
+}
+
+/** The segmented control of the three statuses, each with its count. */
+export const _StatusTabs = function StatusTabs({ selected, counts, onSelect }: StatusTabsProps) {
+  const colors = useAppColors();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.tabs, { backgroundColor: colors.neutralSoft }]}
+    >
+      {statuses.map((status) => (
+        <StatusTab
+          key={status}
+          status={status}
+          count={counts[status]}
+          selected={status === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+};
+
+function StatusTab({
+  status,
+  count,
+  selected,
+  onSelect,
+}: {
+  readonly status: _Status;
+  readonly count: number;
+  readonly selected: boolean;
+  readonly onSelect: (status: _Status) => void;
+}) {
+  const colors = useAppColors();
+  const [lift] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: selected ? 1 : 0,
+      duration: TAB_ANIMATION_MS,
+      // A colour cannot run on the native driver.
+      useNativeDriver: false,
+    }).start();
+  }, [lift, selected]);
+  const backgroundColor = lift.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(colors.surface, 0), colors.surface],
+  });
+  const label = statusTexts[status].tab;
+  return (
+    <Pressable
+      testID={`schedule.tab.${status}`}
+      accessibilityRole="tab"
+      accessibilityLabel={`${label}, ${count} kereta`}
+      aria-selected={selected}
+      onPress={() => onSelect(status)}
+      style={styles.tabPress}
+    >
+      <Animated.View
+        style={[styles.tab, { backgroundColor }, selected && !colors.isDark && styles.tabShadow]}
+      >
+        <AppText
+          weight={selected ? 800 : 600}
+          numberOfLines={1}
+          style={[styles.tabLabel, { color: selected ? colors.text : colors.textSecondary }]}
+        >
+          {label}
+        </AppText>
+        <AppText
+          weight={700}
+          style={[styles.tabCount, { color: selected ? colors.brand : colors.textMuted }]}
+        >
+          {`${count} kereta`}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
+  tabPress: { flex: 1 },
+  tab: { borderRadius: 11, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center' },
+  tabShadow: { boxShadow: '0px 1px 3px rgba(15, 23, 42, 0.12)' },
+  tabLabel: { fontSize: 13.5 },
+  tabCount: { fontSize: 12, marginTop: 1 },
+});

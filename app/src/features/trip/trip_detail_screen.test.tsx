@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api_client';
+import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
+import { BoardedTrip, Schedule, StationRef, TrainLine, TrainStop } from '@/models/models';
+import { renderScreen, screenObjects, type ScreenObjects } from '@/testing/screen_harness';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const DAY = '2024-08-15';
+const BOO = new StationRef({ code: 'BOO', name: 'Bogor' });
+const DP = new StationRef({ code: 'DP', name: 'Depok' });
+const MRI = new StationRef({ code: 'MRI', name: 'Manggarai' });
+const JAKK = new StationRef({ code: 'JAKK', name: 'Jakarta Kota' });
+
+const run = [
+  new TrainStop({ station: BOO, time: '10:00' }),
+  new TrainStop({ station: DP, time: '10:20' }),
+  new TrainStop({ station: MRI, time: '10:50', is_transit: true }),
+  new TrainStop({ station: JAKK, time: '11:10' }),
+];
+
+const schedule = new Schedule({
+  id: 7,
+  train_number: '1001',
+  line: new TrainLine({ id: 1, name: 'COMMUTER LINE BOGOR', color: '#E30A16' }),
+  destination: 'Jakarta Kota',
+  departure_time: '10:00',
+  destination_arrival_time: '11:10',
+  to_station_arrival_time: '10:50',
+  service_date: DAY,
+});
+
+/** `time` WIB on the test day. */
+function wib(time: string): number {
+  const [hours = 0, minutes = 0, seconds = 0] = time.split(':').map(Number);
+  return Date.UTC(2024, 7, 15, hours - 7, minutes, seconds);
+}
+
+async function renderTrip(
+  { to = null, at = '10:35:00' }: { to?: StationRef | null; at?: string } = {},
+  setUp: (objects: ScreenObjects) => void = (objects) => {
+    jest.spyOn(objects.api, 'trainStops').mockResolvedValue(run);
+  },
+) {
+  jest.useFakeTimers({ now: wib(at) });
+  const objects = screenObjects();
+  setUp(objects);
+  renderScreen(<TripDetailScreen schedule={schedule} from={BOO} to={to} />, objects);
+  await act(async () => undefined);
+  return objects;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('shows the train, its part of the run and where it is estimated to be', async () => {
+  const objects = await renderTrip();
+
+  expect(objects.api.trainStops).toHaveBeenCalledWith('1001');
+  expect(screen.getByTestId('trip.route')).toHaveTextContent('Bogor → Jakarta Kota');
+  expect(screen.getByTestId('trip.arrival')).toHaveTextContent('11:10 WIB');
+  expect(screen.getByTestId('trip.duration')).toHaveTextContent('70 menit perjalanan');
+  expect(screen.queryByTestId('trip.terminus')).toBeNull();
+  expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
+    'Kereta dalam perjalanan ke stasiun Manggarai.',
+  );
+  expect(screen.getByText('4 stasiun · Bogor → Jakarta Kota')).toBeTruthy();
+  expect(screen.getByTestId('trip.heading')).toHaveTextContent('Menuju Manggarai');
+  expect(screen.getByTestId('trip.stop.DP').props.accessibilityLabel).toBe(
+    'Depok, 10:20, sudah dilewati',
+  );
+});
+
+it('ends the route at the destination and still tells the terminus', async () => {
+  await renderTrip({ to: MRI, at: '09:00:00' });
+
+  expect(screen.getByTestId('trip.route')).toHaveTextContent('Bogor → Manggarai');
+  expect(screen.getByTestId('trip.arrival')).toHaveTextContent('10:50 WIB');
+  expect(screen.getByTestId('trip.terminus')).toHaveTextContent('Tujuan akhir kereta Jakarta Kota');
+  expect(screen.queryByTestId('trip.stop.JAKK')).toBeNull();
+  expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
+    'Kereta belum berangkat dari stasiun Bogor.',
+  );
+  expect(screen.queryByTestId('trip.marker')).toBeNull();
+  expect(screen.getByTestId('trip.stop.MRI').props.accessibilityLabel).toBe(
+    'Manggarai, 10:50, Tiba, Transit',
+  );
+});
+
+it('follows the train on each clock tick without asking again', async () => {
+  const objects = await renderTrip({ at: '10:49:45' });
+  act(() => jest.advanceTimersByTime(15_000));
+
+  expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
+    'Kereta transit di stasiun Manggarai.',
+  );
+  expect(screen.getByTestId('trip.stop.MRI').props.accessibilityLabel).toBe(
+    'Manggarai, 10:50, Kereta di sini, Transit',
+  );
+  expect(screen.queryByTestId('trip.heading')).toBeNull();
+  expect(objects.api.trainStops).toHaveBeenCalledTimes(1);
+});
+
+it('shows placeholders while the stops load, then the failure with a retry', async () => {
+  let fail!: (error: unknown) => void;
+  const objects = await renderTrip({}, (o) => {
+    jest
+      .spyOn(o.api, 'trainStops')
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce(run);
+  });
+  expect(screen.getByTestId('trip.loading')).toBeTruthy();
+  expect(screen.getByTestId('trip.train')).toBeTruthy();
+
+  await act(async () => fail(new ApiException(0, 'Tidak ada koneksi internet.')));
+  expect(screen.getByText('Tidak ada koneksi internet.')).toBeTruthy();
+  expect(screen.queryByTestId('trip.position')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByTestId('trip.error.retry')));
+  expect(objects.api.trainStops).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('trip.timeline')).toBeTruthy();
+});
+
+it('tells when the boarding station is not on the run', async () => {
+  await renderTrip({}, (o) => {
+    jest.spyOn(o.api, 'trainStops').mockResolvedValue(run.slice(1));
+  });
+
+  expect(screen.getByText('Daftar stasiun untuk kereta ini belum tersedia.')).toBeTruthy();
+  expect(screen.queryByTestId('trip.position')).toBeNull();
+  expect(screen.getByTestId('trip.route')).toHaveTextContent('Bogor → Jakarta Kota');
+});
+
+it('boards this train in place of another one, and takes it back', async () => {
+  const objects = await renderTrip({ to: MRI });
+  const other = new Schedule({ ...schedule, train_number: '2002' });
+  await act(() => objects.boarded.toggle(new BoardedTrip({ schedule: other, from: DP })));
+
+  await act(async () => fireEvent.press(screen.getByTestId('trip.board')));
+  expect(objects.boarded.trip?.schedule.train_number).toBe('1001');
+  expect(objects.boarded.trip?.to?.code).toBe('MRI');
+  expect(screen.getByTestId('trip.boarded')).toHaveTextContent('Anda naik kereta ini');
+
+  await act(async () => fireEvent.press(screen.getByTestId('trip.unboard')));
+  expect(objects.boarded.trip).toBeNull();
+  expect(screen.getByTestId('trip.board')).toBeTruthy();
+});

@@ -1,0 +1,122 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppCard } from '@/components/app_card';
+import { EmptyView } from '@/components/empty_view';
+import { ErrorView } from '@/components/error_view';
+import { HeaderRefreshButton } from '@/components/refresh_action';
+import { SectionHeader } from '@/components/section_header';
+import { SkeletonBox } from '@/components/skeleton_box';
+import { useAppColors } from '@/core/theme';
+import { useLatestRequest } from '@/core/use_latest_request';
+import { TripGetOffAlertCard } from '@/features/get_off_alert/get_off_alert_control';
+import { OfflineNotice } from '@/features/offline/offline_notice';
+import { useKeptAnswerRetry } from '@/features/offline/use_kept_answer_retry';
+import { BoardingBar } from '@/features/trip/boarding_bar';
+import { _PositionCard } from '@/features/trip/position_card';
+import { _StopTimeline } from '@/features/trip/stop_timeline';
+import { _TrainCard } from '@/features/trip/train_card';
+import { _position, _positionText, _slice } from '@/features/trip/trip_position';
+import type { Schedule, StationRef } from '@/models/models';
+import { useClockStore, useOfflineAnswers, useWatch } from '@/state/registry';
+
+const SKELETON_ROWS = [0, 1, 2, 3, 4];
+
+interface TripDetailScreenProps {
+  readonly schedule: Schedule;
+  /** Where the rider boards. */
+  readonly from: StationRef;
+  /** The rider's destination, if chosen. */
+  readonly to: StationRef | null;
+}
+
+/** One train's trip from the rider's station, its stops and where the train is estimated to be. */
+export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) {
+  const offline = useOfflineAnswers();
+  const now = useWatch(useClockStore()).now;
+  const colors = useAppColors();
+  // The stop list depends on the train number alone. Without an answer from the service, the
+  // list kept from an earlier visit stands in.
+  const stops = useLatestRequest(
+    () => offline.trainStops(schedule.train_number),
+    [offline, schedule.train_number],
+  );
+  useTripHeader(schedule, stops.waiting, () => void stops.reload());
+  const keptAt = stops.data?.keptAt ?? null;
+  useKeptAnswerRetry(keptAt !== null, () => void stops.reload());
+
+  const slice = useMemo(
+    () => (stops.data ? _slice(stops.data.value, from, to) : null),
+    [stops.data, from, to],
+  );
+  const position = slice ? _position(slice, schedule, now) : null;
+  const destinationName =
+    to?.name ?? slice?.[slice.length - 1]?.station.name ?? schedule.destination;
+
+  let route;
+  if (stops.waiting) {
+    route = (
+      <View testID="trip.loading" style={styles.skeletons}>
+        {SKELETON_ROWS.map((row) => (
+          <SkeletonBox key={row} height={18} radius={10} />
+        ))}
+      </View>
+    );
+  } else if (stops.failed) {
+    route = (
+      <ErrorView testID="trip.error" error={stops.error} onRetry={() => void stops.reload()} />
+    );
+  } else if (!slice || !position) {
+    route = (
+      <EmptyView
+        testID="trip.empty"
+        icon="train"
+        title="Daftar stasiun untuk kereta ini belum tersedia."
+      />
+    );
+  } else {
+    route = <_StopTimeline slice={slice} position={position} />;
+  }
+
+  return (
+    <View testID="screen.tripDetail" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
+        <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
+        {slice && position && <_PositionCard text={_positionText(slice, position)} />}
+        <TripGetOffAlertCard schedule={schedule} />
+        <View style={styles.section}>
+          <SectionHeader
+            title="Rute Perjalanan"
+            subtitle={
+              slice ? `${slice.length} stasiun · ${from.name} → ${destinationName}` : undefined
+            }
+          />
+          <AppCard padding={16}>{route}</AppCard>
+        </View>
+      </ScrollView>
+      <BoardingBar schedule={schedule} from={from} to={to} />
+    </View>
+  );
+}
+
+/** The page header: the train's number and the refresh action. */
+function useTripHeader(schedule: Schedule, refreshing: boolean, onRefresh: () => void) {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: `KA ${schedule.train_number}`,
+      headerRight: () => (
+        <HeaderRefreshButton testID="trip.refresh" refreshing={refreshing} onPress={onRefresh} />
+      ),
+    });
+  }, [navigation, schedule.train_number, refreshing, onRefresh]);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24, gap: 14 },
+  section: { marginTop: 4 },
+  skeletons: { gap: 14 },
+});

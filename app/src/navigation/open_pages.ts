@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+
+import type { Schedule, StationRef } from '@/models/models';
+import type { RootNavigation, StationSchedulePageParams } from '@/navigation/routes';
+import { awaitPageResult } from '@/platform/page_result';
+
+/** The root stack's navigation, also from inside a tab of the shell. */
+export function useRootNavigation(): RootNavigation {
+  let navigation = useNavigation();
+  for (let parent = navigation.getParent(); parent; parent = parent.getParent()) {
+    navigation = parent;
+  }
+  return navigation as unknown as RootNavigation;
+}
+
+/** Pushes the departures of `station`, narrowed to trains that reach `to` when given. */
+export function openStationSchedule(
+  navigation: RootNavigation,
+  station: StationRef,
+  to: StationRef | null,
+): void {
+  navigation.push('StationSchedule', stationSchedulePageParams(station, to));
+}
+
+export function stationSchedulePageParams(
+  station: StationRef,
+  to: StationRef | null,
+): StationSchedulePageParams {
+  return { code: station.code, ke: to?.code, station: station.toJson(), to: to?.toJson() };
+}
+
+/** Pushes the trip page of `schedule` as boarded at `from`, riding to `to` when given. */
+export function openTrip(
+  navigation: RootNavigation,
+  schedule: Schedule,
+  from: StationRef,
+  to: StationRef | null,
+): void {
+  navigation.push('TripDetail', {
+    train: schedule.train_number,
+    date: schedule.service_date,
+    from: from.code,
+    ke: to?.code,
+    schedule: schedule.toJson(),
+    station: from.toJson(),
+    to: to?.toJson(),
+  });
+}
+
+/** Pushes the favourite routes editor; true once it has saved, false when left otherwise. */
+export function openFavoriteRoutesEditor(navigation: RootNavigation): Promise<boolean> {
+  return awaitPageResult(false, (resultKey) => navigation.push('FavoriteRoutes', { resultKey }));
+}

@@ -1,0 +1,44 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/navigation/routes';
+
+/** Params that travel beside a page but stay out of its address. */
+function outOfAddress<Key extends string>(...keys: Key[]) {
+  // A param that stringifies to undefined is left out of the query.
+  const leaveOut = (): string => undefined as unknown as string;
+  return Object.fromEntries(keys.map((key) => [key, leaveOut])) as Record<Key, () => string>;
+}
+
+/** Station codes read the same in either letter case. */
+const upperCase = (text: string) => text.toUpperCase();
+
+/**
+ * The web addresses of the pages, short enough to read and share: `/stasiun/BKS?ke=MRI` for a
+ * station's departures (toward Manggarai), `/kereta/1234/2025-01-06/BKS` for a train's trip on a
+ * service day from its boarding station. The browser's back and forward buttons move through
+ * them, and a reload or a link shows the same page again with the shell below it.
+ */
+export const pageLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Shell',
+    screens: {
+      Shell: {
+        path: '',
+        screens: { Home: '', Stations: 'stasiun', Account: 'akun' },
+      },
+      StationSchedule: {
+        path: 'stasiun/:code',
+        parse: { code: upperCase, ke: upperCase },
+        stringify: outOfAddress('station', 'to'),
+      },
+      TripDetail: {
+        path: 'kereta/:train/:date/:from',
+        parse: { from: upperCase, ke: upperCase },
+        stringify: outOfAddress('schedule', 'station', 'to'),
+      },
+      FavoriteRoutes: { path: 'rute-favorit', stringify: outOfAddress('resultKey') },
+      NotFound: '*',
+    },
+  },
+};

@@ -1,0 +1,56 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { ScheduleJson, StationRefJson } from '@/models/models';
+
+export type ShellTabParamList = {
+  Home: undefined;
+  Stations: undefined;
+  Account: undefined;
+};
+
+/**
+ * The pages of the root stack. A page is named by station codes, a train number and a service
+ * date, which is all its web address holds; the records its opener already had travel beside
+ * them as JSON, out of the address, so that the page shows at once. After a reload or from a
+ * link the page finds its records again from the codes.
+ */
+export type RootStackParamList = {
+  Shell: NavigatorScreenParams<ShellTabParamList> | undefined;
+  StationSchedule: StationSchedulePageParams;
+  TripDetail: TripDetailPageParams;
+  /** The key under which the opener waits for the editor's result. */
+  FavoriteRoutes: { resultKey?: string };
+  /** An address that names no page. */
+  NotFound: undefined;
+};
+
+export type StationSchedulePageParams = {
+  readonly code: string;
+  /** The destination's code, when one is chosen. */
+  readonly ke?: string;
+  readonly station?: StationRefJson;
+  readonly to?: StationRefJson;
+};
+
+export type TripDetailPageParams = {
+  readonly train: string;
+  /** The service date, YYYY-MM-DD. */
+  readonly date: string;
+  /** The boarding station's code. */
+  readonly from: string;
+  readonly ke?: string;
+  readonly schedule?: ScheduleJson;
+  readonly station?: StationRefJson;
+  readonly to?: StationRefJson;
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+declare global {
+  // React Navigation's own hooks read the app's routes from this declaration.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
