@@ -1,8 +1,11 @@
+import { View } from 'react-native';
+
+import { StationsTab } from '@/app/stations_tab';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
+import { readableColumn } from '@/components/readable_column';
 import { AccountScreen } from '@/features/account/account_screen';
 import { HomeScreen } from '@/features/home/home_screen';
-import { StationsScreen } from '@/features/stations/stations_screen';
 import type { ShellTabParamList } from '@/navigation/routes';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { useClockStore, useStationsStore } from '@/state/registry';
@@ -25,8 +28,21 @@ const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
 
 const Tab = createShellTabNavigator<ShellTabParamList>();
 
+// On a wide window the tabs sit in a centred column (the Stasiun tab lays out its own).
 function _HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>) {
-  return <HomeScreen onOpenAccount={() => navigation.navigate('Account')} />;
+  return (
+    <View style={readableColumn}>
+      <HomeScreen onOpenAccount={() => navigation.navigate('Account')} />
+    </View>
+  );
+}
+
+function _AccountTab() {
+  return (
+    <View style={readableColumn}>
+      <AccountScreen />
+    </View>
+  );
 }
 
 /**
@@ -56,8 +72,8 @@ export const _Shell = function Shell() {
   return (
     <Tab.Navigator>
       <Tab.Screen name="Home" component={_HomeTab} options={tabOptions.Home} />
-      <Tab.Screen name="Stations" component={StationsScreen} options={tabOptions.Stations} />
-      <Tab.Screen name="Account" component={AccountScreen} options={tabOptions.Account} />
+      <Tab.Screen name="Stations" component={StationsTab} options={tabOptions.Stations} />
+      <Tab.Screen name="Account" component={_AccountTab} options={tabOptions.Account} />
     </Tab.Navigator>
   );
 };

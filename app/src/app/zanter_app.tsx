@@ -1,16 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BACK_LABEL, BackButton } from '@/app/back_button';
 import { NOT_FOUND_TITLE } from '@/app/page_fallbacks';
-import { PageHeading } from '@/app/page_heading';
+import { pageOptions } from '@/app/page_options';
 import {
   FavoriteRoutesPage,
   NotFoundPage,
@@ -20,7 +16,7 @@ import {
 import { _Shell } from '@/app/shell';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
-import { type AppTheme, buildTheme } from '@/core/theme';
+import { buildTheme } from '@/core/theme';
 import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
 import { pageLinking } from '@/navigation/page_linking';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -35,25 +31,6 @@ const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
 // The plain titles of the pushed pages; a page may draw a richer one of its own.
 function stationScheduleTitle(params: RootStackParamList['StationSchedule']): string {
   return `Stasiun ${params.station?.name ?? params.code}`;
-}
-
-/** Pushed pages get the app bar of the theme, with the back control labelled in Indonesian. */
-function pageOptions(theme: AppTheme, goBack: () => void): NativeStackNavigationOptions {
-  const appBar = theme.components.appBar;
-  return {
-    headerStyle: { backgroundColor: appBar.backgroundColor },
-    headerTintColor: appBar.foregroundColor,
-    headerTitleStyle: appBar.title,
-    headerTitleAlign: appBar.centerTitle ? 'center' : 'left',
-    headerShadowVisible: false,
-    headerBackTitle: BACK_LABEL,
-    contentStyle: theme.components.page,
-    ...(Platform.OS === 'web' && {
-      headerLeft: ({ canGoBack, tintColor }) =>
-        canGoBack ? <BackButton tintColor={tintColor} onPress={goBack} /> : null,
-      headerTitle: (props) => <PageHeading {...props} />,
-    }),
-  };
 }
 
 /** The app root: title, Indonesian locale, the device's light or dark theme, and the shell. */
@@ -79,7 +56,11 @@ export function ZanterApp() {
             })
           }
         >
-          <RootStack.Screen name="Shell" component={_Shell} options={{ headerShown: false }} />
+          <RootStack.Screen
+            name="Shell"
+            component={_Shell}
+            options={{ headerShown: false, contentStyle: theme.components.page }}
+          />
           <RootStack.Screen
             name="StationSchedule"
             component={StationSchedulePage}
