@@ -9,12 +9,13 @@ import { useAppColors, useAppTheme } from '@/core/theme';
 import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { StationsScreen } from '@/features/stations/stations_screen';
 import type { StationRef } from '@/models/models';
+import type { StationBoardParamList } from '@/navigation/routes';
 
 /** From this window width the list and the selected station's departures sit side by side. */
 export const SPLIT_FROM_WIDTH = 1100;
 const LIST_WIDTH = 380;
 
-const BoardStack = createNativeStackNavigator<{ Board: undefined }>();
+const BoardStack = createNativeStackNavigator<StationBoardParamList>();
 
 /**
  * The Stasiun tab. On a narrow window a tapped station's departures are pushed as their own page;

@@ -25,7 +25,13 @@ export const pageLinking: LinkingOptions<RootStackParamList> = {
     screens: {
       Shell: {
         path: '',
-        screens: { Home: '', Stations: 'stasiun', Account: 'akun' },
+        screens: {
+          Home: '',
+          // The chosen station's departures beside the list, on a wide window, are no page of
+          // their own: the tab's address stays.
+          Stations: { path: 'stasiun', screens: { Board: '' } },
+          Account: 'akun',
+        },
       },
       StationSchedule: {
         path: 'stasiun/:code',

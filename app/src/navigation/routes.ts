@@ -5,8 +5,13 @@ import type { ScheduleJson, StationRefJson } from '@/models/models';
 
 export type ShellTabParamList = {
   Home: undefined;
-  Stations: undefined;
+  Stations: NavigatorScreenParams<StationBoardParamList> | undefined;
   Account: undefined;
+};
+
+/** The departures shown beside the station list on a wide window. */
+export type StationBoardParamList = {
+  Board: undefined;
 };
 
 /**
