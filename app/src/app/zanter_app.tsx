@@ -16,17 +16,19 @@ import {
 import { _Shell } from '@/app/shell';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
-import { buildTheme } from '@/core/theme';
+import { buildTheme, HighContrastProvider } from '@/core/theme';
 import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
 import { pageLinking } from '@/navigation/page_linking';
 import type { RootStackParamList } from '@/navigation/routes';
 import { goBackInBrowser } from '@/platform/browser_history';
+import { useHighContrast } from '@/platform/high_contrast';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Zanter';
 
 const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
+const highContrastThemes = { light: buildTheme('light', true), dark: buildTheme('dark', true) };
 
 // The plain titles of the pushed pages; a page may draw a richer one of its own.
 function stationScheduleTitle(params: RootStackParamList['StationSchedule']): string {
@@ -35,57 +37,62 @@ function stationScheduleTitle(params: RootStackParamList['StationSchedule']): st
 
 /** The app root: title, Indonesian locale, the device's light or dark theme, and the shell. */
 export function ZanterApp() {
-  const theme = useColorScheme() === 'dark' ? themes.dark : themes.light;
+  const highContrast = useHighContrast();
+  const theme = (highContrast ? highContrastThemes : themes)[
+    useColorScheme() === 'dark' ? 'dark' : 'light'
+  ];
 
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'id';
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer
-        theme={theme.navigation}
-        linking={Platform.OS === 'web' ? pageLinking : undefined}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <StatusBar style={theme.colors.isDark ? 'light' : 'dark'} />
-        <RootStack.Navigator
-          screenOptions={({ navigation }) =>
-            pageOptions(theme, () => {
-              if (!goBackInBrowser()) navigation.goBack();
-            })
-          }
+    <HighContrastProvider value={highContrast}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer
+          theme={theme.navigation}
+          linking={Platform.OS === 'web' ? pageLinking : undefined}
+          documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <RootStack.Screen
-            name="Shell"
-            component={_Shell}
-            options={{ headerShown: false, contentStyle: theme.components.page }}
-          />
-          <RootStack.Screen
-            name="StationSchedule"
-            component={StationSchedulePage}
-            options={({ route }) => ({ title: stationScheduleTitle(route.params) })}
-          />
-          <RootStack.Screen
-            name="TripDetail"
-            component={TripDetailPage}
-            options={({ route }) => ({ title: `KA ${route.params.train}` })}
-          />
-          <RootStack.Screen
-            name="FavoriteRoutes"
-            component={FavoriteRoutesPage}
-            options={{ title: 'Rute Favorit' }}
-          />
-          <RootStack.Screen
-            name="NotFound"
-            component={NotFoundPage}
-            options={{ title: NOT_FOUND_TITLE }}
-          />
-        </RootStack.Navigator>
-        <SnackHost />
-        <StationPickerHost />
-        <GetOffAlertBannerHost />
-      </NavigationContainer>
-    </SafeAreaProvider>
+          <StatusBar style={theme.colors.isDark ? 'light' : 'dark'} />
+          <RootStack.Navigator
+            screenOptions={({ navigation }) =>
+              pageOptions(theme, () => {
+                if (!goBackInBrowser()) navigation.goBack();
+              })
+            }
+          >
+            <RootStack.Screen
+              name="Shell"
+              component={_Shell}
+              options={{ headerShown: false, contentStyle: theme.components.page }}
+            />
+            <RootStack.Screen
+              name="StationSchedule"
+              component={StationSchedulePage}
+              options={({ route }) => ({ title: stationScheduleTitle(route.params) })}
+            />
+            <RootStack.Screen
+              name="TripDetail"
+              component={TripDetailPage}
+              options={({ route }) => ({ title: `KA ${route.params.train}` })}
+            />
+            <RootStack.Screen
+              name="FavoriteRoutes"
+              component={FavoriteRoutesPage}
+              options={{ title: 'Rute Favorit' }}
+            />
+            <RootStack.Screen
+              name="NotFound"
+              component={NotFoundPage}
+              options={{ title: NOT_FOUND_TITLE }}
+            />
+          </RootStack.Navigator>
+          <SnackHost />
+          <StationPickerHost />
+          <GetOffAlertBannerHost />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </HighContrastProvider>
   );
 }
