@@ -14,6 +14,8 @@ import { benchProcessesAndEngines } from './scaling.js';
 
 const BENCH_NOW = '2025-03-10T07:30:00+07:00';
 const TARGETS = ['/api/v1/stations/MRI/schedules', '/api/v1/stations'];
+/** A journey with a change at Manggarai, planned afresh for every request. */
+const JOURNEYS = '/api/v1/journeys?from=DP&to=THB';
 
 const server = spawn(
   process.execPath,
@@ -80,11 +82,12 @@ try {
   }
   rows.push(await run(`GET ${TARGETS[0]} (gzip)`, TARGETS[0]!, gzipSizes[0]!, true));
   rows.push(await run('  same bytes precomputed', '/bench/precomputed/0', gzipSizes[0]!, true));
+  const journeys = await run(`GET ${JOURNEYS}`, JOURNEYS, (await bytesOf(JOURNEYS, false)).length);
 
   console.log(
     `${'route'.padEnd(50)}${'bytes'.padStart(10)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(10)}`,
   );
-  for (const r of rows) {
+  for (const r of [...rows, journeys]) {
     console.log(
       `${r.name.padEnd(50)}${num(r.bytes)}${num(r.rps)}${num(r.p50)}${num(r.p99)}${num(r.errors)}`,
     );
@@ -106,6 +109,17 @@ try {
       met,
     });
   }
+  const schedules = rows[0]!;
+  console.log(
+    `${journeys.name}: ${journeys.rps.toFixed(0)} req/s beside ${schedules.rps.toFixed(0)} req/s of ${schedules.name}, p99 ${journeys.p99} ms`,
+  );
+  figures.push({
+    section: 'Service',
+    what: `${journeys.name} beside ${schedules.name}`,
+    figure: `${thousands(journeys.rps)} req/s beside ${thousands(schedules.rps)} req/s, p99 ${journeys.p99} ms`,
+    limit: null,
+    met: null,
+  });
   recordFigures(figures);
 } finally {
   server.kill('SIGTERM');

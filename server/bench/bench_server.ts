@@ -3,7 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, timetable } from '../src/app.js';
+import { buildApp } from '../src/app.js';
+import { timetable } from '../src/timetable/generated_timetable.js';
 
 export const BENCH_NOW = new Date('2025-03-10T07:30:00+07:00');
 export const TARGETS = ['/api/v1/stations/MRI/schedules', '/api/v1/stations'];

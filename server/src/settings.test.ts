@@ -17,6 +17,11 @@ test('database, proxy and worker settings: defaults and accepted values', () => 
   assert.equal(defaults.gtfsFeed, null);
   const feed = new URL('./gtfs/fixtures/small_feed/stops.txt', import.meta.url).pathname;
   assert.equal(loadSettings({ ZANTER_GTFS: feed }).gtfsFeed, feed);
+  assert.equal(defaults.transferMinutes, 4);
+  assert.equal(loadSettings({ ZANTER_TRANSFER_MINUTES: '7' }).transferMinutes, 7);
+  assert.equal(loadSettings({ ZANTER_TRANSFER_MINUTES: '0' }).transferMinutes, 0);
+  assert.equal(defaults.metricsPort, null);
+  assert.equal(loadSettings({ ZANTER_METRICS_PORT: '9464' }).metricsPort, 9464);
 });
 
 const refused: [string, Record<string, string>][] = [
@@ -30,6 +35,10 @@ const refused: [string, Record<string, string>][] = [
   ['workers not counted', { ZANTER_WORKERS: 'many' }],
   ['a feed file that is not there', { ZANTER_GTFS: '/nowhere/feed.zip' }],
   ['a feed that is a folder', { ZANTER_GTFS: '/' }],
+  ['a change time that is not minutes', { ZANTER_TRANSFER_MINUTES: '4m' }],
+  ['a change time over an hour', { ZANTER_TRANSFER_MINUTES: '61' }],
+  ['a metrics port that is no port', { ZANTER_METRICS_PORT: '70000' }],
+  ['the metrics on the API port', { PORT: '8080', ZANTER_METRICS_PORT: '8080' }],
 ];
 for (const [what, env] of refused) {
   test(`settings refuse ${what}`, () => {

@@ -26,6 +26,10 @@ export interface Settings {
   webBuild: 'auto' | 'never';
   /** A GTFS feed (ZANTER_GTFS) imported at start-up, or null. */
   gtfsFeed: string | null;
+  /** The least minutes for a change of train where the timetable gives none (ZANTER_TRANSFER_MINUTES). */
+  transferMinutes: number;
+  /** The port of the Prometheus metrics (ZANTER_METRICS_PORT), or null for none. */
+  metricsPort: number | null;
 }
 
 export class SettingsError extends Error {
@@ -35,6 +39,8 @@ export class SettingsError extends Error {
 }
 
 const MAX_WORKERS = 64;
+export const DEFAULT_TRANSFER_MINUTES = 4;
+const MAX_TRANSFER_MINUTES = 60;
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
 function isPostgresUrlText(text: string): boolean {
@@ -162,6 +168,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       );
   }
 
+  let metricsPort: number | null = null;
+  const rawMetricsPort = value('ZANTER_METRICS_PORT');
+  if (rawMetricsPort !== undefined) {
+    if (!/^\d{1,5}$/.test(rawMetricsPort) || Number(rawMetricsPort) > 65535)
+      problems.push(
+        `ZANTER_METRICS_PORT must be a port number from 0 to 65535 (0 picks a free port), not "${rawMetricsPort}".`,
+      );
+    else metricsPort = Number(rawMetricsPort);
+  }
+  if (metricsPort !== null && metricsPort !== 0 && metricsPort === port)
+    problems.push('ZANTER_METRICS_PORT must differ from PORT.');
+
   let workers = 1;
   const rawWorkers = value('ZANTER_WORKERS');
   if (rawWorkers !== undefined) {
@@ -170,6 +188,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         `ZANTER_WORKERS must be a number of processes from 1 to ${MAX_WORKERS}, not "${rawWorkers}".`,
       );
     else workers = Number(rawWorkers);
+  }
+
+  let transferMinutes = DEFAULT_TRANSFER_MINUTES;
+  const rawTransfer = value('ZANTER_TRANSFER_MINUTES');
+  if (rawTransfer !== undefined) {
+    if (!/^\d{1,2}$/.test(rawTransfer) || Number(rawTransfer) > MAX_TRANSFER_MINUTES)
+      problems.push(
+        `ZANTER_TRANSFER_MINUTES must be a whole number of minutes from 0 to ${MAX_TRANSFER_MINUTES}, not "${rawTransfer}".`,
+      );
+    else transferMinutes = Number(rawTransfer);
   }
 
   if (problems.length > 0) throw new SettingsError(problems);
@@ -186,5 +214,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl,
     trustProxy,
     workers,
+    transferMinutes,
+    metricsPort,
   };
 }

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { PageFailed, PageLoading, PageNotFound } from '@/app/page_fallbacks';
 import { useLatestRequest } from '@/core/use_latest_request';
@@ -17,7 +17,7 @@ import {
 } from '@/navigation/page_params';
 import type { RootStackParamList } from '@/navigation/routes';
 import { usePageResult } from '@/platform/page_result';
-import { useOfflineAnswers, useStationsStore, useWatch } from '@/state/registry';
+import { useAuthStore, useOfflineAnswers, useStationsStore, useWatch } from '@/state/registry';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -117,6 +117,16 @@ const _TripFromBoard = function TripFromBoard({ train, date, station, to }: Trip
   return <PageLoading />;
 };
 
+/** In place of a page that is not for this rider: goes back to the shell below every page. */
+const _BackToShell = function BackToShell({
+  navigation,
+}: Pick<PageProps<keyof RootStackParamList>, 'navigation'>) {
+  useEffect(() => {
+    navigation.dispatch(StackActions.popTo('Shell'));
+  }, [navigation]);
+  return null;
+};
+
 /** The page of an address that names no page. */
 export function NotFoundPage() {
   return <PageNotFound message="Alamat ini tidak menunjuk ke halaman Zanter mana pun." />;
@@ -124,11 +134,14 @@ export function NotFoundPage() {
 
 /** The editor completes its opener's wait with true after a save, then closes. */
 export function FavoriteRoutesPage({ navigation, route }: PageProps<'FavoriteRoutes'>) {
+  const auth = useWatch(useAuthStore());
   const complete = usePageResult<boolean>(route.params?.resultKey);
   const onSaved = () => {
     complete(true);
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.dispatch(StackActions.popTo('Shell'));
   };
+  // A guest has no routes to edit (a reload of the page after signing out, say).
+  if (auth.status === 'guest') return <_BackToShell navigation={navigation} />;
   return <FavoriteRoutesScreen onSaved={onSaved} />;
 }

@@ -7,7 +7,9 @@ import { StationCodeBadge } from '@/components/station_code_badge';
 import { type AppColors, useAppColors } from '@/core/theme';
 import type { StationRef } from '@/models/models';
 
+/** The height of a row of the sheet, which the list needs to place rows it has not drawn. */
 export const ROW_HEIGHT = 60;
+
 export const _StationRow = memo(function StationRow({
   station,
   selected,

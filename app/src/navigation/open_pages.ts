@@ -1,7 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 
 import type { Schedule, StationRef } from '@/models/models';
-import type { RootNavigation, StationSchedulePageParams } from '@/navigation/routes';
+import type {
+  RootNavigation,
+  StationSchedulePageParams,
+  TripDetailPageParams,
+} from '@/navigation/routes';
 import { awaitPageResult } from '@/platform/page_result';
 
 /** The root stack's navigation, also from inside a tab of the shell. */
@@ -36,7 +40,16 @@ export function openTrip(
   from: StationRef,
   to: StationRef | null,
 ): void {
-  navigation.push('TripDetail', {
+  navigation.push('TripDetail', tripDetailPageParams(schedule, from, to));
+}
+
+/** The trip page's params: the codes of its address, and the records beside them. */
+export function tripDetailPageParams(
+  schedule: Schedule,
+  from: StationRef,
+  to: StationRef | null,
+): TripDetailPageParams {
+  return {
     train: schedule.train_number,
     date: schedule.service_date,
     from: from.code,
@@ -44,7 +57,7 @@ export function openTrip(
     schedule: schedule.toJson(),
     station: from.toJson(),
     to: to?.toJson(),
-  });
+  };
 }
 
 /** Pushes the favourite routes editor; true once it has saved, false when left otherwise. */

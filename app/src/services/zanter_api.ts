@@ -26,6 +26,13 @@ export type ServiceClient = Pick<
 >;
 const FAVORITE_DEPARTURES_LIMIT = 2;
 
+/** A sign-in's answer: the bearer token, and the device key to send with the next sign-ins. */
+export interface IssuedToken {
+  token: string;
+  /** Null when the service hands out none. */
+  deviceKey: string | null;
+}
+
 export class ZanterApi {
   constructor(readonly client: ServiceClient) {}
 
@@ -71,16 +78,28 @@ export class ZanterApi {
     return readList(answer, RouteDepartures.fromJson);
   }
 
-  /** Signs in and returns the new bearer token. */
-  async issueToken(email: string, password: string): Promise<string> {
+  /**
+   * Signs in and returns the new bearer token. The device key of this device's last sign-in lets
+   * the service tell the rider's own device from strangers, whom it may be turning away.
+   */
+  async issueToken(
+    email: string,
+    password: string,
+    deviceKey: string | null = null,
+  ): Promise<IssuedToken> {
     const answer = await this.client.post('/auth/token', {
       email,
       password,
       device_name: DEVICE_NAME,
+      ...(deviceKey !== null ? { device_key: deviceKey } : {}),
     });
-    const token = readObject(answer).token;
-    if (typeof token !== 'string') throw new TypeError('The token answer has no "token" string.');
-    return token;
+    const data = readObject(answer);
+    if (typeof data.token !== 'string')
+      throw new TypeError('The token answer has no "token" string.');
+    return {
+      token: data.token,
+      deviceKey: typeof data.device_key === 'string' ? data.device_key : null,
+    };
   }
 
   async register(

@@ -13,6 +13,10 @@ export type SessionApi = Pick<ZanterApi, 'issueToken' | 'register' | 'me' | 'rev
 };
 
 const TOKEN_KEY = 'zanter_token';
+/** The device key of the last sign-in on this device; kept across sign-outs. */
+const DEVICE_KEY_KEY = 'zanter_device_key';
+// The service turned the request away without handling it.
+const SERVICE_UNAVAILABLE = 503;
 
 function isUnauthorized(error: unknown): boolean {
   return error instanceof ApiException && error.statusCode === 401;
@@ -60,13 +64,19 @@ export class AuthStore extends ObservableStore {
   }
 
   async login(email: string, password: string): Promise<void> {
-    const token = await this.api.issueToken(email.trim(), password);
-    await this._signIn(token);
+    const deviceKey = await this.secureStore.getItem(DEVICE_KEY_KEY).catch(() => null);
+    const issued = await this.api.issueToken(email.trim(), password, deviceKey);
+    if (issued.deviceKey !== null) {
+      // Without it the next sign-in only meets the limits a new device meets.
+      await this.secureStore.setItem(DEVICE_KEY_KEY, issued.deviceKey).catch(() => {});
+    }
+    await this._signIn(issued.token);
   }
 
   /**
    * Registers and signs in. A registration answered 5xx may still have created the account, so
-   * the sign-in is tried anyway; its failure is then what the caller sees.
+   * the sign-in is tried anyway; its failure is then what the caller sees. A 503 is the service
+   * turning the request away unhandled: no account was made, and the caller sees the 503.
    */
   async register(
     name: string,
@@ -78,6 +88,7 @@ export class AuthStore extends ObservableStore {
       await this.api.register(email.trim(), name.trim(), password, passwordConfirmation);
     } catch (error) {
       if (!(error instanceof ApiException) || error.statusCode < 500) throw error;
+      if (error.statusCode === SERVICE_UNAVAILABLE) throw error;
     }
     await this.login(email, password);
   }

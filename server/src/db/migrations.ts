@@ -1,7 +1,11 @@
 // The schema's migrations: one set for both engines, applied in name order. They differ only in
 // how an id column counts up. New migrations get names that sort after the last one.
 import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
-import { FEED_TABLES, feedTablesMigration } from '../gtfs/feed_tables.js';
+import {
+  FEED_TABLES,
+  feedTablesMigration,
+  stationTransferMinutesMigration,
+} from './feed_tables.js';
 import type { Schema } from './schema.js';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -12,6 +16,7 @@ export const SERVICE_TABLES = [
   'access_tokens',
   'favorite_routes',
   'login_attempts',
+  'device_keys',
   ...FEED_TABLES,
 ] as const satisfies readonly (keyof Schema)[];
 
@@ -97,5 +102,25 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
       },
     },
     '0005_timetable_feed': feedTablesMigration(id),
+    '0006_station_transfer_minutes': stationTransferMinutesMigration,
+    '0007_device_keys': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('device_keys')
+          .addColumn('id', 'integer', id)
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('key_digest', 'text', (c) => c.notNull())
+          .addColumn('failures', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('device_keys_user_id')
+          .on('device_keys')
+          .column('user_id')
+          .execute();
+      },
+    },
   };
 }

@@ -170,6 +170,15 @@ const MALFORMED: [string, (files: FeedTexts) => FeedTexts, RegExp][] = [
     replace('routes.txt', '0084d8,FFFFFF', '0084d8,FFFFFF,extra'),
     /routes\.txt line 3: not readable as CSV/,
   ],
+  [
+    'a change time that is not seconds',
+    (files: FeedTexts) => ({
+      ...files,
+      'transfers.txt':
+        'from_stop_id,to_stop_id,transfer_type,min_transfer_time\nMRI_1,MRI_2,2,5m\n',
+    }),
+    /transfers\.txt line 2: min_transfer_time "5m" is not a whole number of seconds/,
+  ],
 ];
 
 for (const [what, edit, message] of MALFORMED) {

@@ -1,11 +1,13 @@
 // Reads and checks a GTFS feed and turns it into the service's timetable: stations (stops with
 // their platforms folded into the parent station), lines (routes), trains (trips with their stop
 // times) and the dates each train runs (calendar and calendar_dates). A feed with any problem is
-// refused whole with a FeedError.
+// refused whole with a FeedError. Texts that riders see are cleaned of unshown characters.
 import { FeedFiles, type Rows } from './feed_files.js';
 import { FeedError, Problems } from './feed_problems.js';
 import { readServiceDates } from './feed_calendar.js';
+import { readTransfers } from './feed_transfers.js';
 import { gtfsColor, gtfsMinutes, keepsWib } from './feed_values.js';
+import { cleanShownText } from '../visible_text.js';
 
 export interface FeedStation {
   id: number;
@@ -13,6 +15,8 @@ export interface FeedStation {
   name: string;
   /** Served by trains of more than one line. */
   isTransit: boolean;
+  /** The least minutes for a change of train here, from transfers.txt; else none. */
+  transferMinutes?: number;
 }
 
 export interface FeedLine {
@@ -99,7 +103,7 @@ async function readStops(rows: Rows): Promise<StopsRead> {
       platforms.push({ id, parent, line: r.line });
       return;
     }
-    const name = problems.need(file, r.line, 'stop_name', r.get('stop_name'));
+    const name = problems.need(file, r.line, 'stop_name', cleanShownText(r.get('stop_name')));
     const code = (r.get('stop_code') || id).toUpperCase();
     if (!STATION_CODE.test(code)) {
       problems.add(
@@ -145,7 +149,7 @@ async function readRoutes(
       return;
     }
     lineOfId.set(id, r.line);
-    const name = r.get('route_long_name') || r.get('route_short_name');
+    const name = cleanShownText(r.get('route_long_name') || r.get('route_short_name'));
     if (name === '') problems.add(file, r.line, 'route_long_name and route_short_name are empty');
     const rawColor = r.get('route_color');
     const color = rawColor === '' ? DEFAULT_LINE_COLOR : gtfsColor(rawColor);
@@ -195,7 +199,7 @@ async function readTrips(
       );
     trips.set(id, {
       line: r.line,
-      headsign: r.get('trip_headsign'),
+      headsign: cleanShownText(r.get('trip_headsign')),
       raw: [],
       train: {
         id: trips.size + 1,
@@ -373,6 +377,8 @@ export async function readFeed(path: string): Promise<Feed> {
       trips,
       stationOfStop,
     );
+    if (files.has('transfers.txt'))
+      await readTransfers(files.rows('transfers.txt', []), stations, stationOfStop);
     checkNumbers(trips, dates);
     const trains = finishTrains(trips, stations);
 

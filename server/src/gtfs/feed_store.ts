@@ -3,7 +3,7 @@
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/schema.js';
 import type { Feed } from './feed_reader.js';
-import { FEED_ROW_TABLES } from './feed_tables.js';
+import { FEED_ROW_TABLES } from '../db/feed_tables.js';
 
 /** Rows per insert: well under the bound parameters that SQLite and PostgreSQL allow. */
 const BATCH_ROWS = 1000;
@@ -69,6 +69,7 @@ export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): P
             code: s.code,
             name: s.name,
             is_transit: s.isTransit ? 1 : 0,
+            transfer_minutes: s.transferMinutes ?? null,
           })),
         )
         .execute(),
@@ -178,6 +179,7 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
         code: s.code,
         name: s.name,
         isTransit: s.is_transit === 1,
+        transferMinutes: s.transfer_minutes ?? undefined,
       })),
       lines,
       trains: feedTrains,

@@ -30,6 +30,7 @@ export function feedTimetable({ feed, importedAt }: StoredFeed): Timetable {
     isActive: true,
     hasTimetable: true,
     isTransit: s.isTransit,
+    transferMinutes: s.transferMinutes,
   }));
   const stationById = new Map(stations.map((s) => [s.id, s]));
   const lines: Line[] = feed.lines.map((l) => ({ id: l.id, name: l.name, color: l.color }));

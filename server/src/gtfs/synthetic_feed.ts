@@ -6,7 +6,7 @@ import { createWriteStream } from 'node:fs';
 import { once } from 'node:events';
 import { PassThrough } from 'node:stream';
 import yazl from 'yazl';
-import { timetable } from '../app.js';
+import { timetable } from '../timetable/generated_timetable.js';
 import { addDays, dayNumber, hhmm } from '../timetable/clock.js';
 
 /** The first day of the feed: Monday 10 March 2025. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
 import type { FavoriteRouteRow } from '../db/repositories.js';
 import { fieldError, Validation } from '../errors.js';
-import { authOf, bearerGuard } from '../auth/guard.js';
+import { authOf, bearerGuard } from './bearer_guard.js';
 import { stationRef, type Timetable } from '../timetable/timetable.js';
 import { noStore } from './no_store.js';
 

@@ -216,3 +216,26 @@ test('each schedule tells whether it is the day’s last train toward its termin
     [toBogor.at(-1)],
   );
 });
+
+const acceptEncodings: [string, boolean][] = [
+  ['gzip;q=0.5', true],
+  ['GZIP', true],
+  ['identity;q=0.5, gzip', true],
+  ['*', true],
+  ['gzip;q=0', false],
+  ['gzip;q=0.000', false],
+  ['gzip;q=0.5, identity', false],
+  ['deflate, br', false],
+  ['x-gzip-ish', false],
+];
+
+test('Accept-Encoding is read with its weights', async (t) => {
+  const app = await build(t);
+  for (const [accept, zipped] of acceptEncodings) {
+    const res = await app.inject({
+      url: '/api/v1/stations',
+      headers: { 'accept-encoding': accept },
+    });
+    assert.equal(res.headers['content-encoding'], zipped ? 'gzip' : undefined, accept);
+  }
+});

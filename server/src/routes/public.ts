@@ -1,31 +1,21 @@
 // Public timetable endpoints: stations, a station's schedules and destinations, a train's stops.
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
 import type { Body, Timetable } from '../timetable/timetable.js';
+import { varyOn } from '../vary.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Adds a field to Vary, keeping those already there (CORS varies on Origin). */
-function varyOn(reply: FastifyReply, field: string): void {
-  const fields = String(reply.getHeader('vary') ?? '')
-    .split(',')
-    .map((f) => f.trim())
-    .filter((f) => f !== '');
-  if (fields.some((f) => f === '*' || f.toLowerCase() === field.toLowerCase())) return;
-  reply.header('vary', [...fields, field].join(', '));
-}
+const encodings = new Negotiator({ supportedValues: ['gzip', 'identity'] });
 
 /** Sends a cached answer, gzipped when the client accepts it. */
 export function sendBody(request: FastifyRequest, reply: FastifyReply, body: Body) {
   reply.type(JSON_TYPE);
   varyOn(reply, 'Accept-Encoding');
   const accepts = request.headers['accept-encoding'];
-  if (
-    typeof accepts === 'string' &&
-    /\bgzip\b/.test(accepts) &&
-    !/gzip;\s*q=0(\.0*)?\b/.test(accepts)
-  ) {
+  if (typeof accepts === 'string' && encodings.negotiate(accepts.toLowerCase()) === 'gzip') {
     return reply.header('content-encoding', 'gzip').send(body.gzip);
   }
   return reply.send(body.raw);
@@ -39,8 +29,6 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     if (!station) throw new HttpError(404, MESSAGES.stationNotFound);
     return station;
   };
-
-  app.get('/health', async () => ({ data: { status: 'ok', now: services.now().toISOString() } }));
 
   app.get('/stations', async (request, reply) =>
     sendBody(request, reply, services.timetable.stationsBody(services.now())),

@@ -15,6 +15,8 @@ export interface Station {
   /** False: the service holds no timetable for this station (no departures, no stop data). */
   hasTimetable: boolean;
   isTransit: boolean;
+  /** The least minutes for a change of train here, where the timetable gives one (a feed's transfers.txt). */
+  transferMinutes?: number;
 }
 
 export interface Line {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { timetable } from '../app.js';
+import { timetable } from './generated_timetable.js';
 import { hhmm, wibReading } from './clock.js';
 import { coveredDay, coveredServiceDay } from './timetable.js';
 

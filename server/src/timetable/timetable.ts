@@ -173,6 +173,11 @@ export class Timetable {
     return on(0) ?? on(1) ?? on(-1);
   }
 
+  /** The trains of a service date: the same array for every date that runs the same trains. */
+  trainsOn(date: string): readonly Train[] {
+    return this.days.patternOn(date).trains;
+  }
+
   /** Departures from `from` on a day, only those that stop at `to` later when `to` is given. */
   private legsOf(pattern: DayPattern, from: Station, to: Station | null): Leg[] {
     let cache = this.legs.get(pattern);

@@ -66,7 +66,9 @@ describe('while the session is undecided', () => {
 describe('sign-in form', () => {
   it('sends what was typed and shows the profile', async () => {
     const objects = await renderAsGuest();
-    const issue = jest.spyOn(objects.api, 'issueToken').mockResolvedValue('1|token');
+    const issue = jest
+      .spyOn(objects.api, 'issueToken')
+      .mockResolvedValue({ token: '1|token', deviceKey: '3|key' });
     jest.spyOn(objects.api, 'me').mockResolvedValue(rina);
     jest.spyOn(objects.api, 'favoriteRoutes').mockResolvedValue([]);
     expect(screen.getByText('Selamat datang kembali')).toBeVisible();
@@ -75,7 +77,7 @@ describe('sign-in form', () => {
     type('login.password', ' rahasia123 ');
     await press('login.submit');
 
-    expect(issue).toHaveBeenCalledWith('rina@example.com', ' rahasia123 ');
+    expect(issue).toHaveBeenCalledWith('rina@example.com', ' rahasia123 ', null);
     expect(screen.getByTestId('snack')).toHaveTextContent('Berhasil masuk.');
     expect(screen.getByTestId('profile.name')).toHaveTextContent('rina Wulandari');
   });
@@ -146,7 +148,9 @@ describe('registration form', () => {
   it('registers with the four texts and welcomes the new user', async () => {
     const objects = await renderAsGuest();
     const register = jest.spyOn(objects.api, 'register').mockResolvedValue();
-    jest.spyOn(objects.api, 'issueToken').mockResolvedValue('1|token');
+    jest
+      .spyOn(objects.api, 'issueToken')
+      .mockResolvedValue({ token: '1|token', deviceKey: '3|key' });
     jest.spyOn(objects.api, 'me').mockResolvedValue(rina);
     jest.spyOn(objects.api, 'favoriteRoutes').mockResolvedValue([]);
     fireEvent.press(screen.getByTestId('account.switch.1'));
@@ -185,6 +189,31 @@ describe('registration form', () => {
     expect(screen.queryByTestId('register.name.error')).toBeNull();
     expect(screen.queryByTestId('register.message')).toBeNull();
     expect(screen.getByTestId('register.email')).toHaveProp('value', 'rina@example.com');
+  });
+
+  it('under a busy service keeps the form as typed, says so, and tries no sign-in', async () => {
+    const objects = await renderAsGuest();
+    const busy = 'Layanan sedang tidak tersedia. Coba beberapa saat lagi.';
+    jest.spyOn(objects.api, 'register').mockRejectedValue(new ApiException(503, busy));
+    const signIn = jest.spyOn(objects.api, 'issueToken');
+    fireEvent.press(screen.getByTestId('account.switch.1'));
+    type('register.name', 'Rina');
+    type('register.email', 'rina@example.com');
+    type('register.password', 'rahasia123');
+    type('register.confirmation', 'rahasia123');
+
+    await press('register.submit');
+
+    expect(screen.getByTestId('register.message')).toHaveTextContent(busy);
+    expect(signIn).not.toHaveBeenCalled();
+    for (const [field, text] of [
+      ['register.name', 'Rina'],
+      ['register.email', 'rina@example.com'],
+      ['register.password', 'rahasia123'],
+      ['register.confirmation', 'rahasia123'],
+    ]) {
+      expect(screen.getByTestId(field!)).toHaveProp('value', text);
+    }
   });
 });
 

@@ -3,9 +3,9 @@ import { StyleSheet, type TextInput } from 'react-native';
 
 import { ActionButton } from '@/components/buttons';
 import { Form } from '@/components/form';
+import { EMAIL_FIELD, FormTextField } from '@/components/form_text_field';
 import { generalFormMessage } from '@/features/account/account_texts';
 import { FormMessage } from '@/features/account/form_message';
-import { EMAIL_FIELD, FormTextField } from '@/features/account/form_text_field';
 import { useFormSubmit } from '@/features/account/use_form_submit';
 import { useAuthStore } from '@/state/registry';
 

@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthContext, Services } from '../context.js';
 import { HttpError, MESSAGES } from '../errors.js';
-import { parseToken, secretMatches, tokenExpired, tokenUseWorthRecording } from './tokens.js';
+import { parseToken, secretMatches, tokenExpired, tokenUseWorthRecording } from '../auth/tokens.js';
 
 export function bearerGuard(services: Services) {
   return async function requireAuth(request: FastifyRequest, _reply: FastifyReply): Promise<void> {

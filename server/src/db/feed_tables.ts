@@ -16,6 +16,8 @@ export interface TimetableStationsTable {
   name: string;
   /** 1 when trains of more than one line stop here. */
   is_transit: number;
+  /** The least minutes for a change of train here (transfers.txt), or null. */
+  transfer_minutes: number | null;
 }
 
 export interface TimetableLinesTable {
@@ -123,3 +125,13 @@ export function feedTablesMigration(
     },
   };
 }
+
+/** The stations' change times of transfers.txt. */
+export const stationTransferMinutesMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('timetable_stations')
+      .addColumn('transfer_minutes', 'integer')
+      .execute();
+  },
+};
