@@ -44,11 +44,10 @@ test('the sign-in and registration fields sit in forms with their autocomplete v
   ]);
 });
 
-test.describe('Enter in a field sends its form', () => {
+test.describe('Enter in the last field sends its form', () => {
   for (const [form, field] of [
     ['login', 'login.password'],
-    ['login', 'login.email'],
-    ['register', 'register.name'],
+    ['register', 'register.confirmation'],
   ] as const) {
     test(`${field}`, async ({ page }) => {
       await openAccount(page);

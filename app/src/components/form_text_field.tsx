@@ -1,12 +1,5 @@
 import { forwardRef, type ReactNode, useEffect, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { Icon, type IconName } from '@/components/icons';
@@ -103,8 +96,6 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
             selectionColor={colors.brand}
             style={[styles.input, fontOf(500), { color: colors.text }]}
             {...input}
-            // In a browser, Enter in any field sends the whole form.
-            onSubmitEditing={Platform.OS === 'web' ? undefined : input.onSubmitEditing}
           />
         </View>
         {trailing}

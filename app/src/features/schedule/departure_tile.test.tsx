@@ -170,6 +170,15 @@ describe('DepartureTile', () => {
     expect(screen.getByTestId('tile0.terminus')).toHaveTextContent('Tujuan akhir Bogor');
   });
 
+  test.each([
+    ['Bogor', 'BOO'],
+    ['Cikarang via Manggarai', 'CKR'],
+  ])('a destination that is the terminus (%s) is not named again', (destination, code) => {
+    const terminus = new StationRef({ code, name: destination.split(' via ')[0]! });
+    renderTiles([{ to: terminus, schedule: scheduleWith({ destination }) }]);
+    expect(screen.queryByTestId('tile0.terminus')).toBeNull();
+  });
+
   test('with a destination but no arrival time there, only the departure column shows', () => {
     renderTiles([{ to: depok, schedule: scheduleWith({ to_station_arrival_time: null }) }]);
     expect(screen.queryByTestId('tile0.duration')).toBeNull();

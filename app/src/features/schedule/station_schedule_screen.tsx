@@ -78,7 +78,7 @@ export function StationScheduleScreen({ station, to, onToChange }: StationSchedu
     }
     if (!shown.current) return;
     if (outcome.stations.length === 0) {
-      showSnack('Data pemberhentian kereta belum tersedia untuk stasiun ini.');
+      showSnack('Data pemberhentian kereta belum tersedia untuk stasiun ini.', { info: true });
       return;
     }
     const picked = await pickStation(
