@@ -131,6 +131,7 @@ test.describe('an address that names nothing shows a page that leads to Beranda'
     ['an unknown station', '/stasiun/XYZ'],
     ['an unknown destination', '/stasiun/BKS?ke=XYZ'],
     ['a train that does not leave from there that day', '/kereta/9999/2026-12-18/BKS'],
+    ['a service day that is no date', '/kereta/5001/kemarin/BKS'],
     ['an old address that carried the whole station', '/jadwal?station=BKS'],
     ['no page at all', '/tidak-ada'],
   ] as const) {

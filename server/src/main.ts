@@ -111,7 +111,8 @@ async function main(): Promise<void> {
     rebuildWhenStale: settings.webBuild === 'auto',
   });
 
-  if (settings.gtfsFeed) await importAtStartUp(databaseOf(settings), settings.gtfsFeed);
+  if (settings.gtfsFeed)
+    await importAtStartUp(databaseOf(settings), settings.gtfsFeed, settings.feedLimits);
 
   if (settings.workers === 1) {
     announce(settings, webRoot, await serve(settings, webRoot));

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 
 import { PageFailed, PageLoading, PageNotFound } from '@/app/page_fallbacks';
+import { ApiException } from '@/core/api_client';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
 import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
@@ -99,11 +100,14 @@ interface TripFromBoardProps extends Resolved {
 const _TripFromBoard = function TripFromBoard({ train, date, station, to }: TripFromBoardProps) {
   const offline = useOfflineAnswers();
   const board = useLatestRequest(
-    () => offline.stationSchedules(station.code, to?.code ?? null),
-    [offline, station.code, to?.code],
+    () => offline.stationSchedules(station.code, to?.code ?? null, date),
+    [offline, station.code, to?.code, date],
   );
-  if (board.data) {
-    const schedule = findTrain(board.data.value.schedules, train, date);
+  // A date the service has no timetable for (or no date at all) names no train either.
+  const noSuchDay =
+    board.failed && board.error instanceof ApiException && board.error.statusCode < 500;
+  if (board.data || noSuchDay) {
+    const schedule = board.data ? findTrain(board.data.value.schedules, train, date) : null;
     if (!schedule) {
       return (
         <PageNotFound

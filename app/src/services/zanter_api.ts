@@ -40,9 +40,15 @@ export class ZanterApi {
     return readList(await this.client.get('/stations'), Station.fromJson);
   }
 
-  async stationSchedules(stationCode: string, toCode?: string | null): Promise<StationSchedules> {
+  /** The departures of the day the service picks, or of the service day `date` (YYYY-MM-DD). */
+  async stationSchedules(
+    stationCode: string,
+    toCode?: string | null,
+    date?: string | null,
+  ): Promise<StationSchedules> {
     const answer = await this.client.get(`/stations/${encodeURIComponent(stationCode)}/schedules`, {
       to: toCode,
+      date,
     });
     const { data, meta } = envelopeOf(answer);
     const schedules = listOf(data, Schedule.fromJson);

@@ -3,6 +3,7 @@
 import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
 import {
   FEED_TABLES,
+  feedBoardingMigration,
   feedTablesMigration,
   stationTransferMinutesMigration,
 } from './feed_tables.js';
@@ -122,5 +123,6 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    '0008_feed_boarding': feedBoardingMigration,
   };
 }

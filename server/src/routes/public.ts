@@ -3,6 +3,8 @@ import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
+import { isCalendarDate } from '../timetable/clock.js';
+import { checkServedDate } from './served_date.js';
 import type { Body, Timetable } from '../timetable/timetable.js';
 import { varyOn } from '../vary.js';
 
@@ -34,7 +36,16 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     sendBody(request, reply, services.timetable.stationsBody(services.now())),
   );
 
-  app.get<{ Params: { code: string }; Querystring: { to?: unknown } }>(
+  /** The service day asked for with ?date=, or undefined for the one the clock picks. */
+  const dateOr422 = (timetable: Timetable, raw: unknown): string | undefined => {
+    if (raw === undefined || raw === '') return undefined;
+    if (typeof raw !== 'string' || !isCalendarDate(raw))
+      throw fieldError('date', 'Tanggal harus berupa tanggal dengan format YYYY-MM-DD.');
+    checkServedDate(timetable, raw);
+    return raw;
+  };
+
+  app.get<{ Params: { code: string }; Querystring: { to?: unknown; date?: unknown } }>(
     '/stations/:code/schedules',
     async (request, reply) => {
       const timetable = services.timetable;
@@ -51,7 +62,8 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
           throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
         }
       }
-      return sendBody(request, reply, timetable.schedulesBody(from, to, services.now()));
+      const date = dateOr422(timetable, request.query.date);
+      return sendBody(request, reply, timetable.schedulesBody(from, to, services.now(), date));
     },
   );
 
