@@ -1,11 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { PageFailed, PageLoading, PageNotFound } from '@/app/page_fallbacks';
 import { ApiException } from '@/core/api_client';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
+import { JourneyDetailScreen } from '@/features/journeys/journey_detail_screen';
+import { JourneysScreen } from '@/features/journeys/journeys_screen';
 import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
 import type { StationRef } from '@/models/models';
@@ -14,6 +16,8 @@ import {
   findTrain,
   lookUpDestination,
   lookUpStation,
+  readJourneyDetailParams,
+  readJourneysParams,
   type StationLookup,
 } from '@/navigation/page_params';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -130,6 +134,18 @@ const _BackToShell = function BackToShell({
   }, [navigation]);
   return null;
 };
+
+export function JourneysPage({ navigation, route }: PageProps<'Journeys'>) {
+  const records = useMemo(() => readJourneysParams(route.params), [route.params]);
+  if (!records) return <_BackToShell navigation={navigation} />;
+  return <JourneysScreen from={records.from} to={records.to} />;
+}
+
+export function JourneyDetailPage({ navigation, route }: PageProps<'JourneyDetail'>) {
+  const journey = useMemo(() => readJourneyDetailParams(route.params), [route.params]);
+  if (!journey) return <_BackToShell navigation={navigation} />;
+  return <JourneyDetailScreen journey={journey} />;
+}
 
 /** The page of an address that names no page. */
 export function NotFoundPage() {

@@ -9,6 +9,8 @@ import { NOT_FOUND_TITLE } from '@/app/page_fallbacks';
 import { pageOptions } from '@/app/page_options';
 import {
   FavoriteRoutesPage,
+  JourneyDetailPage,
+  JourneysPage,
   NotFoundPage,
   StationSchedulePage,
   TripDetailPage,
@@ -76,6 +78,16 @@ export function ZanterApp() {
               name="TripDetail"
               component={TripDetailPage}
               options={({ route }) => ({ title: `KA ${route.params.train}` })}
+            />
+            <RootStack.Screen
+              name="Journeys"
+              component={JourneysPage}
+              options={{ title: 'Rute' }}
+            />
+            <RootStack.Screen
+              name="JourneyDetail"
+              component={JourneyDetailPage}
+              options={{ title: 'Detail Rute' }}
             />
             <RootStack.Screen
               name="FavoriteRoutes"

@@ -2,6 +2,25 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 
+/** A param as JSON text in the address; text that is not JSON reads as nothing. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function jsonParams<Key extends string>(...keys: Key[]) {
+  return {
+    parse: Object.fromEntries(keys.map((key) => [key, parseJson])) as Record<Key, typeof parseJson>,
+    stringify: Object.fromEntries(keys.map((key) => [key, JSON.stringify])) as Record<
+      Key,
+      (value: unknown) => string
+    >,
+  };
+}
+
 /** Params that travel beside a page but stay out of its address. */
 function outOfAddress<Key extends string>(...keys: Key[]) {
   // A param that stringifies to undefined is left out of the query.
@@ -43,6 +62,9 @@ export const pageLinking: LinkingOptions<RootStackParamList> = {
         parse: { from: upperCase, ke: upperCase },
         stringify: outOfAddress('schedule', 'station', 'to'),
       },
+      Journeys: 'transit/:from/:to',
+      // A planned journey is the service's answer itself; its page carries it whole.
+      JourneyDetail: { path: 'rute-transit', ...jsonParams('journey') },
       FavoriteRoutes: { path: 'rute-favorit', stringify: outOfAddress('resultKey') },
       NotFound: '*',
     },

@@ -1,10 +1,14 @@
+import { Journey } from '@/models/journey';
+import { Schedule, Station } from '@/models/models';
 import {
   carriedSchedule,
   findTrain,
   lookUpDestination,
   lookUpStation,
+  readJourneyDetailParams,
+  readJourneysParams,
 } from '@/navigation/page_params';
-import { Schedule, Station } from '@/models/models';
+import { changingJourneyJson } from '@/testing/journey_json';
 
 const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
 const manggarai = new Station({ code: 'MRI', name: 'Manggarai', slug: 'manggarai' });
@@ -76,5 +80,30 @@ describe('findTrain', () => {
   it('finds the train of the named service day only', () => {
     expect(findTrain([tomorrow, today], '1234', '2025-01-06')).toBe(today);
     expect(findTrain([today], '1234', '2025-01-08')).toBeNull();
+  });
+});
+
+describe('readJourneysParams', () => {
+  it.each([
+    ['two codes', { from: 'DP', to: 'THB' }, { from: 'DP', to: 'THB' }],
+    [
+      'codes typed in lower case into the address',
+      { from: 'dp', to: 'thb' },
+      { from: 'DP', to: 'THB' },
+    ],
+    ['the same station twice', { from: 'DP', to: 'dp' }, null],
+    ['a code that is no code', { from: 'DP', to: '../x' }, null],
+    ['a missing end', { from: 'DP' }, null],
+    ['no params', undefined, null],
+  ])('reads %s', (_, params, records) => {
+    expect(readJourneysParams(params)).toEqual(records);
+  });
+});
+
+describe('readJourneyDetailParams', () => {
+  it('rebuilds the journey, and gives none for one without legs', () => {
+    const json = changingJourneyJson(['18:24', '18:52', '18:57', '19:06']);
+    expect(readJourneyDetailParams({ journey: json })).toEqual(Journey.fromJson({ ...json }));
+    expect(readJourneyDetailParams({ journey: { ...json, legs: [] } })).toBeNull();
   });
 });

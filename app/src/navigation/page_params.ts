@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/models/json_readers';
+import { Journey } from '@/models/journey';
 import { Schedule, type Station, StationRef } from '@/models/models';
 
 /** A record carried beside a page's codes, or null when it is missing or cannot be read. */
@@ -66,4 +67,27 @@ export function findTrain(
       (schedule) => schedule.train_number === train && schedule.service_date === date,
     ) ?? null
   );
+}
+
+export interface JourneysRecords {
+  readonly from: string;
+  readonly to: string;
+}
+
+const STATION_CODE = /^[A-Z0-9]{1,8}$/;
+
+/** Two different station codes; an address may carry them in lower case. */
+export function readJourneysParams(params: unknown): JourneysRecords | null {
+  if (!isJsonObject(params)) return null;
+  const { from, to } = params;
+  if (typeof from !== 'string' || typeof to !== 'string') return null;
+  const [fromCode, toCode] = [from.toUpperCase(), to.toUpperCase()];
+  if (!STATION_CODE.test(fromCode) || !STATION_CODE.test(toCode) || fromCode === toCode) {
+    return null;
+  }
+  return { from: fromCode, to: toCode };
+}
+
+export function readJourneyDetailParams(params: unknown): Journey | null {
+  return isJsonObject(params) ? readRecord(params.journey, Journey.fromJson) : null;
 }

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { JourneyJson } from '@/models/journey';
 import type { ScheduleJson, StationRefJson } from '@/models/models';
 
 export type ShellTabParamList = {
@@ -24,6 +25,9 @@ export type RootStackParamList = {
   Shell: NavigatorScreenParams<ShellTabParamList> | undefined;
   StationSchedule: StationSchedulePageParams;
   TripDetail: TripDetailPageParams;
+  /** The journeys between two stations, by their codes. */
+  Journeys: { from: string; to: string };
+  JourneyDetail: { journey: JourneyJson };
   /** The key under which the opener waits for the editor's result. */
   FavoriteRoutes: { resultKey?: string };
   /** An address that names no page. */
