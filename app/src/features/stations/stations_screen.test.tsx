@@ -77,8 +77,8 @@ it('opens the station schedule without a destination when a row is tapped', asyn
   fireEvent.press(screen.getByTestId('stations.row.BKS'));
 
   expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toEqual({
+    code: 'BKS',
     station: { code: 'BKS', name: 'Bekasi', slug: '' },
-    to: null,
   });
 });
 
