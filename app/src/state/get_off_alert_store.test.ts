@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api_client';
 import { JakartaClock } from '@/core/jakarta_time';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
-import type { GetOffNotice, NotifierPermission } from '@/platform/get_off_notifier_types';
+import type { NotifierPermission, ScheduledNotice } from '@/platform/get_off_notifier_types';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { BoardedStore } from '@/state/boarded_store';
 import { GetOffAlertStore } from '@/state/get_off_alert_store';
@@ -37,13 +37,27 @@ function fakeNotifier(systemDelivers: boolean, permission: NotifierPermission = 
   return {
     systemDelivers,
     requestPermission: jest.fn(async () => permission),
-    schedule: jest.fn(async (_notice: GetOffNotice, _at: number) => undefined),
+    schedule: jest.fn(async (_alerts: readonly ScheduledNotice[]) => undefined),
     cancel: jest.fn(async () => undefined),
     present: jest.fn(),
   };
 }
 
 type FakeNotifier = ReturnType<typeof fakeNotifier>;
+
+/** A notifier that remembers the instants the system would now have scheduled. */
+function schedulingNotifier(systemDelivers: boolean) {
+  const notifier = { ...fakeNotifier(systemDelivers), scheduledAt: [] as number[] };
+  notifier.schedule.mockImplementation(async (alerts) => {
+    notifier.scheduledAt = alerts.map(({ at }) => at);
+    return undefined;
+  });
+  notifier.cancel.mockImplementation(async () => {
+    notifier.scheduledAt = [];
+    return undefined;
+  });
+  return notifier;
+}
 
 /** Start-up of the two stores over `preferences`, as the app does it: the boarded trip first. */
 async function startApp(preferences: MemoryKeyValueStore, notifier: FakeNotifier) {
@@ -104,10 +118,12 @@ describe('on Android and iOS (the system delivers the notification)', () => {
   test('the notification is scheduled for the moment; the app does not alert a second time', async () => {
     const notifier = fakeNotifier(true);
     const { alerts } = await boardWithAlert(notifier);
-    expect(notifier.schedule).toHaveBeenCalledWith(
-      { title: 'Tiba di Manggarai ±5 menit lagi', body: expect.any(String) },
-      wib('2026-12-19T00:01'),
-    );
+    expect(notifier.schedule).toHaveBeenCalledWith([
+      {
+        notice: { title: 'Tiba di Manggarai ±5 menit lagi', body: expect.any(String) },
+        at: wib('2026-12-19T00:01'),
+      },
+    ]);
 
     await jest.advanceTimersByTimeAsync(60 * 60_000);
 
@@ -179,7 +195,9 @@ describe('a restart', () => {
         choice: 'minutes-5',
         firesAt: wib('2026-12-19T00:01'),
       });
-      expect(notifier.schedule).toHaveBeenCalledWith(expect.anything(), wib('2026-12-19T00:01'));
+      expect(notifier.schedule).toHaveBeenCalledWith([
+        expect.objectContaining({ at: wib('2026-12-19T00:01') }),
+      ]);
       await jest.advanceTimersByTimeAsync(wib('2026-12-19T00:01') - Date.now());
       expect(alerts.hasFiredFor(TRIP)).toBe(true);
       expect(notifier.present).toHaveBeenCalledTimes(systemDelivers ? 0 : 1);
@@ -348,20 +366,6 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
     }
   }
 
-  /** A notifier that remembers what the system would now have scheduled. */
-  function schedulingNotifier(systemDelivers: boolean) {
-    const notifier = { ...fakeNotifier(systemDelivers), scheduledAt: null as number | null };
-    notifier.schedule.mockImplementation(async (_, at) => {
-      notifier.scheduledAt = at;
-      return undefined;
-    });
-    notifier.cancel.mockImplementation(async () => {
-      notifier.scheduledAt = null;
-      return undefined;
-    });
-    return notifier;
-  }
-
   const lastWords: [string, (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>][] = [
     ['un-boarding', ({ boarded }) => boarded.clear()],
     ['boarding another train', ({ boarded }) => boarded.toggle(OTHER_TRIP)],
@@ -389,7 +393,7 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
 
       expect(app.alerts.alertFor(TRIP)).toBeNull();
       expect(JSON.parse(preferences.entries.get(KEY) ?? '{"alert":null}').alert).toBeNull();
-      expect(notifier.scheduledAt).toBeNull();
+      expect(notifier.scheduledAt).toEqual([]);
       expect(notifier.present).not.toHaveBeenCalled();
       expect(app.alerts.banner).toBeNull();
     });
@@ -408,7 +412,7 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
     await turningOn;
 
     expect(app.alerts.alertFor(TRIP)).toBeNull();
-    expect(notifier.scheduledAt).toBeNull();
+    expect(notifier.scheduledAt).toEqual([]);
   });
 
   test('a new choice after un-boarding and boarding again is what stays', async () => {
@@ -428,7 +432,7 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
 
     expect(app.alerts.alertFor(TRIP)?.choice).toBe('minutes-2');
     expect(JSON.parse(preferences.entries.get(KEY) ?? 'null').alert.choice).toBe('minutes-2');
-    expect(notifier.scheduledAt).toBe(wib('2026-12-19T00:04'));
+    expect(notifier.scheduledAt).toEqual([wib('2026-12-19T00:04')]);
   });
 });
 
