@@ -30,7 +30,11 @@ registerRootComponent(App);
 `,
 };
 // The app's files that its Metro configuration loads.
-const METRO_FILES = ['metro.config.js', 'metro_minifier.js'];
+const METRO_FILES = [
+  'metro.config.js',
+  'web_stand_ins/metro_stand_ins.js',
+  'web_stand_ins/metro_minifier.js',
+];
 
 function buildWebScript(): string {
   const manifest = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
@@ -77,6 +81,7 @@ export function exportMinimalPage(workDir: string): string {
   for (const [name, text] of Object.entries(minimalPage)) {
     writeFileSync(join(projectDir, name), text);
   }
+  mkdirSync(join(projectDir, 'web_stand_ins'));
   for (const name of METRO_FILES) copyFileSync(join(appDir, name), join(projectDir, name));
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   const outDir = join(projectDir, 'dist');
