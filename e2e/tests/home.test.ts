@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { newEmail, registerThroughService, signInThroughForm } from '../support/account_flow';
 import { FIXED_NOW } from '../support/fixed_time';
+import { waitForPageStill } from '../support/page_still';
 import { pickStation } from '../support/station_sheet';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -27,8 +28,8 @@ async function scrollHome(page: Page, y: number): Promise<void> {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, -5000);
   if (y > 0) await page.mouse.wheel(0, y);
-  // Let the scrim's fade end.
-  await page.waitForTimeout(300);
+  // The scrim's fade ends.
+  await waitForPageStill(page);
 }
 
 async function saveRoutes(page: Page, routes: [string, string][]): Promise<void> {
