@@ -7,12 +7,15 @@ import {
   formatDateTime,
   hasDeparted,
   isStillToCome,
+  isTodaysService,
   JakartaClock,
   lineLabel,
   minutesBetween,
   secondsUntil,
-  secondsUntilArrival,
+  secondsUntilServiceTime,
   serviceBreakNotice,
+  serviceDayAt,
+  serviceTimeInstant,
 } from '@/core/jakarta_time';
 
 function clockAt(date: string, time: string): JakartaClock {
@@ -79,13 +82,80 @@ describe('secondsUntil', () => {
   });
 });
 
-describe('secondsUntilArrival', () => {
+describe('secondsUntilServiceTime', () => {
   it.each([
     ['after midnight lies on the next day', '23:40', '00:05', clockAt('2024-08-15', '23:50'), 900],
     ['before midnight stays on the day', '08:00', '08:30', clockAt('2024-08-15', '08:00'), 1_800],
     ['at the departure time stays on the day', '08:00', '08:00', clockAt('2024-08-15', '08:00'), 0],
   ])('an arrival %s', (_case, departure, arrival, clock, seconds) => {
-    expect(secondsUntilArrival('2024-08-15', departure, arrival, clock)).toBe(seconds);
+    expect(secondsUntilServiceTime('2024-08-15', arrival, clock, departure)).toBe(seconds);
+  });
+});
+
+describe('the night of a service day', () => {
+  const D = '2026-06-10';
+  const wib = (text: string) => Date.parse(`${text}+07:00`);
+
+  // A train of service day D leaving the rider's station at `departure`, with a later stop
+  // `time`: the instant of that stop, and where it stands for a rider at 00:20 on D + 1.
+  it.each([
+    ['23:00', '23:00', '2026-06-10T23:00:00'],
+    ['23:50', '23:50', '2026-06-10T23:50:00'],
+    ['23:50', '00:20', '2026-06-11T00:20:00'],
+    ['23:59', '00:00', '2026-06-11T00:00:00'],
+    ['00:00', '00:00', '2026-06-11T00:00:00'],
+    ['00:27', '00:27', '2026-06-11T00:27:00'],
+    ['00:42', '00:42', '2026-06-11T00:42:00'],
+    ['00:42', '01:31', '2026-06-11T01:31:00'],
+    ['03:59', '03:59', '2026-06-11T03:59:00'],
+    ['03:50', '04:10', '2026-06-11T04:10:00'],
+    ['04:00', '04:00', '2026-06-10T04:00:00'],
+    ['04:30', '04:30', '2026-06-10T04:30:00'],
+    ['23:00', '04:30', '2026-06-11T04:30:00'],
+  ])('leaving at %s, its %s is at %s WIB', (departure, time, wall) => {
+    expect(serviceTimeInstant(D, time, departure)).toBe(wib(wall));
+  });
+
+  it.each([
+    ['00:27', clockAt('2026-06-11', '00:20'), 420],
+    ['00:42', clockAt('2026-06-11', '00:20'), 1_320],
+    ['23:50', clockAt('2026-06-11', '00:20'), -1_800],
+    ['04:17', clockAt('2026-06-11', '00:20'), -72_180],
+    ['00:42', clockAt('2026-06-10', '23:00'), 6_120],
+    ['04:30', clockAt('2026-06-10', '23:00'), -66_600],
+  ])('a departure at %s is %p seconds away at %p', (departure, clock, seconds) => {
+    expect(secondsUntilServiceTime(D, departure, clock)).toBe(seconds);
+  });
+
+  it('places the instant the same way whatever the device time zone', () => {
+    const now = JakartaClock.at(wib('2026-06-11T00:20:00'));
+    expect(now.instant).toBe(wib('2026-06-11T00:20:00'));
+    expect(secondsUntilServiceTime(D, '00:42', now)).toBe(1_320);
+  });
+
+  it.each([
+    ['2026-06-10', '23:00', '2026-06-10'],
+    ['2026-06-10', '23:59:59', '2026-06-10'],
+    ['2026-06-11', '00:00', '2026-06-10'],
+    ['2026-06-11', '00:20', '2026-06-10'],
+    ['2026-06-11', '03:59:59', '2026-06-10'],
+    ['2026-06-11', '04:00', '2026-06-11'],
+    ['2026-06-11', '04:30', '2026-06-11'],
+    ['2025-01-01', '01:00', '2024-12-31'],
+    ['2024-03-01', '02:00', '2024-02-29'],
+  ])('on %s at %s a rider is in service day %s', (date, time, day) => {
+    expect(serviceDayAt(clockAt(date, time))).toBe(day);
+  });
+
+  it.each([
+    ['2026-06-10', '23:00', ['2026-06-10']],
+    ['2026-06-11', '00:20', ['2026-06-10', '2026-06-11']],
+    ['2026-06-11', '03:59:59', ['2026-06-10', '2026-06-11']],
+    ['2026-06-11', '04:00', ['2026-06-11']],
+  ])('on %s at %s the lists of today are those of %j', (date, time, days) => {
+    const clock = clockAt(date, time);
+    const candidates = ['2026-06-09', '2026-06-10', '2026-06-11', '2026-06-12'];
+    expect(candidates.filter((day) => isTodaysService(day, clock))).toEqual(days);
   });
 });
 

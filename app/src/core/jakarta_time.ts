@@ -9,7 +9,8 @@ const MS_PER_DAY = 86_400_000;
 const SECONDS_PER_DAY = 86_400;
 const MINUTES_PER_DAY = 1_440;
 const EARLY_MORNING_LIMIT_SECONDS = 4 * 3_600;
-const FIRST_TRAIN_LIMIT = '04:00';
+// A service day runs from its first train at 04:00 on its date into the night after.
+const SERVICE_DAY_START = '04:00';
 const FALLBACK_LINE_LABEL = 'KRL';
 const MISSING_DATE_TIME = '—';
 
@@ -30,16 +31,44 @@ function utcMidnight({ year, month, day }: CalendarDay): number {
   return date.getTime();
 }
 
+// A board reads the same few dates and at most a day's minutes of time texts hundreds of times
+// at every clock tick, so each text is parsed once.
+const midnightOfDate = new Map<string, number>();
+const minutesOfTime = new Map<string, number>();
+
 function parseServiceDate(text: string): number {
-  const match = /^(\d+)-(\d+)-(\d+)$/.exec(text);
-  if (!match) throw new RangeError(`Not a date (YYYY-MM-DD): "${text}"`);
-  return utcMidnight({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) });
+  let midnight = midnightOfDate.get(text);
+  if (midnight === undefined) {
+    const match = /^(\d+)-(\d+)-(\d+)$/.exec(text);
+    if (!match) throw new RangeError(`Not a date (YYYY-MM-DD): "${text}"`);
+    midnight = utcMidnight({
+      year: Number(match[1]),
+      month: Number(match[2]),
+      day: Number(match[3]),
+    });
+    midnightOfDate.set(text, midnight);
+  }
+  return midnight;
 }
 
 function minutesOf(text: string): number {
-  const match = /^(\d+):(\d+)(?::\d+)?$/.exec(text);
-  if (!match) throw new RangeError(`Not a time (HH:MM): "${text}"`);
-  return Number(match[1]) * 60 + Number(match[2]);
+  let minutes = minutesOfTime.get(text);
+  if (minutes === undefined) {
+    const match = /^(\d+):(\d+)(?::\d+)?$/.exec(text);
+    if (!match) throw new RangeError(`Not a time (HH:MM): "${text}"`);
+    minutes = Number(match[1]) * 60 + Number(match[2]);
+    minutesOfTime.set(text, minutes);
+  }
+  return minutes;
+}
+
+function dateText(instant: number): string {
+  const date = new Date(instant);
+  return [
+    String(date.getUTCFullYear()).padStart(4, '0'),
+    two(date.getUTCMonth() + 1),
+    two(date.getUTCDate()),
+  ].join('-');
 }
 
 /** One reading of the WIB wall clock. */
@@ -59,13 +88,14 @@ export class JakartaClock {
     const wib = new Date(
       (typeof instant === 'number' ? instant : instant.getTime()) + WIB_OFFSET_MS,
     );
-    const date = [
-      String(wib.getUTCFullYear()).padStart(4, '0'),
-      two(wib.getUTCMonth() + 1),
-      two(wib.getUTCDate()),
-    ].join('-');
+    const date = dateText(wib.getTime());
     const secondsOfDay = wib.getUTCHours() * 3_600 + wib.getUTCMinutes() * 60 + wib.getUTCSeconds();
     return new JakartaClock(date, secondsOfDay);
+  }
+
+  /** The instant of the reading, in epoch milliseconds. */
+  get instant(): number {
+    return parseServiceDate(this.date) + this.secondsOfDay * 1_000 - WIB_OFFSET_MS;
   }
 
   /** HH:MM, seconds cut off. */
@@ -79,8 +109,8 @@ export class JakartaClock {
 }
 
 /**
- * Seconds from the clock reading to `time` on `serviceDate`, negative when past. The time is placed
- * on the service date itself; arrivals after midnight go through `secondsUntilArrival`.
+ * Seconds from the clock reading to `time` on `serviceDate` itself, negative when past. Times of a
+ * train's run go through `secondsUntilServiceTime`, which knows which night they fall in.
  */
 export function secondsUntil(serviceDate: string, time: string, clock: JakartaClock): number {
   const days = Math.round(
@@ -89,15 +119,64 @@ export function secondsUntil(serviceDate: string, time: string, clock: JakartaCl
   return days * SECONDS_PER_DAY + minutesOf(time) * 60 - clock.secondsOfDay;
 }
 
-/** Like `secondsUntil`, but an arrival that sorts before the train's departure lies on the next day. */
-export function secondsUntilArrival(
+/**
+ * The instant (epoch milliseconds) of `time` on the run of a train of service day `serviceDate`
+ * that leaves the rider's station at `departureTime` (the time itself when it is that departure).
+ * A departure before 04:00 leaves in the night after the service date, and a time that sorts
+ * before the departure is on the day after the departure's: both are written HH:MM but lie past
+ * midnight. This is the one place that turns a service date and a time into an instant.
+ */
+export function serviceTimeInstant(
   serviceDate: string,
-  departureTime: string,
-  arrivalTime: string,
-  clock: JakartaClock,
+  time: string,
+  departureTime: string = time,
 ): number {
-  const seconds = secondsUntil(serviceDate, arrivalTime, clock);
-  return arrivalTime < departureTime ? seconds + SECONDS_PER_DAY : seconds;
+  const days = (departureTime < SERVICE_DAY_START ? 1 : 0) + (time < departureTime ? 1 : 0);
+  return (
+    parseServiceDate(serviceDate) +
+    (days * MINUTES_PER_DAY + minutesOf(time)) * 60_000 -
+    WIB_OFFSET_MS
+  );
+}
+
+/** Seconds from the clock reading to `serviceTimeInstant` of the same arguments. */
+export function secondsUntilServiceTime(
+  serviceDate: string,
+  time: string,
+  clock: JakartaClock,
+  departureTime: string = time,
+): number {
+  return (serviceTimeInstant(serviceDate, time, departureTime) - clock.instant) / 1_000;
+}
+
+/**
+ * The service day a rider is in at the clock reading: until 04:00 the night still belongs to the
+ * day before, whose last trains leave after midnight.
+ */
+export function serviceDayAt(clock: JakartaClock): string {
+  return clock.secondsOfDay >= EARLY_MORNING_LIMIT_SECONDS ? clock.date : dayBefore(clock.date);
+}
+
+/**
+ * Whether a list of service day `serviceDate` is today's for a rider: the day they are in, and
+ * after midnight also the day of the calendar date, whose first trains leave that morning.
+ */
+export function isTodaysService(serviceDate: string, clock: JakartaClock): boolean {
+  return serviceDate === clock.date || serviceDate === serviceDayAt(clock);
+}
+
+/**
+ * Whether trains of service day `serviceDate` are the next day's as the rider counts days: the
+ * running day's last train left before midnight, and the list already shows tomorrow's first.
+ * After midnight the coming day is today's date, and the notice before the first train tells.
+ */
+export function isTomorrowsService(serviceDate: string, clock: JakartaClock): boolean {
+  return serviceDate > clock.date;
+}
+
+/** The calendar day before `date` (YYYY-MM-DD). */
+export function dayBefore(date: string): string {
+  return dateText(parseServiceDate(date) - MS_PER_DAY);
 }
 
 /** A departure is gone from one full minute past its time on. */
@@ -134,14 +213,14 @@ export function serviceBreakNotice(
   firstTime: string,
   clock: JakartaClock,
 ): string | null {
-  if (serviceDate > clock.date) {
+  if (isTomorrowsService(serviceDate, clock)) {
     return (
       'Jadwal KRL hari ini selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul ' +
       firstTime +
       ' WIB — berikut jadwal besok.'
     );
   }
-  if (clock.secondsOfDay >= EARLY_MORNING_LIMIT_SECONDS || firstTime < FIRST_TRAIN_LIMIT) {
+  if (clock.secondsOfDay >= EARLY_MORNING_LIMIT_SECONDS || firstTime < SERVICE_DAY_START) {
     return null;
   }
   return `Belum ada kereta beroperasi. Kereta mulai berangkat pukul ${firstTime} WIB.`;

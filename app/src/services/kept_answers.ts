@@ -1,4 +1,4 @@
-import { JakartaClock } from '@/core/jakarta_time';
+import { dayBefore, JakartaClock } from '@/core/jakarta_time';
 import type { KeyValueStore } from '@/platform/key_value_store';
 
 /** How an answer is filed: which request it answered and how long it stays worth showing. */
@@ -51,15 +51,10 @@ export function requestKey(
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
 
-/** The calendar day before `date` (YYYY-MM-DD). */
-function dayBefore(date: string): string {
-  const midnight = Date.parse(`${date}T00:00:00Z`);
-  return new Date(midnight - 86_400_000).toISOString().slice(0, 10);
-}
-
 /**
- * Whether an answer of service day `day` may still be shown on `today`: today's and yesterday's
- * are (the screens show yesterday's as another day), anything older is not.
+ * Whether an answer of service day `day` may still be shown on the calendar day `today`: today's
+ * and yesterday's are (yesterday's night runs past midnight, and the screens show it as another
+ * day once it has ended), anything older is not.
  */
 export function isStillShown(day: string | null, today: string): boolean {
   return day === null || day >= dayBefore(today);

@@ -1,7 +1,7 @@
 // When the get-off alert fires: from the boarded trip, its train's stop times and the rider's
 // choice, worked out on the timetable alone.
 
-import { JakartaClock, secondsUntilArrival } from '@/core/jakarta_time';
+import { serviceTimeInstant } from '@/core/jakarta_time';
 import type { BoardedTrip, Schedule, TrainStop } from '@/models/models';
 
 /** One stop before the rider's station, or a number of minutes before the arrival there. */
@@ -32,22 +32,9 @@ export function tripKey(trip: BoardedTrip): string {
   return `${trip.schedule.service_date} ${trip.schedule.train_number}`;
 }
 
-const SECONDS_PER_DAY = 86_400;
-const WIB_OFFSET_MS = 7 * 3_600_000;
-// A service day starts with its first train at 04:00; a train that leaves the rider's station
-// earlier on it runs in the night after, on the next calendar day.
-const SERVICE_DAY_START = '04:00';
-const WIB_EPOCH = new JakartaClock('1970-01-01', 0);
-
-/**
- * The instant of `time` on the train's run: times after midnight belong to the service day the
- * train started on, so a time that sorts before the boarding departure lies on the next day.
- */
+/** The instant of `time` on the train's run from the rider's station, past midnight included. */
 export function instantOnRun(schedule: Schedule, time: string): number {
-  const { service_date, departure_time } = schedule;
-  const nightAfter = departure_time < SERVICE_DAY_START ? SECONDS_PER_DAY : 0;
-  const seconds = secondsUntilArrival(service_date, departure_time, time, WIB_EPOCH) + nightAfter;
-  return seconds * 1_000 - WIB_OFFSET_MS;
+  return serviceTimeInstant(schedule.service_date, time, schedule.departure_time);
 }
 
 function minutesOf(choice: GetOffAlertChoice): number | null {

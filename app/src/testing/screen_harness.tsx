@@ -21,6 +21,7 @@ import { ZanterApi } from '@/services/zanter_api';
 import { AuthStore } from '@/state/auth_store';
 import { BoardedStore } from '@/state/boarded_store';
 import { FavoritesStore } from '@/state/favorites_store';
+import { GetOffAlertStore } from '@/state/get_off_alert_store';
 import { StoreRegistry } from '@/state/registry';
 import { StationsStore } from '@/state/stations_store';
 
@@ -48,6 +49,20 @@ export function screenObjects() {
 }
 
 export type ScreenObjects = ReturnType<typeof screenObjects>;
+
+/** A get-off alert store over the objects' boarded store, whose notices go nowhere. */
+export async function getOffAlertOf(objects: ScreenObjects): Promise<GetOffAlertStore> {
+  const preferences = new MemoryKeyValueStore();
+  const alerts = new GetOffAlertStore(objects.api, objects.boarded, async () => preferences, {
+    systemDelivers: false,
+    requestPermission: async () => 'granted',
+    schedule: async () => undefined,
+    cancel: async () => undefined,
+    present: () => undefined,
+  });
+  await alerts.restore();
+  return alerts;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -81,7 +96,10 @@ const _SavedEditorPage = function SavedEditorPage({
  */
 export function renderScreen(
   element: ReactElement,
-  objects: ScreenObjects & { readonly offline?: OfflineAnswers } = screenObjects(),
+  objects: ScreenObjects & {
+    readonly offline?: OfflineAnswers;
+    readonly getOffAlert?: GetOffAlertStore;
+  } = screenObjects(),
   brightness: Brightness = 'light',
 ) {
   const theme = buildTheme(brightness);
@@ -94,6 +112,7 @@ export function renderScreen(
         favorites={objects.favorites}
         boarded={objects.boarded}
         offline={objects.offline}
+        getOffAlert={objects.getOffAlert}
       >
         <NavigationContainer theme={theme.navigation}>
           <Stack.Navigator>

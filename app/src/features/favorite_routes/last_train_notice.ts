@@ -1,7 +1,7 @@
 // What a favourite route card says about the day's last train: that it leaves soon, or that it
 // has gone and the card already lists the next service day.
 
-import type { JakartaClock } from '@/core/jakarta_time';
+import { isTomorrowsService, type JakartaClock } from '@/core/jakarta_time';
 import type { VisibleDeparture } from '@/features/favorite_routes/favorite_departures_rules';
 
 /** How soon before the last train's departure the card warns of it. */
@@ -25,7 +25,7 @@ export function lastTrainWord(
 ): LastTrainWord | null {
   const first = visible[0]?.schedule;
   if (!first) return null;
-  if (hasSchedulesToday && first.service_date > now.date) {
+  if (hasSchedulesToday && isTomorrowsService(first.service_date, now)) {
     return {
       kind: 'gone',
       text:

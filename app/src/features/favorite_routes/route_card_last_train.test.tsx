@@ -80,3 +80,32 @@ test('with the last train more than 30 minutes away only its tile says so', () =
   expect(screen.queryByText(/^Kereta terakhir hari ini/)).toBeNull();
   expect(within(screen.getByTestId('route.0.tile.1')).getByText('Kereta terakhir')).toBeTruthy();
 });
+
+describe('after midnight', () => {
+  const night = [train('1971', '00:27', TODAY), train('1973', '00:42', TODAY, true)];
+  const morning = [train('1001', '04:17', TOMORROW), train('1003', '04:32', TOMORROW)];
+
+  test('the night’s last trains of the running day count down, and the last one is named', () => {
+    renderCard(night, new JakartaClock(TOMORROW, hours(0, 20)));
+    expect(within(screen.getByTestId('route.0.tile.0')).getByText('7 menit lagi')).toBeTruthy();
+    expect(within(screen.getByTestId('route.0.tile.1')).getByText('22 menit lagi')).toBeTruthy();
+    expect(screen.getByTestId('route.0.tile.1.board')).toBeTruthy();
+    expect(screen.getByText('Kereta terakhir hari ini berangkat pukul 00:42 WIB.')).toBeTruthy();
+    expect(screen.queryByText(/Belum ada kereta beroperasi|berikut jadwal besok/)).toBeNull();
+  });
+
+  test('once the night’s trains have gone, the card says none run until the morning', () => {
+    renderCard(night, new JakartaClock(TOMORROW, hours(0, 43)));
+    expect(screen.getByTestId('route.0.none')).toHaveTextContent(/pukul 04:00 WIB/);
+    expect(screen.queryByText(/Kereta terakhir hari ini/)).toBeNull();
+  });
+
+  test('with only the morning’s trains listed, the card says when the first one leaves', () => {
+    renderCard(morning, new JakartaClock(TOMORROW, hours(0, 50)));
+    expect(within(screen.getByTestId('route.0.tile.0')).getByText('04:17')).toBeTruthy();
+    expect(
+      screen.getByText('Belum ada kereta beroperasi. Kereta mulai berangkat pukul 04:17 WIB.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Kereta terakhir hari ini/)).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
@@ -26,6 +26,10 @@ interface GetOffAlertControlProps {
   readonly color?: string;
   /** The kind of the control's buttons, to suit what they sit on. */
   readonly buttonKind: ActionKind;
+  /** The train has reached the rider's station: nothing is offered, only a fired alert is told. */
+  readonly arrived?: boolean;
+  /** Spacing around the control, taken only when it shows something. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -38,23 +42,45 @@ export function GetOffAlertControl(props: GetOffAlertControlProps) {
 }
 
 /** The trip page's card holding the control, shown while the page's train is the boarded one. */
-export function TripGetOffAlertCard({ schedule }: { readonly schedule: Schedule }) {
+export function TripGetOffAlertCard({
+  schedule,
+  arrived = false,
+}: {
+  readonly schedule: Schedule;
+  readonly arrived?: boolean;
+}) {
   const boarded = useWatch(useBoardedStore());
   const store = useGetOffAlertStore();
   const trip = boarded.trip;
   if (!store || !trip || !boarded.isBoarded(schedule)) return null;
+  return <_TripAlertCard store={store} trip={trip} arrived={arrived} />;
+}
+
+const _TripAlertCard = function TripAlertCard({
+  store,
+  trip,
+  arrived,
+}: {
+  readonly store: GetOffAlertStore;
+  readonly trip: BoardedTrip;
+  readonly arrived: boolean;
+}) {
+  const alerts = useWatch(store);
+  if (arrived && !alerts.hasFiredFor(trip)) return null;
   return (
     <AppCard padding={16} testID="trip.alert">
-      <_AlertControl store={store} trip={trip} buttonKind="navigate" />
+      <_AlertControl store={store} trip={trip} buttonKind="navigate" arrived={arrived} />
     </AppCard>
   );
-}
+};
 
 const _AlertControl = function AlertControl({
   store,
   trip,
   color,
   buttonKind,
+  arrived = false,
+  style,
 }: GetOffAlertControlProps & { readonly store: GetOffAlertStore }) {
   const alerts = useWatch(store);
   const colors = useAppColors();
@@ -65,7 +91,7 @@ const _AlertControl = function AlertControl({
 
   if (alerts.hasFiredFor(trip)) {
     return (
-      <View testID="alert.fired" style={styles.row}>
+      <View testID="alert.fired" style={[styles.row, style]}>
         <Icon name="check-circle" size={16} color={foreground} />
         <AppText weight={600} style={[styles.line, { color: foreground }]}>
           Pengingat turun sudah berbunyi.
@@ -74,10 +100,12 @@ const _AlertControl = function AlertControl({
     );
   }
 
+  if (arrived) return null;
+
   const open = picking || alert !== null || alerts.busy;
   if (!open) {
     return (
-      <View style={styles.collapsed}>
+      <View style={[styles.collapsed, style]}>
         <ActionButton
           testID="alert.open"
           label="Ingatkan sebelum turun"
@@ -92,7 +120,7 @@ const _AlertControl = function AlertControl({
 
   const station = alert?.station ?? trip.to?.name ?? trip.schedule.destination;
   return (
-    <View testID="alert.panel" style={styles.panel}>
+    <View testID="alert.panel" style={[styles.panel, style]}>
       <View style={styles.row}>
         <Icon name={alert ? 'bell-ring' : 'bell-outline'} size={18} color={foreground} />
         <AppText weight={700} style={[styles.heading, { color: headingColor }]}>
@@ -135,9 +163,20 @@ const _AlertControl = function AlertControl({
         </View>
       ) : (
         alert && (
-          <AppText testID="alert.status" weight={600} style={[styles.line, { color: foreground }]}>
-            {`Pengingat aktif · pukul ${JakartaClock.at(alert.firesAt).time} WIB`}
-          </AppText>
+          <>
+            <AppText
+              testID="alert.status"
+              weight={600}
+              style={[styles.line, { color: foreground }]}
+            >
+              {`Pengingat aktif · pukul ${JakartaClock.at(alert.firesAt).time} WIB`}
+            </AppText>
+            {alerts.alertsOnlyWhileOpen && (
+              <AppText testID="alert.keepOpen" style={[styles.line, { color: foreground }]}>
+                Biarkan halaman ini terbuka agar pengingat berbunyi.
+              </AppText>
+            )}
+          </>
         )
       )}
       {alerts.message !== null && (

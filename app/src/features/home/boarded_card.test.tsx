@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme';
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
 import { BoardedTripCard } from '@/features/home/boarded_card';
-import { renderScreen, screenObjects } from '@/testing/screen_harness';
+import { getOffAlertOf, renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -100,4 +100,43 @@ it.each([
   const card = StyleSheet.flatten(screen.getByTestId('boarded.card').props.style);
   expect(card.backgroundColor).toBe(green);
   expect(card.boxShadow === undefined).toBe(brightness === 'dark');
+});
+
+it('offers the get-off alert until the train arrives, and no more after', async () => {
+  const objects = screenObjects();
+  const getOffAlert = await getOffAlertOf(objects);
+  await act(() => objects.boarded.toggle(trip));
+  renderScreen(<BoardedTripCard />, { ...objects, getOffAlert });
+  expect(screen.getByRole('button', { name: 'Ingatkan sebelum turun' })).toBeVisible();
+
+  // 18:49:59, a second before Manggarai.
+  await act(async () => jest.advanceTimersByTime(29 * 60_000 + 59_000));
+  expect(screen.getByRole('button', { name: 'Ingatkan sebelum turun' })).toBeVisible();
+  // 18:50:14, the first clock reading after the arrival.
+  await act(async () => jest.advanceTimersByTime(15_000));
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Sudah tiba di Manggarai');
+  expect(screen.queryByRole('button', { name: 'Ingatkan sebelum turun' })).toBeNull();
+});
+
+it('after midnight counts down to a train of the day before that has yet to leave', async () => {
+  // 00:21 WIB on the 19th; the 00:42 to Jakarta Kota of the 18th's service day, boarded at Manggarai.
+  jest.setSystemTime(new Date('2026-12-18T17:21:00.000Z'));
+  const objects = screenObjects();
+  const lastTrain = new Schedule({
+    ...trip.schedule,
+    departure_time: '00:42',
+    destination_arrival_time: '01:00',
+  });
+  await act(() =>
+    objects.boarded.toggle(new BoardedTrip({ schedule: lastTrain, from: manggarai })),
+  );
+  renderScreen(<BoardedTripCard />, objects);
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Berangkat 21 menit lagi');
+  expect(screen.getByTestId('boarded.progress').props.accessibilityValue).toMatchObject({ now: 0 });
+
+  // 00:51:00, under way.
+  await act(async () => jest.advanceTimersByTime(30 * 60_000));
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent(
+    'Tiba di Jakarta Kota ±9 menit lagi',
+  );
 });

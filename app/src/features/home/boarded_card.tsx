@@ -80,9 +80,13 @@ export function BoardedTripCard() {
           onPress={() => openTrip(navigation, schedule, from, to)}
         />
       </View>
-      <View style={styles.alert}>
-        <GetOffAlertControl trip={trip} color={foreground} buttonKind="detail" />
-      </View>
+      <GetOffAlertControl
+        trip={trip}
+        color={foreground}
+        buttonKind="detail"
+        arrived={phase.arrived}
+        style={styles.alert}
+      />
     </View>
   );
 }

@@ -2,8 +2,7 @@ import {
   formatCountdown,
   type JakartaClock,
   minutesBetween,
-  secondsUntil,
-  secondsUntilArrival,
+  secondsUntilServiceTime,
 } from '@/core/jakarta_time';
 import type { BoardedTrip } from '@/models/models';
 
@@ -19,24 +18,26 @@ export interface BoardedPhase {
   readonly line: string;
   /** How much of the ride is done, 0 to 1. */
   readonly progress: number;
+  /** The train has reached the rider's station. */
+  readonly arrived: boolean;
 }
 
 /** The phase of the ride at `now`: waiting to leave, under way, or arrived. */
 export function boardedPhase(trip: BoardedTrip, now: JakartaClock): BoardedPhase {
   const { service_date, departure_time } = trip.schedule;
-  const untilDeparture = secondsUntil(service_date, departure_time, now);
+  const untilDeparture = secondsUntilServiceTime(service_date, departure_time, now);
   if (untilDeparture > 0) {
-    return { line: `Berangkat ${formatCountdown(untilDeparture)}`, progress: 0 };
+    return { line: `Berangkat ${formatCountdown(untilDeparture)}`, progress: 0, arrived: false };
   }
   const arrival = boardedArrival(trip);
-  if (!arrival.time) return { line: 'Dalam perjalanan', progress: 0 };
+  if (!arrival.time) return { line: 'Dalam perjalanan', progress: 0, arrived: false };
 
-  const remaining = secondsUntilArrival(service_date, departure_time, arrival.time, now);
+  const remaining = secondsUntilServiceTime(service_date, arrival.time, now, departure_time);
   const length = minutesBetween(departure_time, arrival.time) * 60;
   const progress = length > 0 ? Math.min(1, Math.max(0, 1 - remaining / length)) : 1;
   const line =
     remaining > 0
       ? `Tiba di ${arrival.name} ±${Math.ceil(remaining / 60)} menit lagi`
       : `Sudah tiba di ${arrival.name}`;
-  return { line, progress };
+  return { line, progress, arrived: remaining <= 0 };
 }

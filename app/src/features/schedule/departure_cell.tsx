@@ -13,6 +13,7 @@ export interface TileCellProps {
   readonly to: StationRef | null;
   readonly secondsLeft: number | null;
   readonly dimmed: boolean;
+  readonly gone: boolean;
   readonly first: boolean;
   readonly last: boolean;
 }

@@ -241,6 +241,27 @@ describe('DepartureTile', () => {
     expect(screen.getByTestId('trip.params')).toBeTruthy();
   });
 
+  test('a gone train offers no boarding, still opens its trip, and lets its rider take it back', async () => {
+    const boarded = newBoardedStore();
+    await boarded.toggle(new BoardedTrip({ schedule: scheduleWith({ id: 2 }), from: manggarai }));
+    renderTiles(
+      [
+        { gone: true, schedule: scheduleWith({ id: 3, train_number: '5678' }) },
+        { gone: true, schedule: scheduleWith({ id: 2 }) },
+      ],
+      boarded,
+    );
+    expect(screen.queryByTestId('tile0.board')).toBeNull();
+    expect(screen.getByTestId('tile1.board')).toHaveTextContent('Sudah naik');
+    fireEvent.press(screen.getByTestId('tile1.board'));
+    await act(async () => undefined);
+    expect(boarded.trip).toBeNull();
+    expect(screen.queryByTestId('tile1.board')).toBeNull();
+    fireEvent.press(screen.getByTestId('tile0.detail'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('trip.params')).toBeTruthy();
+  });
+
   test.each([
     [null, null],
     [depok, { code: 'DP', name: 'Depok', slug: '' }],

@@ -43,6 +43,11 @@ interface DepartureTileProps {
   /** Seconds until the departure, negative once gone; null shows no countdown. */
   readonly secondsLeft: number | null;
   readonly dimmed: boolean;
+  /**
+   * The train has gone (it is done, or of a day that has ended): it cannot be boarded any more,
+   * though the rider who is on it can still take that back.
+   */
+  readonly gone?: boolean;
   /** Prefix of the tile's testIDs; its buttons are `<testID>.board` and `<testID>.detail`. */
   readonly testID?: string;
 }
@@ -54,6 +59,7 @@ export const DepartureTile = memo(function DepartureTile({
   to,
   secondsLeft,
   dimmed,
+  gone = false,
   testID = 'tile',
 }: DepartureTileProps) {
   const colors = useAppColors();
@@ -118,16 +124,18 @@ export const DepartureTile = memo(function DepartureTile({
         </View>
       )}
       <View style={styles.actions}>
-        <ActionButton
-          testID={`${testID}.board`}
-          label={isBoarded ? 'Sudah naik' : 'Saya naik ini'}
-          leadingIcon={isBoarded ? 'check-circle' : 'account-check'}
-          kind={isBoarded ? 'boarded' : 'board'}
-          size="small"
-          fullWidth
-          style={styles.action}
-          onPress={() => void boarded.toggle(new BoardedTrip({ schedule, from, to }))}
-        />
+        {(isBoarded || !gone) && (
+          <ActionButton
+            testID={`${testID}.board`}
+            label={isBoarded ? 'Sudah naik' : 'Saya naik ini'}
+            leadingIcon={isBoarded ? 'check-circle' : 'account-check'}
+            kind={isBoarded ? 'boarded' : 'board'}
+            size="small"
+            fullWidth
+            style={styles.action}
+            onPress={() => void boarded.toggle(new BoardedTrip({ schedule, from, to }))}
+          />
+        )}
         <ActionButton
           testID={`${testID}.detail`}
           label="Detail"

@@ -77,6 +77,7 @@ export function Departures({
   const { today } = content;
   const counting = today && selected === 'upcoming';
   const dimmed = today && selected === 'past';
+  const { gone } = content;
   const count = shown.length;
 
   const renderTile = useCallback<ListRenderItem<Schedule>>(
@@ -86,12 +87,13 @@ export function Departures({
         from: station,
         to,
         dimmed,
+        gone,
         first: index === 0,
         last: index === count - 1,
       };
       return counting ? <CountingTileCell {...cell} /> : <TileCell {...cell} secondsLeft={null} />;
     },
-    [station, to, counting, dimmed, count],
+    [station, to, counting, dimmed, gone, count],
   );
 
   const { meta } = result;

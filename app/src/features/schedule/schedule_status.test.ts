@@ -2,6 +2,7 @@ import { isUrgentCountdown } from '@/components/countdown_chip';
 import { formatCountdown, JakartaClock, secondsUntil } from '@/core/jakarta_time';
 import { isImminent } from '@/features/schedule/departure_tile';
 import {
+  type _Status,
   _statusOf,
   countdownSeconds,
   scheduleContent,
@@ -111,7 +112,10 @@ describe('scheduleContent', () => {
       today: true,
       shown: [next, nextBekasi],
       counts: { upcoming: 2, transit: 1, past: 2 },
+      gone: false,
     });
+    expect(scheduleContent(result(), now, '', 'transit', false).gone).toBe(false);
+    expect(scheduleContent(result(), now, '', 'past', false).gone).toBe(true);
     expect(scheduleContent(result(), now, '', 'transit', false).shown).toEqual([running]);
     expect(scheduleContent(result(), now, '', 'past', false).shown).toEqual([doneLater, done]);
   });
@@ -129,6 +133,13 @@ describe('scheduleContent', () => {
     expect(
       scheduleContent(result('2024-08-16'), at('10:00'), 'Bekasi', 'upcoming', false).shown,
     ).toEqual([doneLater, nextBekasi]);
+  });
+
+  it.each([
+    ['an ended day', '2024-08-14', true],
+    ['a coming day', '2024-08-16', false],
+  ])('lets no train of %s be boarded unless it is still to come', (_case, date, gone) => {
+    expect(scheduleContent(result(date), at('10:00'), '', 'upcoming', false).gone).toBe(gone);
   });
 
   it('treats an empty service date as another day', () => {
@@ -157,6 +168,56 @@ describe('a train that leaves after midnight', () => {
 
   it('places the morning trains of the same service day on that day', () => {
     expect(secondsUntilDeparture(departure('04:00'), at('03:59', DAY))).toBe(60);
+  });
+});
+
+describe('a board after midnight', () => {
+  const NEXT = '2024-08-16';
+  const evening = departure('22:00', { destination_arrival_time: '22:40' });
+  const late = departure('23:50', { destination_arrival_time: '00:25' });
+  const lastButOne = departure('00:27', { destination_arrival_time: '01:10' });
+  const last = departure('00:42', { destination_arrival_time: '01:31' });
+  const board = new StationSchedules(
+    [departure('04:17'), evening, late, lastButOne, last],
+    new StationScheduleMeta({ date: DAY }),
+  );
+  const morning = board.schedules[0]!;
+
+  it.each([
+    ['00:20', NEXT, 'upcoming', [lastButOne, last]],
+    ['00:20', NEXT, 'transit', [late]],
+    ['00:20', NEXT, 'past', [evening, morning]],
+    ['00:30', NEXT, 'upcoming', [last]],
+    ['00:30', NEXT, 'transit', [lastButOne]],
+    ['00:30', NEXT, 'past', [late, evening, morning]],
+    ['23:55', DAY, 'upcoming', [lastButOne, last]],
+  ])('at %s on %s still shows its service day as today: %s', (time, date, tab, shown) => {
+    const content = scheduleContent(board, at(time, date), '', tab as _Status, false);
+    expect(content.today).toBe(true);
+    expect(content.shown).toEqual(shown);
+  });
+
+  it('after midnight also shows the coming day as today, all of it still to come', () => {
+    const coming = new StationSchedules(
+      [departure('04:17', { service_date: NEXT }), departure('04:32', { service_date: NEXT })],
+      new StationScheduleMeta({ date: NEXT }),
+    );
+    const content = scheduleContent(coming, at('00:20', NEXT), '', 'upcoming', false);
+    expect(content.today).toBe(true);
+    expect(content.counts).toEqual({ upcoming: 2, transit: 0, past: 0 });
+  });
+
+  it('counts the night in the tabs and leaves the next day as another day from 04:00', () => {
+    expect(scheduleContent(board, at('00:20', NEXT), '', 'upcoming', false).counts).toEqual({
+      upcoming: 2,
+      transit: 1,
+      past: 2,
+    });
+    expect(scheduleContent(board, at('03:59:59', NEXT), '', 'upcoming', false).today).toBe(true);
+    expect(scheduleContent(board, at('04:00', NEXT), '', 'upcoming', false)).toMatchObject({
+      today: false,
+      gone: true,
+    });
   });
 });
 

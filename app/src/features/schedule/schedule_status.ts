@@ -1,66 +1,18 @@
 // Which of a station's departures a rider sees, and where: the status of each train at a clock
 // reading, and the list and counts the schedule screen shows for the tab and direction chosen.
 
-import { isStillToCome, JakartaClock, secondsUntil } from '@/core/jakarta_time';
+import {
+  isStillToCome,
+  isTodaysService,
+  type JakartaClock,
+  secondsUntilServiceTime,
+  serviceDayAt,
+} from '@/core/jakarta_time';
 import type { Schedule, StationSchedules } from '@/models/models';
-
-const SECONDS_PER_DAY = 86_400;
-// A service day starts with its first train at 04:00; earlier times on it are the night after.
-const SERVICE_DAY_START = '04:00';
-
-// Seconds from midnight of each HH:MM text met so far: at most the minutes of one day.
-const timeOfDaySeconds = new Map<string, number>();
-const MIDNIGHT = new JakartaClock('1970-01-01', 0);
-
-function secondsOfTime(time: string): number {
-  let seconds = timeOfDaySeconds.get(time);
-  if (seconds === undefined) {
-    seconds = secondsUntil(MIDNIGHT.date, time, MIDNIGHT);
-    timeOfDaySeconds.set(time, seconds);
-  }
-  return seconds;
-}
-
-/**
- * `secondsUntil` at one clock reading, with the offset of each service date worked out once, as
- * a screen classifies hundreds of departures of the same day at every tick.
- */
-class Reading {
-  private readonly dayStarts = new Map<string, number>();
-
-  constructor(private readonly now: JakartaClock) {}
-
-  secondsUntil(serviceDate: string, time: string): number {
-    let start = this.dayStarts.get(serviceDate);
-    if (start === undefined) {
-      start = secondsUntil(serviceDate, '00:00', this.now);
-      this.dayStarts.set(serviceDate, start);
-    }
-    return start + secondsOfTime(time);
-  }
-}
-
-const readings = new WeakMap<JakartaClock, Reading>();
-
-function readingAt(now: JakartaClock): Reading {
-  let reading = readings.get(now);
-  if (!reading) {
-    reading = new Reading(now);
-    readings.set(now, reading);
-  }
-  return reading;
-}
-
-function nightShift(schedule: Schedule): number {
-  return schedule.departure_time < SERVICE_DAY_START ? SECONDS_PER_DAY : 0;
-}
 
 /** Seconds until the departure, negative once it has left; an after-midnight train counts tonight. */
 export function secondsUntilDeparture(schedule: Schedule, now: JakartaClock): number {
-  const reading = readingAt(now);
-  return (
-    reading.secondsUntil(schedule.service_date, schedule.departure_time) + nightShift(schedule)
-  );
+  return secondsUntilServiceTime(schedule.service_date, schedule.departure_time, now);
 }
 
 /**
@@ -74,14 +26,9 @@ export function countdownSeconds(seconds: number): number {
   return Math.ceil(seconds / 60) * 60;
 }
 
-/**
- * Seconds until `time` on the train's run: a time that sorts before the departure lies on the
- * next day, and so does every time of a train that leaves after midnight.
- */
+/** Seconds until `time` on the train's run from the rider's station, past midnight included. */
 export function secondsUntilOnRun(schedule: Schedule, time: string, now: JakartaClock): number {
-  const { service_date, departure_time } = schedule;
-  const nextDay = time < departure_time ? SECONDS_PER_DAY : 0;
-  return readingAt(now).secondsUntil(service_date, time) + nextDay + nightShift(schedule);
+  return secondsUntilServiceTime(schedule.service_date, time, now, schedule.departure_time);
 }
 
 /** Where a departure stands: still to leave, on its way, or done. Always listed in this order. */
@@ -104,9 +51,9 @@ export function _statusOf(schedule: Schedule, now: JakartaClock, hasDestination:
   return secondsUntilOnRun(schedule, arrival, now) > 0 ? 'transit' : 'past';
 }
 
-/** The day shown is today when the service's day is the clock's date. */
+/** The day shown is today when the rider is in it, also after midnight until 04:00. */
 export function isShownDayToday(result: StationSchedules, now: JakartaClock): boolean {
-  return result.meta.date === now.date;
+  return isTodaysService(result.meta.date, now);
 }
 
 export interface ScheduleContent {
@@ -115,6 +62,8 @@ export interface ScheduleContent {
   readonly shown: readonly Schedule[];
   /** Per status, how many of the direction-filtered departures it holds (all zero when not today). */
   readonly counts: Readonly<Record<_Status, number>>;
+  /** Every train shown is done ("Selesai", or a day that has ended), so none can be boarded. */
+  readonly gone: boolean;
 }
 
 /**
@@ -134,7 +83,10 @@ export function scheduleContent(
       : result.schedules.filter((schedule) => schedule.destination === direction);
   const today = isShownDayToday(result, now);
   const lists: Record<_Status, Schedule[]> = { upcoming: [], transit: [], past: [] };
-  if (!today) return { today, shown: filtered, counts: { upcoming: 0, transit: 0, past: 0 } };
+  if (!today) {
+    const gone = result.meta.date < serviceDayAt(now);
+    return { today, shown: filtered, counts: { upcoming: 0, transit: 0, past: 0 }, gone };
+  }
   for (const schedule of filtered) lists[_statusOf(schedule, now, hasDestination)].push(schedule);
   return {
     today,
@@ -145,5 +97,6 @@ export function scheduleContent(
       transit: lists.transit.length,
       past: lists.past.length,
     },
+    gone: selected === 'past',
   };
 }

@@ -132,6 +132,52 @@ it('lists "Selesai" newest first, dimmed and without countdowns', async () => {
   expect(screen.queryByText(/menit lagi/)).toBeNull();
 });
 
+it('after midnight keeps the running day as today, with its last trains first and counting', async () => {
+  // 00:20 WIB on the 16th: the 15th's service day still has its 00:27 and 00:42 to leave.
+  jest.setSystemTime(Date.parse('2024-08-16T00:20:00+07:00'));
+  const night = [
+    departure(1, '04:17', 'Jakarta Kota', '05:05'),
+    departure(2, '23:40', 'Jakarta Kota', '00:25'),
+    departure(3, '00:27', 'Jakarta Kota', '01:10'),
+    departure(4, '00:42', 'Kampung Bandan', '01:31'),
+  ];
+  await renderSchedule((objects) => {
+    jest.spyOn(objects.api, 'stationSchedules').mockResolvedValue(answer(night));
+    jest.spyOn(objects.api, 'destinations').mockResolvedValue([]);
+  });
+
+  expect(screen.getByTestId('schedule.tab.upcoming')).toBeSelected();
+  expect([tabText('upcoming'), tabText('transit'), tabText('past')]).toEqual([
+    'Akan datang, 2 kereta',
+    'Berjalan, 1 kereta',
+    'Selesai, 1 kereta',
+  ]);
+  expect(tileIds()).toEqual([3, 4]);
+  expect(within(screen.getByTestId('tile.3')).getByText('7 menit lagi')).toBeTruthy();
+  expect(within(screen.getByTestId('tile.4')).getByText('22 menit lagi')).toBeTruthy();
+  expect(screen.getByTestId('tile.3.board')).toBeTruthy();
+
+  act(() => jest.advanceTimersByTime(10 * 60_000));
+  fireEvent.press(screen.getByTestId('schedule.tab.past'));
+  expect(tileIds()).toEqual([2, 1]);
+  expect(screen.queryByTestId('tile.2.board')).toBeNull();
+  expect(screen.queryByTestId('tile.1.board')).toBeNull();
+  expect(screen.getByTestId('tile.2.detail')).toBeTruthy();
+});
+
+it.each([
+  ['an ended day', '2024-08-14', false],
+  ['a coming day', '2024-08-16', true],
+])('on %s offers boarding only if the day is still to come', async (_case, date, boardable) => {
+  await renderSchedule((objects) => {
+    jest.spyOn(objects.api, 'stationSchedules').mockResolvedValue(answer(day, { date }));
+    jest.spyOn(objects.api, 'destinations').mockResolvedValue([]);
+  });
+  expect(tileIds()).toEqual([1, 2, 3, 4, 5]);
+  expect(screen.queryByTestId('tile.5.board') !== null).toBe(boardable);
+  expect(screen.getByTestId('tile.5.detail')).toBeTruthy();
+});
+
 it('narrows the tabs to one direction while the date line counts the whole day', async () => {
   await renderSchedule();
   fireEvent.press(screen.getByTestId('schedule.direction.Kampung Bandan'));

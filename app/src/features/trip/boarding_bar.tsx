@@ -15,14 +15,17 @@ interface BoardingBarProps {
   readonly from: StationRef;
   /** The rider's destination, if chosen. */
   readonly to: StationRef | null;
+  /** The train has reached the rider's station: it can only be taken back, not boarded. */
+  readonly arrived: boolean;
 }
 
 /** Boards this train, or shows that it is boarded with a way to take that back. */
-export function BoardingBar({ schedule, from, to }: BoardingBarProps) {
+export function BoardingBar({ schedule, from, to, arrived }: BoardingBarProps) {
   const colors = useAppColors();
   const boarded = useWatch(useBoardedStore());
   const insets = useSafeAreaInsets();
   const isBoarded = boarded.isBoarded(schedule);
+  if (arrived && !isBoarded) return null;
   return (
     <View
       style={[

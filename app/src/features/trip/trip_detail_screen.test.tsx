@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api_client';
 import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
 import { BoardedTrip, Schedule, StationRef, TrainLine, TrainStop } from '@/models/models';
-import { renderScreen, screenObjects, type ScreenObjects } from '@/testing/screen_harness';
+import {
+  getOffAlertOf,
+  renderScreen,
+  screenObjects,
+  type ScreenObjects,
+} from '@/testing/screen_harness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -41,15 +46,32 @@ function wib(time: string): number {
 }
 
 async function renderTrip(
-  { to = null, at = '10:35:00' }: { to?: StationRef | null; at?: string } = {},
+  {
+    to = null,
+    at = '10:35:00',
+    train = schedule,
+    now = wib(at),
+    boarded = false,
+  }: {
+    to?: StationRef | null;
+    at?: string;
+    train?: Schedule;
+    now?: number;
+    boarded?: boolean;
+  } = {},
   setUp: (objects: ScreenObjects) => void = (objects) => {
     jest.spyOn(objects.api, 'trainStops').mockResolvedValue(run);
   },
 ) {
-  jest.useFakeTimers({ now: wib(at) });
+  jest.useFakeTimers({ now });
   const objects = screenObjects();
   setUp(objects);
-  renderScreen(<TripDetailScreen schedule={schedule} from={BOO} to={to} />, objects);
+  const getOffAlert = await getOffAlertOf(objects);
+  if (boarded) await objects.boarded.toggle(new BoardedTrip({ schedule: train, from: BOO, to }));
+  renderScreen(<TripDetailScreen schedule={train} from={BOO} to={to} />, {
+    ...objects,
+    getOffAlert,
+  });
   await act(async () => undefined);
   return objects;
 }
@@ -69,7 +91,7 @@ it('shows the train, its part of the run and where it is estimated to be', async
   expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
     'Kereta dalam perjalanan ke stasiun Manggarai.',
   );
-  expect(screen.getByText('4 stasiun · Bogor → Jakarta Kota')).toBeTruthy();
+  expect(screen.getByText('3 stasiun · Bogor → Jakarta Kota')).toBeTruthy();
   expect(screen.getByTestId('trip.heading')).toHaveTextContent('Menuju Manggarai');
   expect(screen.getByTestId('trip.stop.DP').props.accessibilityLabel).toBe(
     'Depok, 10:20, sudah dilewati',
@@ -148,5 +170,43 @@ it('boards this train in place of another one, and takes it back', async () => {
 
   await act(async () => fireEvent.press(screen.getByTestId('trip.unboard')));
   expect(objects.boarded.trip).toBeNull();
+  expect(screen.getByTestId('trip.board')).toBeTruthy();
+});
+
+describe('a train that has arrived', () => {
+  it.each([
+    ['at its terminus', null, '11:10:00'],
+    ['at the rider’s station', MRI, '10:50:00'],
+  ])('%s offers neither boarding nor the get-off alert', async (_case, to, at) => {
+    await renderTrip({ to, at, boarded: true });
+    expect(screen.queryByTestId('trip.alert')).toBeNull();
+    expect(screen.getByTestId('trip.unboard')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('trip.unboard')));
+    expect(screen.queryByTestId('trip.board')).toBeNull();
+    expect(screen.queryByTestId('trip.unboard')).toBeNull();
+  });
+
+  it('is still boardable, with its alert, a second before it arrives', async () => {
+    await renderTrip({ at: '11:09:59', boarded: true });
+    expect(screen.getByTestId('trip.alert')).toBeTruthy();
+  });
+});
+
+it('tells at 00:21 that a train of the day before leaving at 00:42 has not left yet', async () => {
+  const night = new Schedule({
+    ...schedule,
+    departure_time: '00:42',
+    destination_arrival_time: '01:52',
+  });
+  const nightRun = run.map(
+    (stop, index) => new TrainStop({ ...stop, time: ['00:42', '01:02', '01:32', '01:52'][index]! }),
+  );
+  await renderTrip({ train: night, now: Date.parse('2024-08-16T00:21:00+07:00') }, (objects) => {
+    jest.spyOn(objects.api, 'trainStops').mockResolvedValue(nightRun);
+  });
+  expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
+    'Kereta belum berangkat dari stasiun Bogor.',
+  );
   expect(screen.getByTestId('trip.board')).toBeTruthy();
 });

@@ -17,7 +17,8 @@ import { BoardingBar } from '@/features/trip/boarding_bar';
 import { _PositionCard } from '@/features/trip/position_card';
 import { _StopTimeline } from '@/features/trip/stop_timeline';
 import { _TrainCard } from '@/features/trip/train_card';
-import { _position, _positionText, _slice } from '@/features/trip/trip_position';
+import { _statusOf } from '@/features/schedule/schedule_status';
+import { _position, _positionText, _slice, stopsTravelled } from '@/features/trip/trip_position';
 import type { Schedule, StationRef } from '@/models/models';
 import { useClockStore, useOfflineAnswers, useWatch } from '@/state/registry';
 
@@ -51,6 +52,8 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
     [stops.data, from, to],
   );
   const position = slice ? _position(slice, schedule, now) : null;
+  // A train that has reached the rider's station can be neither boarded nor waited on.
+  const arrived = _statusOf(schedule, now, to !== null) === 'past';
   const destinationName =
     to?.name ?? slice?.[slice.length - 1]?.station.name ?? schedule.destination;
 
@@ -85,18 +88,20 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
         {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
         <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
         {slice && position && <_PositionCard text={_positionText(slice, position)} />}
-        <TripGetOffAlertCard schedule={schedule} />
+        <TripGetOffAlertCard schedule={schedule} arrived={arrived} />
         <View style={styles.section}>
           <SectionHeader
             title="Rute Perjalanan"
             subtitle={
-              slice ? `${slice.length} stasiun · ${from.name} → ${destinationName}` : undefined
+              slice
+                ? `${stopsTravelled(slice)} stasiun · ${from.name} → ${destinationName}`
+                : undefined
             }
           />
           <AppCard padding={16}>{route}</AppCard>
         </View>
       </ScrollView>
-      <BoardingBar schedule={schedule} from={from} to={to} />
+      <BoardingBar schedule={schedule} from={from} to={to} arrived={arrived} />
     </View>
   );
 }

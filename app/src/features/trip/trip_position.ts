@@ -23,6 +23,11 @@ export function _slice(
   return end > start ? stops.slice(start, end + 1) : null;
 }
 
+/** The stops a rider travels to on a slice: the destination counts, the boarding station not. */
+export function stopsTravelled(slice: readonly TrainStop[]): number {
+  return slice.length - 1;
+}
+
 export type _PositionState = 'waiting' | 'at' | 'moving' | 'arrived';
 
 export interface _Position {
