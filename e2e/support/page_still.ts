@@ -4,33 +4,30 @@ import type { Page } from '@playwright/test';
 const STILL_FRAMES = 3;
 
 /**
- * Waits until nothing on the page moves: no running CSS or Web animation and no change to the
- * page (an Animated value writes its style on each frame) for a few animation frames in a row.
- * The frames are the page's own, so an installed running clock paces them as it paces the app.
+ * Waits until nothing on the page moves: no running CSS or Web animation, and every element's box
+ * where it was for a few animation frames in a row (a slide or a sheet moves boxes on each frame
+ * of its Animated value). A change of opacity alone, such as the trip page's pulsing dot, which
+ * never ends, does not count. The frames are the page's own, so an installed running clock paces
+ * them as it paces the app.
  */
 export async function waitForPageStill(page: Page): Promise<void> {
   await page.evaluate(
     (stillFrames) =>
       new Promise<void>((resolve) => {
-        let changed = false;
+        const layout = () =>
+          Array.from(document.body.querySelectorAll('*'), (element) => {
+            const box = element.getBoundingClientRect();
+            return `${box.x},${box.y},${box.width},${box.height}`;
+          }).join(';');
+        let last = layout();
         let still = 0;
-        const observer = new MutationObserver(() => (changed = true));
-        observer.observe(document.body, {
-          attributes: true,
-          characterData: true,
-          childList: true,
-          subtree: true,
-        });
         const onFrame = () => {
+          const now = layout();
           const animating = document.getAnimations().some((a) => a.playState === 'running');
-          still = changed || animating ? 0 : still + 1;
-          changed = false;
-          if (still < stillFrames) {
-            requestAnimationFrame(onFrame);
-            return;
-          }
-          observer.disconnect();
-          resolve();
+          still = now !== last || animating ? 0 : still + 1;
+          last = now;
+          if (still < stillFrames) requestAnimationFrame(onFrame);
+          else resolve();
         };
         requestAnimationFrame(onFrame);
       }),

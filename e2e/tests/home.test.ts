@@ -2,7 +2,6 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { newEmail, registerThroughService, signInThroughForm } from '../support/account_flow';
 import { FIXED_NOW } from '../support/fixed_time';
-import { waitForPageStill } from '../support/page_still';
 import { pickStation } from '../support/station_sheet';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -28,8 +27,8 @@ async function scrollHome(page: Page, y: number): Promise<void> {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, -5000);
   if (y > 0) await page.mouse.wheel(0, y);
-  // The scrim's fade ends.
-  await waitForPageStill(page);
+  // The scrim behind the status bar has faded in, or out at the top.
+  await expect(page.getByTestId('home.scrim')).toHaveCSS('opacity', y > 0 ? '1' : '0');
 }
 
 async function saveRoutes(page: Page, routes: [string, string][]): Promise<void> {
