@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, join, relative, resolve } from 'node:path';
 
 import { formatKb, javaScriptGzipBytes } from '../e2e/support/web_build_size.mjs';
 
@@ -17,8 +17,9 @@ const buildWeb = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8')).
   'build:web'
 ];
 const outDir = mkdtempSync(join(tmpdir(), 'zanter-real-packages-'));
-// The script's steps, each writing into outDir where it names dist.
-const command = buildWeb.replace(/(?<=\s)dist(?=\s|$)/g, `'${outDir}'`);
+// The script's steps, each writing into outDir where it names dist (relative to the app, as its
+// scripts take it).
+const command = buildWeb.replace(/(?<=\s)dist(?=\s|$)/g, `'${relative(appDir, outDir)}'`);
 const { status } = spawnSync('sh', ['-c', command], {
   cwd: appDir,
   stdio: 'inherit',
