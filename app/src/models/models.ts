@@ -30,6 +30,8 @@ export interface ScheduleJson {
   station: StationRefJson | null;
   /** Written only when true, so that a schedule otherwise keeps its twelve keys. */
   is_last_train?: boolean;
+  /** Written only when there is one, the same way. */
+  boarding_note?: string;
 }
 
 export interface BoardedTripJson {
@@ -191,6 +193,7 @@ interface ScheduleFields {
   stops_to_station?: number | null;
   station?: StationRef | null;
   is_last_train?: boolean;
+  boarding_note?: string | null;
 }
 
 /**
@@ -216,6 +219,8 @@ export class Schedule {
    * toward the train's terminus; false when an answer does not carry it.
    */
   readonly is_last_train: boolean;
+  /** The service's line on boarding or alighting that must be arranged first; else null. */
+  readonly boarding_note: string | null;
 
   constructor(fields: ScheduleFields) {
     this.id = fields.id;
@@ -231,6 +236,7 @@ export class Schedule {
     this.stops_to_station = fields.stops_to_station ?? null;
     this.station = fields.station ?? null;
     this.is_last_train = fields.is_last_train ?? false;
+    this.boarding_note = fields.boarding_note ?? null;
   }
 
   static fromJson(json: JsonObject): Schedule {
@@ -251,6 +257,7 @@ export class Schedule {
       stops_to_station: reader.optionalInteger('stops_to_station'),
       station: station && StationRef.fromJson(station),
       is_last_train: reader.optionalBoolean('is_last_train', false),
+      boarding_note: reader.textOrNone('boarding_note'),
     });
   }
 
@@ -274,6 +281,7 @@ export class Schedule {
       stops_to_station: this.stops_to_station,
       station: this.station?.toJson() ?? null,
       ...(this.is_last_train ? { is_last_train: true } : {}),
+      ...(this.boarding_note !== null ? { boarding_note: this.boarding_note } : {}),
     };
   }
 }
