@@ -44,10 +44,12 @@ const allStages = [
 ];
 
 const stages = quick ? quickStages : allStages;
-// Each long stage keeps a few cores busy itself (jest and Playwright have workers of their own);
-// the quick tier's four all start at once.
+// The long stages keep many cores busy themselves (jest, Playwright and node's test runner have
+// workers of their own, and the service's tests start real service processes, whose start-up a
+// machine under three such stages can slow past their limits): two at a time, unless the machine
+// has cores to spare. The quick tier's four all start at once.
 const jobs =
   Number(process.env.ZANTER_TEST_JOBS) ||
-  (quick ? stages.length : Math.max(2, Math.floor(availableParallelism() / 4)));
+  (quick ? stages.length : Math.max(2, Math.floor(availableParallelism() / 8)));
 
 await runStagesAndExit(stages, jobs);
