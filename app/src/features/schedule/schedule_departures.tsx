@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -13,6 +13,7 @@ import { CountingTileCell } from '@/features/schedule/counting_departure_cell';
 import { DaySwitch } from '@/features/schedule/day_switch';
 import { TileCell } from '@/features/schedule/departure_cell';
 import { DirectionChips } from '@/features/schedule/direction_chips';
+import { FasterWithChangeLine } from '@/features/schedule/faster_with_change_line';
 import { scheduleLayout } from '@/features/schedule/schedule_layout';
 import { type _Status, scheduleContent } from '@/features/schedule/schedule_status';
 import { statusTexts } from '@/features/schedule/schedule_status_texts';
@@ -55,8 +56,9 @@ function keyOf(schedule: Schedule): string {
 /**
  * The departures of a result, recomputed from it at every clock reading. A reading that moves no
  * train and no count leaves the list as it is; the tiles that count down follow the clock alone.
+ * A page pushed over the board or taken away leaves it as it is.
  */
-export function Departures({
+export const Departures = memo(function Departures({
   result,
   keptAt,
   now,
@@ -73,16 +75,19 @@ export function Departures({
   onSwitchDay,
 }: DeparturesProps) {
   const colors = useAppColors();
+  // A tap on a status tab marks the tab in the frame right after it; the list of that status
+  // follows in a render that yields to the next input.
+  const listed = useDeferredValue(selected);
   const content = useMemo(
-    () => scheduleContent(result, now, direction, selected, to !== null),
-    [result, now, direction, selected, to],
+    () => scheduleContent(result, now, direction, listed, to !== null),
+    [result, now, direction, listed, to],
   );
   const shown = useStableList(content.shown);
   const { upcoming, transit, past } = content.counts;
   const counts = useMemo(() => ({ upcoming, transit, past }), [upcoming, transit, past]);
   const { today } = content;
-  const counting = today && selected === 'upcoming';
-  const dimmed = today && selected === 'past';
+  const counting = today && listed === 'upcoming';
+  const dimmed = today && listed === 'past';
   const { gone } = content;
   const count = shown.length;
 
@@ -132,12 +137,16 @@ export function Departures({
             onDirection={onDirection}
           />
         )}
+        {today && to !== null && (
+          <FasterWithChangeLine station={station} to={to} direct={result.schedules} />
+        )}
         {today && <_StatusTabs selected={selected} counts={counts} onSelect={onSelect} />}
       </View>
     ),
     [
       field,
       keptAt,
+      station,
       to,
       meta,
       colors,
@@ -152,10 +161,7 @@ export function Departures({
       onSelect,
     ],
   );
-  const empty = useMemo(
-    () => <EmptyList result={result} selected={selected} />,
-    [result, selected],
-  );
+  const empty = useMemo(() => <EmptyList result={result} selected={listed} />, [result, listed]);
   const footer = useMemo(
     () =>
       meta.last_synced_at != null ? (
@@ -190,7 +196,7 @@ export function Departures({
       refreshControl={pull}
     />
   );
-}
+});
 
 /** Also on another day, when only the direction filter emptied the list, the tab's texts tell. */
 function EmptyList({
