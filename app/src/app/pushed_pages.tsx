@@ -3,6 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { LaterPage } from '@/app/later_page';
+import {
+  favoriteRoutesScreen,
+  journeyDetailScreen,
+  journeysScreen,
+  scheduleScreen,
+  tripScreen,
+} from '@/app/page_modules';
 import { PageFailed, PageLoading, PageNotFound } from '@/app/page_fallbacks';
 import { ApiException } from '@/core/api_client';
 import { useLatestRequest } from '@/core/use_latest_request';
@@ -17,35 +24,8 @@ import {
   type StationLookup,
 } from '@/navigation/page_params';
 import type { RootStackParamList } from '@/navigation/routes';
-import { laterModule } from '@/platform/later_module';
 import { usePageResult } from '@/platform/page_result';
-import { whenIdle } from '@/platform/when_idle';
 import { useAuthStore, useOfflineAnswers, useStationsStore, useWatch } from '@/state/registry';
-
-// No first frame draws a pushed page: each comes from a bundle of its own, fetched once the app
-// is idle after its start (loadPagesWhenIdle) or when the page is first opened.
-const scheduleScreen = laterModule(() => import('@/features/schedule/station_schedule_screen'));
-const tripScreen = laterModule(() => import('@/features/trip/trip_detail_screen'));
-const favoriteRoutesScreen = laterModule(
-  () => import('@/features/favorite_routes/favorite_routes_screen'),
-);
-const journeysScreen = laterModule(() => import('@/features/journeys/journeys_screen'));
-const journeyDetailScreen = laterModule(() => import('@/features/journeys/journey_detail_screen'));
-
-/** Loads the pushed pages' modules once the app is idle; returns a function that calls it off. */
-export function loadPagesWhenIdle(): () => void {
-  return whenIdle(() => {
-    for (const page of [
-      scheduleScreen,
-      tripScreen,
-      favoriteRoutesScreen,
-      journeysScreen,
-      journeyDetailScreen,
-    ]) {
-      page.load().catch(() => undefined);
-    }
-  });
-}
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { LaterPage } from '@/app/later_page';
-import { loadPagesWhenIdle } from '@/app/pushed_pages';
+import { loadPagesWhenIdle } from '@/app/page_modules';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { readableColumn } from '@/components/readable_column';

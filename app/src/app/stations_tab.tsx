@@ -2,11 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { LaterPage } from '@/app/later_page';
+import { scheduleScreen } from '@/app/page_modules';
 import { pageOptions } from '@/app/page_options';
 import { EmptyView } from '@/components/empty_view';
 import { readableColumn } from '@/components/readable_column';
 import { useAppColors, useAppTheme } from '@/core/theme';
-import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { StationsScreen } from '@/features/stations/stations_screen';
 import type { StationRef } from '@/models/models';
 import type { StationBoardParamList } from '@/navigation/routes';
@@ -59,7 +60,14 @@ const _Board = function Board({ station }: { readonly station: StationRef }) {
   return (
     <BoardStack.Navigator screenOptions={pageOptions(theme, () => undefined)}>
       <BoardStack.Screen name="Board" options={{ title: `Stasiun ${station.name}` }}>
-        {() => <StationScheduleScreen station={station} to={null} />}
+        {() => (
+          <LaterPage
+            later={scheduleScreen}
+            render={({ StationScheduleScreen }) => (
+              <StationScheduleScreen station={station} to={null} />
+            )}
+          />
+        )}
       </BoardStack.Screen>
     </BoardStack.Navigator>
   );
