@@ -9,6 +9,7 @@ import type {
   UsersRepository,
 } from './db/repositories.js';
 import type { TimetableSource } from './gtfs/timetable_source.js';
+import type { LiveView } from './timetable/live_view.js';
 import type { Timetable } from './timetable/timetable.js';
 
 export interface Services {
@@ -22,6 +23,8 @@ export interface Services {
   favorites: FavoritesRepository;
   hasher: PasswordHasher;
   loginLimiter: LoginLimiter;
+  /** The live feed's reading in force (none without a feed); read it once per answer. */
+  readonly live: LiveView;
   /** The service's "now": ZANTER_NOW when set, else the real clock. */
   now: () => Date;
 }
