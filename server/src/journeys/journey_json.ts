@@ -56,12 +56,7 @@ function legJson(leg: PlannedLeg, serviceDate: string, live: LiveView): LegJson 
       station: stationRef(stop.station),
       time: hhmm(stop.minute),
       is_transit: stop.station.isTransit,
-      ...liveFields(
-        liveTrain,
-        train,
-        leg.board + i,
-        stop.arrival === undefined ? null : leg.board + i,
-      ),
+      ...liveFields(liveTrain, train, leg.board + i, leg.board + i === 0 ? null : leg.board + i),
     })),
     ...liveFields(liveTrain, train, leg.board, leg.alight),
   };

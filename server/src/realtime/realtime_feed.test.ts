@@ -185,39 +185,58 @@ test("a favourite route's departures follow the feed", async (t) => {
   assert.equal(toBoo!.get('1077')!.is_cancelled, true);
 });
 
-const troubles: [string, (feed: FeedServer) => Promise<void> | void][] = [
-  ['a body that is no feed', (feed) => void (feed.body = Buffer.from('<html>sorry</html>'))],
-  ['an answer of 503', (feed) => void (feed.body = 503)],
+const troubles: [string, (feed: FeedServer) => Promise<void> | void, 'kept' | 'dropped'][] = [
+  [
+    'a body that is no feed',
+    (feed) => void (feed.body = Buffer.from('<html>sorry</html>')),
+    'kept',
+  ],
+  ['an answer of 503', (feed) => void (feed.body = 503), 'kept'],
+  ['the server gone', (feed) => feed.close(), 'kept'],
   [
     'a header older than the age allowed',
     (feed) => void (feed.body = makeFeed(new Date(Date.parse(NOW) - 11 * 60_000), TRIPS)),
+    'dropped',
   ],
-  ['the server gone', (feed) => feed.close()],
 ];
-for (const [what, trouble] of troubles) {
-  test(`${what}: logged once, no request fails, and delays go once the reading is too old`, async (t) => {
-    const maxAgeMs = 1500;
-    const { app, feed, logged } = await withFeed(t, maxAgeMs);
+for (const [what, trouble, reading] of troubles) {
+  test(`${what}: logged once, no request fails, the last reading ${reading}`, async (t) => {
+    const { app, feed, logged } = await withFeed(t);
     await live(app);
     await trouble(feed);
+    const warnings = () => logged().filter((l) => l.level === 40);
+    await until(
+      async () => warnings().length,
+      (n) => n > 0,
+    );
     await new Promise((resolve) => setTimeout(resolve, POLL_MS * 4));
-    const troubled = what.startsWith('a header');
-    if (!troubled) {
-      // The reading held is still young enough to be shown.
-      const still = await board(app);
-      assert.equal(still.meta.realtime_at, '2025-03-10T07:30:00+07:00');
-    }
-    const { data } = await noLive(app);
+    const { data, meta } = await board(app);
     const trains = byNumber(data);
-    assert.equal(trains.get('1058')!.delay_minutes, null);
-    assert.equal(trains.get('1077')!.is_cancelled, false);
-    assert.ok(trains.has('5037'));
+    if (reading === 'kept') {
+      assert.equal(meta.realtime_at, '2025-03-10T07:30:00+07:00');
+      assert.equal(trains.get('1058')!.delay_minutes, 5);
+    } else {
+      assert.equal(meta.realtime_at, null);
+      assert.equal(trains.get('1058')!.delay_minutes, null);
+      assert.equal(trains.get('1077')!.is_cancelled, false);
+      assert.ok(trains.has('5037'));
+    }
     const stops = await app.inject('/api/v1/schedules/trains/1058/stops');
     assert.equal(stops.statusCode, 200);
-    const warnings = logged().filter((l) => l.level === 40);
-    assert.equal(warnings.length, 1, JSON.stringify(logged()));
+    assert.equal(warnings().length, 1, JSON.stringify(logged()));
   });
 }
+
+test('a reading is dropped once it is older than the age allowed, though the feed still serves it', async (t) => {
+  const { app } = await withFeed(t, 1000);
+  const first = await live(app);
+  assert.equal(byNumber(first.data).get('1058')!.delay_minutes, 5);
+  const { data } = await noLive(app);
+  const trains = byNumber(data);
+  assert.equal(trains.get('1058')!.delay_minutes, null);
+  assert.equal(trains.get('1058')!.expected_departure_time, '07:34');
+  assert.equal(trains.get('1077')!.is_cancelled, false);
+});
 
 test('a feed that comes back is taken up again and its return logged once', async (t) => {
   const { app, feed, logged } = await withFeed(t, 600_000);

@@ -348,7 +348,8 @@ export class Timetable {
           station: stationRef(s.station),
           time: hhmm(s.minute),
           is_transit: s.station.isTransit,
-          ...liveFields(liveTrain, train, i, s.arrival === undefined ? null : i),
+          // A train arrives at every stop but its first.
+          ...liveFields(liveTrain, train, i, i === 0 ? null : i),
         })),
       });
       if (!liveTrain) this.stopsCache.set(train, body);
