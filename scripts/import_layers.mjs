@@ -29,7 +29,7 @@ const APP_FLOORS = [
  */
 const FEATURE_IMPORTS = {
   account: ['favorite_routes'],
-  favorite_routes: ['schedule'],
+  favorite_routes: ['offline', 'schedule'],
   home: ['favorite_routes', 'get_off_alert'],
   schedule: ['offline'],
   stations: ['offline'],

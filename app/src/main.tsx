@@ -8,6 +8,7 @@ import { prepareFonts } from '@/app/fonts';
 import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
 import { startUpFailed } from '@/app/start_up_failure';
+import { tripPageAddress } from '@/navigation/trip_page_address';
 import { ZanterApp } from '@/app/zanter_app';
 import type { ApiClient, FetchFunction } from '@/core/api_client';
 import { dismissFirstFrame } from '@/platform/first_frame';
@@ -74,6 +75,7 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
     boarded,
     platform.openPreferences,
     platform.notifier ?? getOffNotifier,
+    Platform.OS === 'web' ? tripPageAddress : null,
   );
   followSessionWithFavorites(auth, favorites);
   forgetPersonalAnswersOfGuests(auth, kept);

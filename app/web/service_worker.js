@@ -48,7 +48,8 @@ function isAppFile(request) {
 
 /**
  * A page load goes to the network first, so that a new build is what opens when the network
- * answers; without an answer in time (offline, the service down) the kept build opens.
+ * answers with the page; without such an answer in time (offline, the service down, or any other
+ * answer than 200, such as the 404 of a deploy in progress) the kept build opens.
  */
 async function openPage(request) {
   const cache = await caches.open(CACHE);
@@ -58,7 +59,10 @@ async function openPage(request) {
   const timeout = new Promise((resolve) => setTimeout(resolve, NAVIGATION_WAIT_MS, null));
   try {
     const response = await Promise.race([network, timeout]);
-    if (response && response.status < 500) return response;
+    // A redirect is followed by the browser, and the page it leads to comes through here again.
+    if (response && (response.status === 200 || response.type === 'opaqueredirect')) {
+      return response;
+    }
   } catch {
     // No network: the kept page below.
   }
@@ -76,4 +80,29 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (!isAppFile(request)) return;
   event.respondWith(request.mode === 'navigate' ? openPage(request) : appFile(request));
+});
+
+/** The get-off alert's notification opens the boarded train's trip page in the app. */
+function pageOf(notification) {
+  const page = notification.data && notification.data.page;
+  const url = new URL(typeof page === 'string' ? page : '/', self.location.origin);
+  // Only a page of this app is opened, whatever the notification holds.
+  return url.origin === self.location.origin ? url.href : new URL('/', self.location.origin).href;
+}
+
+async function openTripPage(page) {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+  if (!open) {
+    await self.clients.openWindow(page);
+    return;
+  }
+  const focused = await open.focus();
+  // A window the worker does not control yet cannot be sent elsewhere; focused, it stays as is.
+  if (focused.url !== page) await focused.navigate(page).catch(() => undefined);
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(openTripPage(pageOf(event.notification)));
 });

@@ -9,8 +9,8 @@ export function newEmail(label: string): string {
 
 // The service hashes at most two passwords at a time and answers 503 beyond that, so tests that
 // sign in or register at the same moment may be turned away and try again, as a rider would.
-// A registration turned away that way reaches the form as a failed sign-in (the app signs in
-// after any 5xx answer to a registration, in case the account was made).
+// A registration whose own request was turned away shows the busy message; one made whose
+// sign-in was turned away reaches the form as that failed sign-in.
 const BUSY_MESSAGE = 'Layanan sedang tidak tersedia. Coba beberapa saat lagi.';
 const NOT_REGISTERED_MESSAGE = 'Email atau kata sandi salah.';
 const MAX_ATTEMPTS = 12;

@@ -184,3 +184,31 @@ test.describe('a stored boarded trip that cannot be read back is dropped at star
     });
   }
 });
+
+test('a registration turned away busy keeps the form as typed, says so, and tries no sign-in', async ({
+  page,
+  service,
+}) => {
+  await openApp(page, service);
+  await page.getByTestId('tab.account').click();
+  await page.getByTestId('account.switch.1').click();
+  const typed = {
+    'register.name': 'Sari',
+    'register.email': newEmail('busy'),
+    'register.password': 'rahasia123',
+    'register.confirmation': 'rahasia123',
+  };
+  for (const [field, text] of Object.entries(typed)) await page.getByTestId(field).fill(text);
+  service.inject({ kind: 'unavailable' }, { method: 'POST', path: /\/auth\/register$/ });
+
+  await page.getByTestId('register.submit').click();
+
+  await expect(page.getByTestId('register.message')).toHaveText(
+    'Layanan sedang tidak tersedia. Coba beberapa saat lagi.',
+  );
+  for (const [field, text] of Object.entries(typed)) {
+    await expect(page.getByTestId(field)).toHaveValue(text);
+  }
+  expect(requestsTo(service, 'POST', /\/auth\/token$/)).toBe(0);
+  await expect(page.getByText('Email atau kata sandi salah.')).toHaveCount(0);
+});

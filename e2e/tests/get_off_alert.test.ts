@@ -131,3 +131,50 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(banner).toHaveCount(0);
   });
 }
+
+/** The page as the browser has it when hidden (another tab, a locked phone) or shown again. */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => visibility === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('an alert that fell due while the page was hidden rings once on return to it', async ({
+  page,
+}) => {
+  await recordAlerts(page);
+  await page.clock.install({ time: new Date(FIXED_NOW) });
+  await page.goto(process.env.ZANTER_E2E_URL ?? '');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await boardToManggarai(page);
+  const onTrip = page.getByTestId('trip.alert');
+  await onTrip.getByRole('button', { name: 'Ingatkan sebelum turun' }).click();
+  await onTrip.getByRole('radio', { name: '5 menit' }).click();
+  const status = onTrip.getByTestId('alert.status');
+  await expect(status).toHaveText(/^Pengingat aktif · pukul \d\d:\d\d WIB$/);
+  await expect(onTrip.getByTestId('alert.keepOpen')).toHaveText(
+    'Biarkan halaman ini terbuka agar pengingat berbunyi.',
+  );
+  const firesAt = wibInstant(/\d\d:\d\d/.exec((await status.textContent()) ?? '')![0]);
+
+  // Hidden, the page's timer is held back: the clock moves past the moment without it running.
+  await setPageVisibility(page, 'hidden');
+  await page.clock.setSystemTime(firesAt + 60_000);
+  await expect(page.getByTestId('alert.banner')).toHaveCount(0);
+  await setPageVisibility(page, 'visible');
+
+  await expect(page.getByTestId('alert.banner.title')).toHaveText(
+    'Tiba di Manggarai ±5 menit lagi',
+  );
+  await page.clock.runFor(60_000);
+  expect((await recorded(page)).notices).toHaveLength(1);
+  await expect(onTrip.getByTestId('alert.fired')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
 import { type RunningService, startService } from '../support/service';
+import { saveRoutesThroughService, signUpThroughService } from '../support/service_api';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,6 +16,7 @@ test.afterEach(async () => {
 });
 
 const BOARD_KEY = 'zanter:kept-answer:/stations/BKS/schedules';
+const DEPARTURES_KEY = 'zanter:kept-answer:/me/favorite-routes/departures?limit=2';
 // The page's clock starts at 18:20 WIB, so a board kept at once was fetched then.
 const NOTICE = 'Offline · jadwal terakhir diperbarui 18:20 WIB';
 
@@ -186,5 +188,48 @@ test('the web app is installable, its service worker keeps only its own files, a
   const stations = page.getByTestId('screen.stations');
   await expect(stations.getByTestId('offline.notice')).toHaveText(NOTICE);
   await expect(page.getByTestId('stations.row.BKS')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test("offline, Beranda keeps the rider's favourite routes and their trains, marked offline and counting down", async ({
+  page,
+  context,
+}) => {
+  const token = await signUpThroughService(service.url, 'Sari');
+  await saveRoutesThroughService(service.url, token, [['BKS', 'MRI']]);
+  await page.addInitScript((saved) => localStorage.setItem('zanter_token', saved), token);
+  await openApp(page);
+  const firstTile = page.getByTestId('favorites.route.0.tile.0');
+  await expect(firstTile).toBeVisible();
+  await expect(page.getByTestId('favorites.offline')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DEPARTURES_KEY))
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  const train = /\d{2}:\d{2}/.exec((await firstTile.textContent()) ?? '')?.[0];
+
+  await context.setOffline(true);
+  await page.reload();
+
+  const section = page.getByTestId('favorites.section');
+  await expect(section.getByTestId('favorites.offline')).toHaveText(NOTICE, { timeout: 15_000 });
+  await expect(page.getByTestId('favorites.route.0')).toContainText('BKS → MRI');
+  await expect(firstTile).toContainText(String(train));
+  await expect(section.getByTestId('favorites.routesError')).toHaveCount(0);
+  await expect(section.getByTestId('favorites.error')).toHaveCount(0);
+
+  // The first train goes once its minute has passed; the countdowns move on without the service.
+  const minutes = Number(/(\d+) menit lagi/.exec((await firstTile.textContent()) ?? '')?.[1]);
+  expect(minutes, 'a countdown in minutes').toBeGreaterThan(0);
+  await page.clock.runFor((minutes + 1) * 60_000);
+  await expect(page.getByTestId('favorites.route.0')).not.toContainText(String(train));
+  await expect(section.getByTestId('favorites.offline')).toHaveText(NOTICE);
+
+  await page.getByTestId('tab.stations').click();
+  await expect(page.getByTestId('screen.stations').getByTestId('offline.notice')).toHaveText(
+    NOTICE,
+  );
   await context.setOffline(false);
 });

@@ -90,13 +90,16 @@ const probes: {
 } = jest.requireMock('@/features/home/home_screen');
 const editorResults = probes.mockEditorResults;
 
-async function renderApp() {
+async function renderApp({ asGuest = false } = {}) {
   const fetch = () => Promise.reject(new Error('no service in this test'));
   const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
+  const auth = new AuthStore(api, new MemoryKeyValueStore());
+  // Without a stored token the restored session is a guest's.
+  if (asGuest) await auth.restore();
   render(
     <StoreRegistry
       api={api}
-      auth={new AuthStore(api, new MemoryKeyValueStore())}
+      auth={auth}
       stations={new StationsStore({ stations: async () => [] })}
       favorites={new FavoritesStore(api)}
       boarded={new BoardedStore(async () => new MemoryKeyValueStore())}
@@ -173,6 +176,15 @@ describe('the favourite routes editor', () => {
 
     expect(editorResults).toEqual([true]);
     expect(screen.queryByTestId('screen.favoriteRoutes')).toBeNull();
+  });
+
+  it('gives way to the shell for a guest, who has no routes to edit', async () => {
+    await renderApp({ asGuest: true });
+
+    await press('probe.editor');
+
+    expect(screen.queryByTestId('screen.favoriteRoutes')).toBeNull();
+    expect(screen.getByTestId('screen.home')).toBeVisible();
   });
 
   it('completes with false when left by going back', async () => {

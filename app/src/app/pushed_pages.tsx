@@ -8,6 +8,7 @@ import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
 import { readStationScheduleParams, readTripDetailParams } from '@/navigation/page_params';
 import type { RootStackParamList } from '@/navigation/routes';
 import { usePageResult } from '@/platform/page_result';
+import { useAuthStore, useWatch } from '@/state/registry';
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -41,11 +42,14 @@ export function TripDetailPage({ navigation, route }: PageProps<'TripDetail'>) {
 
 /** The editor completes its opener's wait with true after a save, then closes. */
 export function FavoriteRoutesPage({ navigation, route }: PageProps<'FavoriteRoutes'>) {
+  const auth = useWatch(useAuthStore());
   const complete = usePageResult<boolean>(route.params?.resultKey);
   const onSaved = () => {
     complete(true);
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.dispatch(StackActions.popTo('Shell'));
   };
+  // A guest has no routes to edit (a reload of the page after signing out, say).
+  if (auth.status === 'guest') return <_BackToShell navigation={navigation} />;
   return <FavoriteRoutesScreen onSaved={onSaved} />;
 }

@@ -5,7 +5,7 @@ import { HomeScreen } from '@/features/home/home_screen';
 import { StationsScreen } from '@/features/stations/stations_screen';
 import type { ShellTabParamList } from '@/navigation/routes';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { useClockStore, useStationsStore } from '@/state/registry';
+import { useClockStore, useGetOffAlertStore, useStationsStore } from '@/state/registry';
 
 const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
   Home: { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home', testID: 'tab.home' },
@@ -32,14 +32,17 @@ function _HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>
 /**
  * When the app comes back to the foreground, every clock-driven view is brought up to date at
  * once, and a station list that is still empty (its start-up load failed), or only the one kept
- * from an earlier answer, is fetched again.
+ * from an earlier answer, is fetched again. A get-off alert that fell due while the page was
+ * hidden fires now.
  */
 function useResumeRefresh(): void {
   const clock = useClockStore();
   const stations = useStationsStore();
+  const getOffAlert = useGetOffAlertStore();
   useAppLifecycle({
     onResume: () => {
       clock.tick();
+      void getOffAlert?.fireIfDue();
       if (stations.stations.length === 0 || stations.keptAt !== null) {
         void stations.load({ force: true });
       }

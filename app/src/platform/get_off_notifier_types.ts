@@ -2,6 +2,8 @@
 export interface GetOffNotice {
   readonly title: string;
   readonly body: string;
+  /** The web address of the boarded train's trip page, opened from the notification. */
+  readonly page?: string;
 }
 
 /** `unsupported`: the platform has no notifications at all (some mobile browsers). */

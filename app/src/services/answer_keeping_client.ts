@@ -6,6 +6,7 @@ import { type KeptAnswers, type KeptRequest, requestKey } from '@/services/kept_
 const SCHEDULES_PATH = /^\/stations\/[^/]+\/schedules$/;
 const STOPS_PATH = /^\/schedules\/trains\/[^/]+\/stops$/;
 const PERSONAL_PATHS = new Set(['/auth/me', '/me/favorite-routes']);
+const FAVORITE_DEPARTURES_PATH = '/me/favorite-routes/departures';
 
 /** The service day a schedule answer names in its meta, if it names one. */
 function scheduleDay(answer: unknown): string | null {
@@ -17,7 +18,7 @@ function scheduleDay(answer: unknown): string | null {
 /**
  * Which answers are kept and how: the station list (any day), a station's departures (their
  * service day), a train's stops (the day they were fetched) and, for the signed-in rider, the
- * profile and the favourite routes.
+ * profile, the favourite routes and their departures (the day they were fetched).
  */
 export function keptRequestOf(
   path: string,
@@ -32,6 +33,9 @@ export function keptRequestOf(
   }
   if (STOPS_PATH.test(path)) return { key, day: JakartaClock.at(now).date, personal: false };
   if (PERSONAL_PATHS.has(path)) return { key, day: null, personal: true };
+  if (path === FAVORITE_DEPARTURES_PATH) {
+    return { key, day: JakartaClock.at(now).date, personal: true };
+  }
   return null;
 }
 

@@ -189,6 +189,33 @@ describe('personal answers', () => {
     expect(favorites.error).toMatchObject({ statusCode: 0 });
   });
 
+  it('stand in for the departures of the favourite routes, which sign-out forgets', async () => {
+    const { api, auth, offline, service } = await signedIn();
+    service.answers['/me/favorite-routes/departures?limit=2'] = {
+      status: 200,
+      body: {
+        data: [
+          {
+            id: 3,
+            from: station('BKS', 'Bekasi'),
+            to: station('MRI', 'Manggarai'),
+            has_schedules_today: true,
+            departures: schedulesAnswer('2026-12-18').data,
+          },
+        ],
+      },
+    };
+    await api.favoriteDepartures();
+
+    service.online = false;
+    const kept = await settled(offline.favoriteDepartures());
+    expect(kept.keptAt).toBe(EVENING);
+    expect(kept.value[0]?.departures.map((train) => train.train_number)).toEqual(['1234']);
+
+    await auth.logout();
+    await expect(settled(offline.favoriteDepartures())).rejects.toMatchObject({ statusCode: 0 });
+  });
+
   it('are kept for the signed-in rider and forgotten at sign-out', async () => {
     const { auth, kept, offline } = await signedIn();
     expect((await offline.keptProfile())?.value.name).toBe('Sari');

@@ -1,5 +1,12 @@
 import { ApiException, type QueryValue } from '@/core/api_client';
-import type { FavoriteRoute, Station, StationSchedules, TrainStop, User } from '@/models/models';
+import type {
+  FavoriteRoute,
+  RouteDepartures,
+  Station,
+  StationSchedules,
+  TrainStop,
+  User,
+} from '@/models/models';
 import { type KeptAnswers, requestKey } from '@/services/kept_answers';
 import { type ServiceClient, ZanterApi } from '@/services/zanter_api';
 
@@ -60,6 +67,10 @@ export class OfflineAnswers {
     return this.freshOrKept((api) => api.stationSchedules(stationCode, toCode));
   }
 
+  favoriteDepartures(): Promise<Answered<RouteDepartures[]>> {
+    return this.freshOrKept((api) => api.favoriteDepartures());
+  }
+
   trainStops(trainNumber: string): Promise<Answered<TrainStop[]>> {
     return this.freshOrKept((api) => api.trainStops(trainNumber));
   }
@@ -71,6 +82,10 @@ export class OfflineAnswers {
 
   keptFavoriteRoutes(): Promise<Answered<FavoriteRoute[]> | null> {
     return this.keptOnly((api) => api.favoriteRoutes());
+  }
+
+  keptFavoriteDepartures(): Promise<Answered<RouteDepartures[]> | null> {
+    return this.keptOnly((api) => api.favoriteDepartures());
   }
 
   keptProfile(): Promise<Answered<User> | null> {

@@ -171,16 +171,19 @@ describe('register', () => {
     expect(store.status).toBe('authenticated');
   });
 
-  test.each([422, 409, 0])('status %i reaches the caller and no sign-in is tried', async (code) => {
-    const { api, store, statuses } = setup();
-    const error = new ApiException(code, 'Data tidak valid.', new Map([['email', ['Dipakai.']]]));
-    api.register.mockRejectedValue(error);
-    await expect(store.register('Rina', 'rina@example.com', 'pw', 'pw')).rejects.toBe(error);
-    expect(api.issueToken).not.toHaveBeenCalled();
-    expect(statuses).toEqual([]);
-  });
+  test.each([422, 409, 0, 503])(
+    'status %i reaches the caller and no sign-in is tried',
+    async (code) => {
+      const { api, store, statuses } = setup();
+      const error = new ApiException(code, 'Data tidak valid.', new Map([['email', ['Dipakai.']]]));
+      api.register.mockRejectedValue(error);
+      await expect(store.register('Rina', 'rina@example.com', 'pw', 'pw')).rejects.toBe(error);
+      expect(api.issueToken).not.toHaveBeenCalled();
+      expect(statuses).toEqual([]);
+    },
+  );
 
-  test.each([500, 503])('status %i is ignored and the sign-in goes ahead', async (code) => {
+  test.each([500, 502])('status %i is ignored and the sign-in goes ahead', async (code) => {
     const { api, store } = setup();
     api.register.mockRejectedValue(failure(code));
     await store.register('Rina', ' rina@example.com', 'pw', 'pw');

@@ -13,6 +13,8 @@ export type SessionApi = Pick<ZanterApi, 'issueToken' | 'register' | 'me' | 'rev
 };
 
 const TOKEN_KEY = 'zanter_token';
+// The service turned the request away without handling it.
+const SERVICE_UNAVAILABLE = 503;
 
 function isUnauthorized(error: unknown): boolean {
   return error instanceof ApiException && error.statusCode === 401;
@@ -66,7 +68,8 @@ export class AuthStore extends ObservableStore {
 
   /**
    * Registers and signs in. A registration answered 5xx may still have created the account, so
-   * the sign-in is tried anyway; its failure is then what the caller sees.
+   * the sign-in is tried anyway; its failure is then what the caller sees. A 503 is the service
+   * turning the request away unhandled: no account was made, and the caller sees the 503.
    */
   async register(
     name: string,
@@ -78,6 +81,7 @@ export class AuthStore extends ObservableStore {
       await this.api.register(email.trim(), name.trim(), password, passwordConfirmation);
     } catch (error) {
       if (!(error instanceof ApiException) || error.statusCode < 500) throw error;
+      if (error.statusCode === SERVICE_UNAVAILABLE) throw error;
     }
     await this.login(email, password);
   }

@@ -15,6 +15,7 @@ const SAVED_AFTER_SESSION_ENDED = 'Sesi Anda telah berakhir, jadi rute favorit t
 export class FavoritesStore extends ObservableStore {
   private _routes: readonly FavoriteRoute[] = [];
   private _loaded = false;
+  private _answered = false;
   private _error: unknown = null;
   // Bumped by reset, so that an answer for a session that has ended is dropped.
   private session = 0;
@@ -34,6 +35,21 @@ export class FavoritesStore extends ObservableStore {
   /** True once a load has finished, successfully or not; false again after `reset`. */
   get loaded(): boolean {
     return this._loaded;
+  }
+
+  /**
+   * True once the service itself answered a load or a save of this session, so that `routes` is
+   * the rider's saved set and not an empty list or routes kept from an earlier answer. Only over
+   * such routes may the set be edited and saved back: a set edited over anything else would
+   * replace the saved routes.
+   */
+  get answered(): boolean {
+    return this._answered;
+  }
+
+  /** True while a load of this session runs. */
+  get loading(): boolean {
+    return this.running?.session === this.session;
   }
 
   get error(): unknown {
@@ -64,12 +80,13 @@ export class FavoritesStore extends ObservableStore {
     } catch (error) {
       failure = error;
       // Without an answer, a session that has none yet takes the routes kept from an earlier one.
-      if (isNoAnswer(error) && this._routes.length === 0) {
+      if (isNoAnswer(error) && !this._answered) {
         routes = (await this.offline?.keptFavoriteRoutes())?.value ?? null;
       }
     }
     if (session !== this.session) return;
     if (routes !== null) this._routes = routes;
+    if (failure === null) this._answered = true;
     this._error = failure;
     this._loaded = true;
     this.notify();
@@ -84,6 +101,7 @@ export class FavoritesStore extends ObservableStore {
     const saved = await this.api.saveFavoriteRoutes(routes);
     if (session !== this.session) throw new ApiException(401, SAVED_AFTER_SESSION_ENDED);
     this._routes = saved;
+    this._answered = true;
     this._error = null;
     this.notify();
   }
@@ -92,6 +110,7 @@ export class FavoritesStore extends ObservableStore {
     this.session += 1;
     this._routes = [];
     this._loaded = false;
+    this._answered = false;
     this._error = null;
     this.notify();
   }

@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api_client';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
-import type { NotifierPermission } from '@/platform/get_off_notifier_types';
+import type { GetOffNotice, NotifierPermission } from '@/platform/get_off_notifier_types';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { BoardedStore } from '@/state/boarded_store';
 import { GetOffAlertStore } from '@/state/get_off_alert_store';
@@ -36,7 +36,7 @@ function fakeNotifier(systemDelivers: boolean, permission: NotifierPermission = 
   return {
     systemDelivers,
     requestPermission: jest.fn(async () => permission),
-    schedule: jest.fn(async () => undefined),
+    schedule: jest.fn(async (_notice: GetOffNotice, _at: number) => undefined),
     cancel: jest.fn(async () => undefined),
     present: jest.fn(),
   };
@@ -274,4 +274,172 @@ describe('turning the alert on says why it could not be set', () => {
     expect(alerts.message).toBe('Perjalanan ini sudah selesai.');
     expect(alerts.alertFor(TRIP)).toBeNull();
   });
+});
+
+describe('the last word of the rider wins, in storage and in the scheduler', () => {
+  /** Preferences whose writes of the alert wait until `release`, then finish in `order`. */
+  class HeldPreferences extends MemoryKeyValueStore {
+    private held: (() => void)[] = [];
+    private holding = true;
+
+    override async setItem(key: string, value: string): Promise<void> {
+      await this.hold(key);
+      return super.setItem(key, value);
+    }
+
+    override async removeItem(key: string): Promise<void> {
+      await this.hold(key);
+      return super.removeItem(key);
+    }
+
+    release(order: 'as asked' | 'last first'): void {
+      this.holding = false;
+      const held = this.held.splice(0);
+      for (const go of order === 'as asked' ? held : held.reverse()) go();
+    }
+
+    private async hold(key: string): Promise<void> {
+      if (key === KEY && this.holding) await new Promise<void>((go) => this.held.push(go));
+    }
+  }
+
+  /** A notifier that remembers what the system would now have scheduled. */
+  function schedulingNotifier(systemDelivers: boolean) {
+    const notifier = { ...fakeNotifier(systemDelivers), scheduledAt: null as number | null };
+    notifier.schedule.mockImplementation(async (_, at) => {
+      notifier.scheduledAt = at;
+      return undefined;
+    });
+    notifier.cancel.mockImplementation(async () => {
+      notifier.scheduledAt = null;
+      return undefined;
+    });
+    return notifier;
+  }
+
+  const lastWords: [string, (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>][] = [
+    ['un-boarding', ({ boarded }) => boarded.clear()],
+    ['boarding another train', ({ boarded }) => boarded.toggle(OTHER_TRIP)],
+    ['turning the alert off', ({ alerts }) => alerts.turnOff()],
+  ];
+
+  describe.each([false, true])('system delivers: %s', (systemDelivers) => {
+    test.each(
+      lastWords.flatMap(([word, act]) =>
+        (['as asked', 'last first'] as const).map((order) => [word, order, act] as const),
+      ),
+    )('%s while the alert is being saved (writes finishing %s)', async (_, order, lastWord) => {
+      const preferences = new HeldPreferences();
+      const notifier = schedulingNotifier(systemDelivers);
+      const app = await startApp(preferences, notifier);
+      await app.boarded.toggle(TRIP);
+
+      const turningOn = app.alerts.turnOn('minutes-5');
+      await jest.advanceTimersByTimeAsync(0);
+      const said = lastWord(app);
+      await jest.advanceTimersByTimeAsync(0);
+      preferences.release(order);
+      await Promise.all([turningOn, said]);
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+
+      expect(app.alerts.alertFor(TRIP)).toBeNull();
+      expect(JSON.parse(preferences.entries.get(KEY) ?? '{"alert":null}').alert).toBeNull();
+      expect(notifier.scheduledAt).toBeNull();
+      expect(notifier.present).not.toHaveBeenCalled();
+      expect(app.alerts.banner).toBeNull();
+    });
+  });
+
+  test('turning the alert off while permission is asked leaves nothing set', async () => {
+    const notifier = schedulingNotifier(true);
+    let allow!: (permission: NotifierPermission) => void;
+    notifier.requestPermission.mockReturnValueOnce(new Promise((resolve) => (allow = resolve)));
+    const app = await startApp(new MemoryKeyValueStore(), notifier);
+    await app.boarded.toggle(TRIP);
+
+    const turningOn = app.alerts.turnOn('minutes-5');
+    await app.alerts.turnOff();
+    allow('granted');
+    await turningOn;
+
+    expect(app.alerts.alertFor(TRIP)).toBeNull();
+    expect(notifier.scheduledAt).toBeNull();
+  });
+
+  test('a new choice after un-boarding and boarding again is what stays', async () => {
+    const preferences = new HeldPreferences();
+    const notifier = schedulingNotifier(true);
+    const app = await startApp(preferences, notifier);
+    await app.boarded.toggle(TRIP);
+
+    const first = app.alerts.turnOn('minutes-5');
+    await jest.advanceTimersByTimeAsync(0);
+    const clearing = app.boarded.clear();
+    await jest.advanceTimersByTimeAsync(0);
+    preferences.release('last first');
+    await Promise.all([first, clearing]);
+    await app.boarded.toggle(TRIP);
+    await app.alerts.turnOn('minutes-2');
+
+    expect(app.alerts.alertFor(TRIP)?.choice).toBe('minutes-2');
+    expect(JSON.parse(preferences.entries.get(KEY) ?? 'null').alert.choice).toBe('minutes-2');
+    expect(notifier.scheduledAt).toBe(wib('2026-12-19T00:04'));
+  });
+});
+
+describe('on the web, a page hidden while the alert was due', () => {
+  test.each([
+    ['before the arrival, fires once on return', '2026-12-19T00:03', 1],
+    ['after the arrival, stays silent', '2026-12-19T00:07', 0],
+  ])('%s', async (_, returnAt, alerts) => {
+    const notifier = fakeNotifier(false);
+    const app = await boardWithAlert(notifier);
+    expect(app.alerts.alertsOnlyWhileOpen).toBe(true);
+
+    // The page's timer was held back: the clock moved on, the timer did not run.
+    jest.setSystemTime(wib(returnAt));
+    await app.alerts.fireIfDue();
+    await app.alerts.fireIfDue();
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+
+    expect(notifier.present).toHaveBeenCalledTimes(alerts);
+    expect(app.alerts.hasFiredFor(TRIP)).toBe(true);
+  });
+
+  test('nothing fires on return before the moment', async () => {
+    const notifier = fakeNotifier(false);
+    const { alerts } = await boardWithAlert(notifier);
+
+    await alerts.fireIfDue();
+
+    expect(notifier.present).not.toHaveBeenCalled();
+    expect(alerts.alertFor(TRIP)).not.toBeNull();
+  });
+
+  test('the notification opens the trip page of the boarded train', async () => {
+    const notifier = fakeNotifier(false);
+    const preferences = new MemoryKeyValueStore();
+    const boarded = new BoardedStore(async () => preferences);
+    const tripPage = (trip: BoardedTrip) => `/perjalanan/${trip.schedule.train_number}`;
+    const api = { trainStops: jest.fn(async () => STOPS) };
+    const alerts = new GetOffAlertStore(api, boarded, async () => preferences, notifier, tripPage);
+    await boarded.restore();
+    await alerts.restore();
+    await boarded.toggle(TRIP);
+    await alerts.turnOn('minutes-5');
+
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+
+    expect(notifier.present).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Tiba di Manggarai ±5 menit lagi',
+        page: '/perjalanan/1001',
+      }),
+    );
+  });
+});
+
+test('on Android and iOS the app need not stay open', async () => {
+  const { alerts } = await startApp(new MemoryKeyValueStore(), fakeNotifier(true));
+  expect(alerts.alertsOnlyWhileOpen).toBe(false);
 });

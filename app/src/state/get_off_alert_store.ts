@@ -83,12 +83,22 @@ export class GetOffAlertStore extends ObservableStore {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private preferences: KeyValueStore | null = null;
   private followedTrip: string | null;
+  // Bumped by every word of the rider (setting, turning off, un-boarding, boarding another
+  // train): a setting whose awaits return to an older word sets nothing.
+  private generation = 0;
+  // Storage and the scheduler are brought to the state in memory one step after another, each
+  // step writing what memory holds when it runs, so that the last word is also the last write.
+  private deviceSteps: Promise<void> = Promise.resolve();
+  // What the system has scheduled; unknown at start-up, when an earlier run may have left one.
+  private scheduled: ArmedGetOffAlert | null | 'unknown' = 'unknown';
 
   constructor(
     private readonly api: Pick<ZanterApi, 'trainStops'>,
     private readonly boarded: BoardedStore,
     private readonly openPreferences: () => Promise<KeyValueStore>,
     private readonly notifier: GetOffNotifier,
+    /** The web address of a train's trip page, opened from the notification; none natively. */
+    private readonly tripPage: ((trip: BoardedTrip) => string) | null = null,
   ) {
     super();
     this.followedTrip = boarded.trip && tripKey(boarded.trip);
@@ -114,6 +124,14 @@ export class GetOffAlertStore extends ObservableStore {
     return this._message;
   }
 
+  /**
+   * True where only the open page alerts (the web): a hidden page or a sleeping phone holds its
+   * timer back, so the rider is asked to keep the page open.
+   */
+  get alertsOnlyWhileOpen(): boolean {
+    return !this.notifier.systemDelivers;
+  }
+
   /** The alert to show in the app until the rider closes it (where the app itself alerts). */
   get banner(): GetOffNotice | null {
     return this._banner;
@@ -137,8 +155,7 @@ export class GetOffAlertStore extends ObservableStore {
     const trip = this.boarded.trip;
     const now = Date.now();
     if (!alert || !trip || alert.tripKey !== tripKey(trip) || alert.arrivesAt <= now) {
-      await this.notifier.cancel().catch(() => undefined);
-      await this.save();
+      await this.syncDevice();
     } else if (alert.firesAt <= now) {
       this._alert = alert;
       await this.fire();
@@ -156,6 +173,7 @@ export class GetOffAlertStore extends ObservableStore {
   async turnOn(choice: GetOffAlertChoice): Promise<void> {
     const trip = this.boarded.trip;
     if (!trip || this._busy || this.hasFiredFor(trip)) return;
+    this.generation += 1;
     this._busy = true;
     this._message = null;
     this.notify();
@@ -169,8 +187,17 @@ export class GetOffAlertStore extends ObservableStore {
   }
 
   async turnOff(): Promise<void> {
+    this.generation += 1;
     this._message = null;
     await this.disarm();
+  }
+
+  /**
+   * On return to the app: an alert whose moment passed while its timer was held back (a hidden
+   * page, a sleeping phone) fires now, when the arrival is still to come. It fires only once.
+   */
+  async fireIfDue(): Promise<void> {
+    if (this._alert && this._alert.firesAt <= Date.now()) await this.fire();
   }
 
   dismissBanner(): void {
@@ -180,11 +207,13 @@ export class GetOffAlertStore extends ObservableStore {
 
   /** Returns the line to show the rider, or null. */
   private async set(trip: BoardedTrip, choice: GetOffAlertChoice): Promise<string | null> {
+    const generation = this.generation;
     const permission = await this.notifier.requestPermission();
+    // The rider turned the alert off, un-boarded or boarded another train meanwhile.
+    if (generation !== this.generation) return null;
     if (permission !== 'granted' && this.notifier.systemDelivers) return REFUSED;
     const stops = await this.api.trainStops(trip.schedule.train_number);
-    // The rider un-boarded or boarded another train meanwhile.
-    if (this.boarded.trip !== trip) return null;
+    if (generation !== this.generation) return null;
     const plan = getOffAlertPlan(trip, stops, choice);
     if (!plan) return NO_STOPS;
     const now = Date.now();
@@ -193,6 +222,7 @@ export class GetOffAlertStore extends ObservableStore {
     try {
       await this.arm({ ...plan, tripKey: tripKey(trip), choice });
     } catch {
+      if (generation !== this.generation) return null;
       await this.disarm();
       return NOT_SCHEDULED;
     }
@@ -206,8 +236,7 @@ export class GetOffAlertStore extends ObservableStore {
     this._alert = alert;
     this.timer = setTimeout(() => void this.fire(), Math.max(0, alert.firesAt - Date.now()));
     this.notify();
-    await this.save();
-    await this.notifier.schedule(getOffNotice(alert), alert.firesAt);
+    await this.syncDevice();
   }
 
   private async fire(): Promise<void> {
@@ -216,14 +245,18 @@ export class GetOffAlertStore extends ObservableStore {
     this.stopTimer();
     // A timer held back past the arrival (a sleeping page) has nothing left to warn of.
     if (!this.notifier.systemDelivers && Date.now() < alert.arrivesAt) {
-      const notice = getOffNotice(alert);
+      const trip = this.boarded.trip;
+      const page = trip && this.tripPage ? this.tripPage(trip) : undefined;
+      const notice = page === undefined ? getOffNotice(alert) : { ...getOffNotice(alert), page };
       this.notifier.present(notice);
       this._banner = notice;
     }
     this._alert = null;
     this.firedTrip = alert.tripKey;
+    // Where the system delivers, it has this very alert to deliver now: not to be cancelled.
+    if (this.scheduled === alert) this.scheduled = null;
     this.notify();
-    await this.save();
+    await this.syncDevice();
   }
 
   private async disarm(): Promise<void> {
@@ -231,9 +264,7 @@ export class GetOffAlertStore extends ObservableStore {
     this.stopTimer();
     this._alert = null;
     this.notify();
-    if (!had) return;
-    await this.notifier.cancel().catch(() => undefined);
-    await this.save();
+    if (had) await this.syncDevice();
   }
 
   private async followBoarded(): Promise<void> {
@@ -241,6 +272,7 @@ export class GetOffAlertStore extends ObservableStore {
     const key = trip && tripKey(trip);
     if (key === this.followedTrip) return;
     this.followedTrip = key;
+    this.generation += 1;
     this._message = null;
     if (this._alert) await this.disarm();
     else this.notify();
@@ -249,6 +281,29 @@ export class GetOffAlertStore extends ObservableStore {
   private stopTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  /**
+   * Queues a step that writes the state in memory to storage and to the scheduler. Fails when
+   * the scheduler refuses the alert that memory holds at that step.
+   */
+  private syncDevice(): Promise<void> {
+    const step = this.deviceSteps.then(() => this.writeDevice());
+    this.deviceSteps = step.catch(() => undefined);
+    return step;
+  }
+
+  private async writeDevice(): Promise<void> {
+    await this.save();
+    const alert = this._alert;
+    if (alert === this.scheduled) return;
+    if (alert) {
+      await this.notifier.schedule(getOffNotice(alert), alert.firesAt);
+      this.scheduled = alert;
+    } else {
+      this.scheduled = null;
+      await this.notifier.cancel().catch(() => undefined);
+    }
   }
 
   private async save(): Promise<void> {

@@ -186,6 +186,31 @@ describe('registration form', () => {
     expect(screen.queryByTestId('register.message')).toBeNull();
     expect(screen.getByTestId('register.email')).toHaveProp('value', 'rina@example.com');
   });
+
+  it('under a busy service keeps the form as typed, says so, and tries no sign-in', async () => {
+    const objects = await renderAsGuest();
+    const busy = 'Layanan sedang tidak tersedia. Coba beberapa saat lagi.';
+    jest.spyOn(objects.api, 'register').mockRejectedValue(new ApiException(503, busy));
+    const signIn = jest.spyOn(objects.api, 'issueToken');
+    fireEvent.press(screen.getByTestId('account.switch.1'));
+    type('register.name', 'Rina');
+    type('register.email', 'rina@example.com');
+    type('register.password', 'rahasia123');
+    type('register.confirmation', 'rahasia123');
+
+    await press('register.submit');
+
+    expect(screen.getByTestId('register.message')).toHaveTextContent(busy);
+    expect(signIn).not.toHaveBeenCalled();
+    for (const [field, text] of [
+      ['register.name', 'Rina'],
+      ['register.email', 'rina@example.com'],
+      ['register.password', 'rahasia123'],
+      ['register.confirmation', 'rahasia123'],
+    ]) {
+      expect(screen.getByTestId(field!)).toHaveProp('value', text);
+    }
+  });
 });
 
 describe('profile', () => {

@@ -4,6 +4,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ApiException } from '@/core/api_client';
 import { FavoriteRoute, RouteDepartures, Schedule, StationRef } from '@/models/models';
 import { FavoriteDepartures } from '@/features/favorite_routes/favorite_departures';
+import { KeptAnswers, requestKey } from '@/services/kept_answers';
+import { OfflineAnswers } from '@/services/offline_answers';
+import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { FavoritesStore } from '@/state/favorites_store';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(
@@ -211,7 +215,10 @@ describe('body', () => {
     departures.mockRejectedValueOnce(OFFLINE);
     await renderSection(objects);
 
-    expect(screen.getByTestId('favorites.error')).toHaveTextContent(/Tidak dapat terhubung/);
+    // The trains failed, not the routes: the words say which.
+    expect(screen.getByTestId('favorites.error')).toHaveTextContent(
+      /^Kereta rute favorit tidak dapat dimuat\./,
+    );
     await act(async () => fireEvent.press(screen.getByTestId('favorites.error.retry')));
     expect(screen.getByTestId('favorites.route.0')).toBeVisible();
   });
@@ -230,5 +237,72 @@ describe('body', () => {
     expect(screen.getByTestId('favorites.route.0.none')).toHaveTextContent(
       'Jadwal KRL selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul 04:00 WIB.',
     );
+  });
+});
+
+describe('without an answer from the service', () => {
+  const KEPT_AT = Date.parse('2026-12-18T11:10:00.000Z');
+
+  /** A rider whose routes (and, when `keptTrains`, their trains) were kept at 18:10 WIB. */
+  async function offlineSetup({ keptTrains }: { keptTrains: boolean }) {
+    const objects = screenObjects();
+    const kept = new KeptAnswers(
+      async () => new MemoryKeyValueStore(),
+      undefined,
+      () => KEPT_AT,
+    );
+    await kept.restore();
+    const route = { id: 3, from: bekasi.toJson(), to: sudirman.toJson() };
+    await kept.keep({ key: '/me/favorite-routes', day: null, personal: true }, { data: [route] });
+    if (keptTrains) {
+      const trains = [train('1720', '18:25'), train('1722', '18:40')];
+      await kept.keep(
+        {
+          key: requestKey('/me/favorite-routes/departures', { limit: 2 }),
+          day: '2026-12-18',
+          personal: true,
+        },
+        {
+          data: [
+            { ...route, has_schedules_today: true, departures: trains.map((t) => t.toJson()) },
+          ],
+        },
+      );
+    }
+    const offline = new OfflineAnswers(objects.api, kept);
+    jest.spyOn(objects.api, 'favoriteRoutes').mockRejectedValue(OFFLINE);
+    const departures = jest.spyOn(objects.api, 'favoriteDepartures').mockRejectedValue(OFFLINE);
+    const favorites = new FavoritesStore(objects.api, offline);
+    return { objects: { ...objects, favorites, offline }, departures };
+  }
+
+  it('shows the kept routes and trains marked offline, counting down and dropping gone trains', async () => {
+    const { objects, departures } = await offlineSetup({ keptTrains: true });
+    await renderSection(objects);
+
+    expect(screen.getByTestId('favorites.offline')).toHaveTextContent(
+      'Offline · jadwal terakhir diperbarui 18:10 WIB',
+    );
+    const card = screen.getByTestId('favorites.route.0');
+    expect(card).toHaveTextContent(/18:25/);
+    expect(card).toHaveTextContent(/5 menit/);
+    expect(screen.queryByTestId('favorites.routesError')).toBeNull();
+    // Without an answer for the routes, the kept trains show without a wait for theirs.
+    expect(departures).not.toHaveBeenCalled();
+
+    await advance(7 * 60_000);
+    expect(card).not.toHaveTextContent(/18:25/);
+    expect(card).toHaveTextContent(/18:40/);
+    expect(card).toHaveTextContent(/13 menit/);
+  });
+
+  it('says that the trains failed, not the routes, when only the routes were kept', async () => {
+    const { objects } = await offlineSetup({ keptTrains: false });
+    await renderSection(objects);
+
+    expect(screen.getByTestId('favorites.error')).toHaveTextContent(
+      /^Kereta rute favorit tidak dapat dimuat\./,
+    );
+    expect(screen.queryByText('Rute favorit tidak dapat dimuat.')).toBeNull();
   });
 });

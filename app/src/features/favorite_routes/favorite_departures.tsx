@@ -6,6 +6,7 @@ import { EmptyView } from '@/components/empty_view';
 import { ErrorView } from '@/components/error_view';
 import { SectionHeader } from '@/components/section_header';
 import { SkeletonBox } from '@/components/skeleton_box';
+import { OfflineNotice } from '@/features/offline/offline_notice';
 import type { JakartaClock } from '@/core/jakarta_time';
 import {
   favoriteSectionBody,
@@ -24,7 +25,7 @@ export function FavoriteDepartures() {
   const favorites = useWatch(useFavoritesStore());
   const clock = useWatch(useClockStore());
   const navigation = useRootNavigation();
-  const { departures, failure, refresh } = useFavoriteDepartures();
+  const { departures, keptAt, failure, refresh, catchUp } = useFavoriteDepartures();
 
   const edit = async () => {
     if (await openFavoriteRoutesEditor(navigation)) void refresh();
@@ -35,6 +36,7 @@ export function FavoriteDepartures() {
     routesError: favorites.error,
     routes: favorites.routes,
     departures,
+    keptAt,
     failure,
   });
 
@@ -60,7 +62,7 @@ export function FavoriteDepartures() {
         body={body}
         now={clock.now}
         onReloadRoutes={() => void favorites.load()}
-        onRefresh={() => void refresh()}
+        onRefresh={() => void catchUp()}
         onEdit={() => void edit()}
       />
     </View>
@@ -120,6 +122,9 @@ const _SectionBody = function SectionBody({
     case 'cards':
       return (
         <View style={styles.cards}>
+          {body.keptAt !== null && (
+            <OfflineNotice testID="favorites.offline" fetchedAt={body.keptAt} />
+          )}
           {body.departures.map((route, index) => (
             <RouteCard
               key={`${route.route.from.code}-${route.route.to.code}-${index}`}
@@ -133,7 +138,12 @@ const _SectionBody = function SectionBody({
     case 'departuresError':
       return (
         <AppCard padding={0}>
-          <ErrorView testID="favorites.error" error={body.failure} onRetry={onRefresh} />
+          <ErrorView
+            testID="favorites.error"
+            error={body.failure}
+            message="Kereta rute favorit tidak dapat dimuat."
+            onRetry={onRefresh}
+          />
         </AppCard>
       );
   }

@@ -54,6 +54,7 @@ describe('favoriteSectionBody', () => {
     routesError: null,
     routes,
     departures: null,
+    keptAt: null,
     failure: null,
   };
 
@@ -63,7 +64,12 @@ describe('favoriteSectionBody', () => {
       { loaded: false, routesError: failure },
       'skeleton',
     ],
-    ['the routes failed to load', { routesError: failure, departures: cards }, 'routesError'],
+    ['the routes failed to load, none there', { routes: [], routesError: failure }, 'routesError'],
+    [
+      'the routes failed to load, earlier or kept ones there',
+      { routesError: failure, departures: cards },
+      'cards',
+    ],
     ['no routes', { routes: [], departures: cards }, 'noRoutes'],
     ['no departures and no failure yet', {}, 'skeleton'],
     ['departures, even with a later failure', { departures: cards, failure }, 'cards'],

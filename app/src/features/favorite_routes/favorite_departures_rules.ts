@@ -25,7 +25,12 @@ export type FavoriteSectionBody =
   | { readonly kind: 'skeleton' }
   | { readonly kind: 'routesError'; readonly error: unknown }
   | { readonly kind: 'noRoutes' }
-  | { readonly kind: 'cards'; readonly departures: readonly RouteDepartures[] }
+  | {
+      readonly kind: 'cards';
+      readonly departures: readonly RouteDepartures[];
+      /** When the cards are a kept answer: the instant it was fetched. */
+      readonly keptAt: number | null;
+    }
   | { readonly kind: 'departuresError'; readonly failure: unknown };
 
 export interface FavoriteSectionState {
@@ -33,15 +38,25 @@ export interface FavoriteSectionState {
   readonly routesError: unknown;
   readonly routes: readonly FavoriteRoute[];
   readonly departures: readonly RouteDepartures[] | null;
+  readonly keptAt: number | null;
   readonly failure: unknown;
 }
 
-/** What the section shows below its header: the first case that holds, in this order. */
+/**
+ * What the section shows below its header: the first case that holds, in this order. Routes that
+ * are there (an earlier answer, or kept on the device) show with their trains even when their
+ * last load failed; the routes' failure shows only when there are none to show.
+ */
 export function favoriteSectionBody(state: FavoriteSectionState): FavoriteSectionBody {
   if (!state.loaded) return { kind: 'skeleton' };
-  if (state.routesError != null) return { kind: 'routesError', error: state.routesError };
-  if (state.routes.length === 0) return { kind: 'noRoutes' };
-  if (state.departures) return { kind: 'cards', departures: state.departures };
+  if (state.routes.length === 0) {
+    return state.routesError != null
+      ? { kind: 'routesError', error: state.routesError }
+      : { kind: 'noRoutes' };
+  }
+  if (state.departures) {
+    return { kind: 'cards', departures: state.departures, keptAt: state.keptAt };
+  }
   if (state.failure == null) return { kind: 'skeleton' };
   return { kind: 'departuresError', failure: state.failure };
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
-import { FavoriteRoute, Station, StationRef } from '@/models/models';
+import { FavoriteRoute, Station, StationRef, User } from '@/models/models';
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
+import { FavoritesStore } from '@/state/favorites_store';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(
@@ -170,4 +171,73 @@ it('shows the station failure with a retry instead of the form', async () => {
   jest.spyOn(objects.api, 'stations').mockResolvedValue(stationList);
   await act(async () => fireEvent.press(screen.getByTestId('routes.stationsError.retry')));
   expect(screen.getByTestId('routes.save')).toBeVisible();
+});
+
+describe('over routes that have not loaded', () => {
+  const offline = new ApiException(0, 'Tidak dapat terhubung ke server.');
+
+  async function openBeforeRoutes(routes: () => Promise<FavoriteRoute[]>) {
+    const objects = screenObjects();
+    await objects.secureStore.setItem('zanter_token', '1|secret');
+    jest.spyOn(objects.api, 'me').mockResolvedValue(new User({ name: 'Sari', email: 's@x.id' }));
+    await act(() => objects.auth.restore());
+    const load = jest.spyOn(objects.api, 'favoriteRoutes').mockImplementation(routes);
+    jest.spyOn(objects.api, 'stations').mockResolvedValue(stationList);
+    const save = jest.spyOn(objects.api, 'saveFavoriteRoutes');
+    renderScreen(<FavoriteRoutesScreen onSaved={jest.fn()} />, objects);
+    await act(async () => jest.advanceTimersByTime(0));
+    return { objects, load, save };
+  }
+
+  it('shows the loading state, then the saved routes once they come', async () => {
+    let answer: (routes: FavoriteRoute[]) => void = () => {};
+    const { load } = await openBeforeRoutes(() => new Promise((resolve) => (answer = resolve)));
+
+    expect(screen.getByTestId('routes.loading')).toBeVisible();
+    expect(screen.queryByTestId('routes.save')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer([route('BKS', 'SUD'), route('SUD', 'MRI')]));
+    expect(screen.getByTestId('routes.0')).toHaveTextContent(/BKS/);
+    expect(screen.getByTestId('routes.1')).toHaveTextContent(/MRI/);
+  });
+
+  it.each([
+    ['the service could not be reached', offline],
+    ['the service failed', new ApiException(500, 'Terjadi kesalahan pada server.')],
+  ])('after a failed load (%s) shows the error with a retry and no save', async (_, failure) => {
+    const { load, save } = await openBeforeRoutes(() => Promise.reject(failure));
+
+    expect(screen.getByTestId('routes.loadError')).toHaveTextContent(
+      /Rute favorit tidak dapat dimuat\./,
+    );
+    expect(screen.getByTestId('routes.loadError.retry')).toHaveTextContent('Coba lagi');
+    expect(screen.queryByTestId('routes.save')).toBeNull();
+
+    load.mockResolvedValue([route('BKS', 'SUD'), route('SUD', 'MRI')]);
+    await act(async () => fireEvent.press(screen.getByTestId('routes.loadError.retry')));
+    save.mockImplementation(async (pairs) => pairs.map((pair) => route(pair.from, pair.to)));
+    await pressSave();
+
+    expect(save).toHaveBeenCalledWith([
+      { from: 'BKS', to: 'SUD' },
+      { from: 'SUD', to: 'MRI' },
+    ]);
+  });
+
+  it('does not edit over routes kept from an earlier session', async () => {
+    const objects = screenObjects();
+    const kept = { keptFavoriteRoutes: async () => ({ value: [route('BKS', 'SUD')], keptAt: 0 }) };
+    const favorites = new FavoritesStore(objects.api, kept);
+    jest.spyOn(objects.api, 'favoriteRoutes').mockRejectedValue(offline);
+    jest.spyOn(objects.api, 'stations').mockResolvedValue(stationList);
+    await act(() => favorites.load());
+    expect(favorites.routes).toHaveLength(1);
+
+    renderScreen(<FavoriteRoutesScreen onSaved={jest.fn()} />, { ...objects, favorites });
+    await act(async () => jest.advanceTimersByTime(0));
+
+    expect(screen.getByTestId('routes.loadError')).toBeVisible();
+    expect(screen.queryByTestId('routes.save')).toBeNull();
+  });
 });

@@ -10,6 +10,7 @@ import { useShowSnack } from '@/components/snack';
 import { StationField } from '@/components/station_field';
 import { usePickStation } from '@/components/station_picker';
 import { ApiException } from '@/core/api_client';
+import type { FavoriteRoute } from '@/models/models';
 import { useAppColors } from '@/core/theme';
 import {
   canAddDraft,
@@ -24,24 +25,24 @@ import {
   withDraftStation,
   withDraftSwapped,
 } from '@/features/favorite_routes/favorite_route_drafts';
-import { useFavoritesStore, useStationsStore, useWatch } from '@/state/registry';
+import { useAuthStore, useFavoritesStore, useStationsStore, useWatch } from '@/state/registry';
 
 interface FavoriteRoutesScreenProps {
   /** Called after a successful save; the page closes with a true result. */
   readonly onSaved: () => void;
 }
 
-/** Up to four favourite routes, edited as a local copy and saved as one set. */
+/**
+ * Up to four favourite routes, edited as a local copy and saved as one set. The copy is made only
+ * from routes the service gave this session: one made over routes still loading, or over a
+ * failed load, would replace every saved route when saved.
+ */
 export function FavoriteRoutesScreen({ onSaved }: FavoriteRoutesScreenProps) {
   const colors = useAppColors();
-  const insets = useSafeAreaInsets();
-  const favorites = useFavoritesStore();
+  const auth = useWatch(useAuthStore());
+  const favorites = useWatch(useFavoritesStore());
   const stations = useWatch(useStationsStore());
-  const pickStation = usePickStation();
-  const showSnack = useShowSnack();
-  const [drafts, setDrafts] = useState(() => draftsOf(favorites.routes));
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<ApiException | null>(null);
+  const [retrying, setRetrying] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -50,6 +51,69 @@ export function FavoriteRoutesScreen({ onSaved }: FavoriteRoutesScreenProps) {
       shown.current = false;
     };
   }, [stations]);
+
+  // Only a session's own requests carry its token: before the session is restored, wait for it.
+  const signedIn = auth.status === 'authenticated';
+  useEffect(() => {
+    if (signedIn && !favorites.loaded && !favorites.loading) void favorites.load();
+  }, [signedIn, favorites]);
+
+  const reloadRoutes = async () => {
+    setRetrying(true);
+    await favorites.load();
+    if (shown.current) setRetrying(false);
+  };
+
+  if (stations.stations.length > 0 && favorites.answered) {
+    return <_RoutesEditor initialRoutes={favorites.routes} onSaved={onSaved} />;
+  }
+  const routesFailed = favorites.loaded && favorites.error != null && !retrying;
+  return (
+    <View
+      testID="screen.favoriteRoutes"
+      style={[styles.centred, { backgroundColor: colors.background }]}
+    >
+      {stations.error != null && stations.stations.length === 0 ? (
+        <ErrorView
+          testID="routes.stationsError"
+          error={stations.error}
+          onRetry={() => void stations.load({ force: true })}
+        />
+      ) : routesFailed ? (
+        <ErrorView
+          testID="routes.loadError"
+          message="Rute favorit tidak dapat dimuat."
+          onRetry={() => void reloadRoutes()}
+        />
+      ) : (
+        <ActivityIndicator testID="routes.loading" color={colors.brand} size="large" />
+      )}
+    </View>
+  );
+}
+
+interface RoutesEditorProps extends FavoriteRoutesScreenProps {
+  readonly initialRoutes: readonly FavoriteRoute[];
+}
+
+const _RoutesEditor = function RoutesEditor({ initialRoutes, onSaved }: RoutesEditorProps) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const favorites = useFavoritesStore();
+  const stations = useStationsStore();
+  const pickStation = usePickStation();
+  const showSnack = useShowSnack();
+  const [drafts, setDrafts] = useState(() => draftsOf(initialRoutes));
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<ApiException | null>(null);
+  const shown = useRef(true);
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   const pick = async (index: number, end: 'from' | 'to') => {
     const current = drafts[index]?.[end];
@@ -82,25 +146,6 @@ export function FavoriteRoutesScreen({ onSaved }: FavoriteRoutesScreenProps) {
       if (shown.current) setSaving(false);
     }
   };
-
-  if (stations.stations.length === 0) {
-    return (
-      <View
-        testID="screen.favoriteRoutes"
-        style={[styles.centred, { backgroundColor: colors.background }]}
-      >
-        {stations.error == null ? (
-          <ActivityIndicator testID="routes.loading" color={colors.brand} size="large" />
-        ) : (
-          <ErrorView
-            testID="routes.stationsError"
-            error={stations.error}
-            onRetry={() => void stations.load({ force: true })}
-          />
-        )}
-      </View>
-    );
-  }
 
   const generalMessage = generalSaveMessage(failure);
   return (
@@ -174,7 +219,7 @@ export function FavoriteRoutesScreen({ onSaved }: FavoriteRoutesScreenProps) {
       </View>
     </View>
   );
-}
+};
 
 interface DraftCardProps {
   readonly index: number;

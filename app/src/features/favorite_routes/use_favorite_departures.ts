@@ -2,29 +2,38 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import type { RouteDepartures } from '@/models/models';
-import { changedRoutesKey } from '@/features/favorite_routes/favorite_departures_rules';
-import { useFavoritesStore, useWatch, useZanterApi } from '@/state/registry';
+import { type Answered, isNoAnswer } from '@/services/offline_answers';
+import {
+  changedRoutesKey,
+  routesKeyOf,
+} from '@/features/favorite_routes/favorite_departures_rules';
+import { useFavoritesStore, useOfflineAnswers, useWatch } from '@/state/registry';
 
 export const REFRESH_PERIOD_MS = 60_000;
 
 interface FavoriteDeparturesState {
   /** The last answer, in the service's order; null until one arrives. */
   readonly departures: readonly RouteDepartures[] | null;
+  /** When the service could not be reached: the instant the kept answer shown was fetched. */
+  readonly keptAt: number | null;
   /** What the last request threw; null after a success. */
   readonly failure: unknown;
   /** Requests the trains again, unless a request is running. */
   readonly refresh: () => Promise<void>;
+  /** Loads the routes again when their last load failed, then requests their trains. */
+  readonly catchUp: () => Promise<void>;
 }
 
 /**
  * The next trains of the favourite routes: asked for when the routes arrive or change, every
  * 60 seconds while the app is in the foreground, and at once when it returns to it. Loads the
- * routes on first use when they are not loaded yet, and again on resume after they failed.
+ * routes on first use when they are not loaded yet, and again after they failed. Without an
+ * answer the trains last answered stand in, kept on the device.
  */
 export function useFavoriteDepartures(): FavoriteDeparturesState {
   const favorites = useWatch(useFavoritesStore());
-  const api = useZanterApi();
-  const [departures, setDepartures] = useState<readonly RouteDepartures[] | null>(null);
+  const offline = useOfflineAnswers();
+  const [answer, setAnswer] = useState<Answered<readonly RouteDepartures[]> | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
   const shown = useRef(true);
   const busy = useRef(false);
@@ -36,16 +45,27 @@ export function useFavoriteDepartures(): FavoriteDeparturesState {
     if (busy.current || !shown.current) return;
     busy.current = true;
     try {
-      const answer = await api.favoriteDepartures();
+      // The routes just got no answer: the kept trains show at once, without a second wait for
+      // the service; the next refresh asks it again.
+      const kept = isNoAnswer(favorites.error) ? await offline.keptFavoriteDepartures() : null;
+      const answered = kept ?? (await offline.favoriteDepartures());
       if (!shown.current) return;
-      setDepartures(answer);
+      setAnswer(answered);
       setFailure(null);
     } catch (error) {
       if (shown.current) setFailure(error);
     } finally {
       busy.current = false;
     }
-  }, [api]);
+  }, [favorites, offline]);
+
+  const catchUp = useCallback(async () => {
+    const before = routesKeyOf(favorites.routes);
+    if (favorites.error != null) await favorites.load();
+    // Routes that came back changed ask for their trains themselves, below.
+    const unchanged = routesKeyOf(favorites.routes) === before;
+    if (favorites.routes.length > 0 && unchanged) await refresh();
+  }, [favorites, refresh]);
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -54,8 +74,8 @@ export function useFavoriteDepartures(): FavoriteDeparturesState {
 
   const startTimer = useCallback(() => {
     stopTimer();
-    timer.current = setInterval(() => void refresh(), REFRESH_PERIOD_MS);
-  }, [refresh, stopTimer]);
+    timer.current = setInterval(() => void catchUp(), REFRESH_PERIOD_MS);
+  }, [catchUp, stopTimer]);
 
   useEffect(() => {
     shown.current = true;
@@ -72,8 +92,7 @@ export function useFavoriteDepartures(): FavoriteDeparturesState {
   useAppLifecycle({
     onResume: () => {
       startTimer();
-      if (favorites.error != null) void favorites.load();
-      else if (favorites.routes.length > 0) void refresh();
+      void catchUp();
     },
     onPause: stopTimer,
   });
@@ -86,5 +105,11 @@ export function useFavoriteDepartures(): FavoriteDeparturesState {
     void refresh();
   });
 
-  return { departures, failure, refresh };
+  return {
+    departures: answer?.value ?? null,
+    keptAt: answer?.keptAt ?? null,
+    failure,
+    refresh,
+    catchUp,
+  };
 }

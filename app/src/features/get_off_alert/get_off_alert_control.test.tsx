@@ -32,9 +32,9 @@ const STOPS = [
   new TrainStop({ station: MRI, time: '18:50' }),
 ];
 
-function notifier(permission: NotifierPermission): GetOffNotifier {
+function notifier(permission: NotifierPermission, systemDelivers = false): GetOffNotifier {
   return {
-    systemDelivers: false,
+    systemDelivers,
     requestPermission: async () => permission,
     schedule: async () => undefined,
     cancel: async () => undefined,
@@ -45,6 +45,7 @@ function notifier(permission: NotifierPermission): GetOffNotifier {
 async function renderWithAlert(
   element: React.ReactElement,
   permission: NotifierPermission = 'granted',
+  systemDelivers = false,
 ) {
   const objects = screenObjects();
   jest.spyOn(objects.api, 'trainStops').mockResolvedValue(STOPS);
@@ -53,7 +54,7 @@ async function renderWithAlert(
     objects.api,
     objects.boarded,
     async () => preferences,
-    notifier(permission),
+    notifier(permission, systemDelivers),
   );
   await alerts.restore();
   await act(() => objects.boarded.toggle(trip));
@@ -95,6 +96,24 @@ it('opens the choice, sets the alert, and shows the banner at its minute until c
 
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
   expect(screen.queryByTestId('alert.banner')).toBeNull();
+});
+
+it.each([
+  ['on the web, asks for the page to stay open', false, true],
+  ['where the system delivers it, says nothing of the page', true, false],
+])('a set alert %s', async (_, systemDelivers, asks) => {
+  await renderWithAlert(
+    <GetOffAlertControl trip={trip} buttonKind="detail" />,
+    'granted',
+    systemDelivers,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Ingatkan sebelum turun' }));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: '5 menit' })));
+
+  expect(screen.getByTestId('alert.status')).toBeVisible();
+  expect(
+    screen.queryAllByText('Biarkan halaman ini terbuka agar pengingat berbunyi.'),
+  ).toHaveLength(asks ? 1 : 0);
 });
 
 it('turns the alert off and folds back to its button', async () => {

@@ -163,9 +163,20 @@ const _AlertControl = function AlertControl({
         </View>
       ) : (
         alert && (
-          <AppText testID="alert.status" weight={600} style={[styles.line, { color: foreground }]}>
-            {`Pengingat aktif · pukul ${JakartaClock.at(alert.firesAt).time} WIB`}
-          </AppText>
+          <>
+            <AppText
+              testID="alert.status"
+              weight={600}
+              style={[styles.line, { color: foreground }]}
+            >
+              {`Pengingat aktif · pukul ${JakartaClock.at(alert.firesAt).time} WIB`}
+            </AppText>
+            {alerts.alertsOnlyWhileOpen && (
+              <AppText testID="alert.keepOpen" style={[styles.line, { color: foreground }]}>
+                Biarkan halaman ini terbuka agar pengingat berbunyi.
+              </AppText>
+            )}
+          </>
         )
       )}
       {alerts.message !== null && (
