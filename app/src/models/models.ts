@@ -30,6 +30,11 @@ export interface ScheduleJson {
   station: StationRefJson | null;
   /** Written only when true, so that a schedule otherwise keeps its twelve keys. */
   is_last_train?: boolean;
+  /** The live fields, written only when the service sent a delay or a cancellation. */
+  expected_departure_time?: string | null;
+  expected_arrival_time?: string | null;
+  delay_minutes?: number | null;
+  is_cancelled?: boolean;
 }
 
 export interface BoardedTripJson {
@@ -191,6 +196,10 @@ interface ScheduleFields {
   stops_to_station?: number | null;
   station?: StationRef | null;
   is_last_train?: boolean;
+  expected_departure_time?: string | null;
+  expected_arrival_time?: string | null;
+  delay_minutes?: number | null;
+  is_cancelled?: boolean;
 }
 
 /**
@@ -216,6 +225,13 @@ export class Schedule {
    * toward the train's terminus; false when an answer does not carry it.
    */
   readonly is_last_train: boolean;
+  /** When the live feed expects the train to leave; null when the answer carries none. */
+  readonly expected_departure_time: string | null;
+  /** When the live feed expects it at the destination (or the terminus); null when none. */
+  readonly expected_arrival_time: string | null;
+  /** Whole minutes late, negative when early; null when the live feed says nothing of it. */
+  readonly delay_minutes: number | null;
+  readonly is_cancelled: boolean;
 
   constructor(fields: ScheduleFields) {
     this.id = fields.id;
@@ -231,6 +247,15 @@ export class Schedule {
     this.stops_to_station = fields.stops_to_station ?? null;
     this.station = fields.station ?? null;
     this.is_last_train = fields.is_last_train ?? false;
+    this.expected_departure_time = fields.expected_departure_time ?? null;
+    this.expected_arrival_time = fields.expected_arrival_time ?? null;
+    this.delay_minutes = fields.delay_minutes ?? null;
+    this.is_cancelled = fields.is_cancelled ?? false;
+  }
+
+  /** Whether the live feed said anything of this train: a delay (0 included) or a cancellation. */
+  get isLive(): boolean {
+    return this.delay_minutes !== null || this.is_cancelled;
   }
 
   static fromJson(json: JsonObject): Schedule {
@@ -251,6 +276,10 @@ export class Schedule {
       stops_to_station: reader.optionalInteger('stops_to_station'),
       station: station && StationRef.fromJson(station),
       is_last_train: reader.optionalBoolean('is_last_train', false),
+      expected_departure_time: reader.textOrNone('expected_departure_time'),
+      expected_arrival_time: reader.textOrNone('expected_arrival_time'),
+      delay_minutes: reader.optionalInteger('delay_minutes'),
+      is_cancelled: reader.optionalBoolean('is_cancelled', false),
     });
   }
 
@@ -274,6 +303,14 @@ export class Schedule {
       stops_to_station: this.stops_to_station,
       station: this.station?.toJson() ?? null,
       ...(this.is_last_train ? { is_last_train: true } : {}),
+      ...(this.isLive
+        ? {
+            expected_departure_time: this.expected_departure_time,
+            expected_arrival_time: this.expected_arrival_time,
+            delay_minutes: this.delay_minutes,
+            is_cancelled: this.is_cancelled,
+          }
+        : {}),
     };
   }
 }
@@ -323,22 +360,27 @@ export class StationScheduleMeta {
   readonly date: string;
   readonly destinations: readonly string[];
   readonly last_synced_at: string | null;
+  /** The instant of the live feed's reading the answer carries, or null for none. */
+  readonly realtime_at: string | null;
 
   constructor({
     stops_available = false,
     date,
     destinations = [],
     last_synced_at = null,
+    realtime_at = null,
   }: {
     stops_available?: boolean;
     date: string;
     destinations?: readonly string[];
     last_synced_at?: string | null;
+    realtime_at?: string | null;
   }) {
     this.stops_available = stops_available;
     this.date = date;
     this.destinations = Object.freeze([...destinations]);
     this.last_synced_at = last_synced_at;
+    this.realtime_at = realtime_at;
   }
 
   static fromJson(json: JsonObject): StationScheduleMeta {
@@ -355,6 +397,7 @@ export class StationScheduleMeta {
         .filter((value) => value != null)
         .map(textForm),
       last_synced_at: reader.textOrNone('last_synced_at'),
+      realtime_at: reader.textOrNone('realtime_at'),
     });
   }
 }

@@ -117,7 +117,8 @@ export class RealtimeFeed {
 
   private async fetchBytes(): Promise<Uint8Array> {
     const response = await fetch(this.options.url, {
-      signal: AbortSignal.timeout(Math.min(this.options.pollMs, MAX_FETCH_MS)),
+      // A fetch that outlasts the interval is joined by the next poll rather than cut short.
+      signal: AbortSignal.timeout(MAX_FETCH_MS),
       headers: { accept: 'application/x-protobuf, application/octet-stream' },
     });
     if (!response.ok) {
