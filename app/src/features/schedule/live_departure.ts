@@ -1,5 +1,6 @@
 // What the live feed says of a departure, as its tile shows it: the time to show as the train's
-// own, and a late, early or cancelled mark.
+// own, and a late, early or cancelled mark; and the board's line on the reading.
+import { JakartaClock } from '@/core/jakarta_time';
 import type { Schedule } from '@/models/models';
 
 export type LiveTone = 'late' | 'early' | 'cancelled';
@@ -29,4 +30,13 @@ export function expectedArrival(schedule: Schedule, scheduled: string): string {
   return schedule.delay_minutes !== null && schedule.expected_arrival_time !== null
     ? schedule.expected_arrival_time
     : scheduled;
+}
+
+/** "Data langsung · 07:30 WIB" for the instant of a live reading; null without one. */
+export function liveDataLine(realtimeAt: string | null): string | null {
+  const instant = realtimeAt === null ? NaN : Date.parse(realtimeAt);
+  if (Number.isNaN(instant)) return null;
+  const minutes = Math.floor(JakartaClock.at(instant).secondsOfDay / 60);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `Data langsung · ${two(Math.floor(minutes / 60))}:${two(minutes % 60)} WIB`;
 }

@@ -12,6 +12,7 @@ import { OfflineNotice } from '@/features/offline/offline_notice';
 import { CountingTileCell } from '@/features/schedule/counting_departure_cell';
 import { TileCell } from '@/features/schedule/departure_cell';
 import { DirectionChips } from '@/features/schedule/direction_chips';
+import { liveDataLine } from '@/features/schedule/live_departure';
 import { scheduleLayout } from '@/features/schedule/schedule_layout';
 import { type _Status, scheduleContent } from '@/features/schedule/schedule_status';
 import { statusTexts } from '@/features/schedule/schedule_status_texts';
@@ -97,6 +98,7 @@ export function Departures({
   );
 
   const { meta } = result;
+  const liveLine = liveDataLine(meta.realtime_at);
   const header = useMemo(
     () => (
       <View style={scheduleLayout.header}>
@@ -118,6 +120,15 @@ export function Departures({
             {`${meta.date === '' ? '' : formatDateLong(meta.date)} · ${result.schedules.length} kereta`}
           </AppText>
         </View>
+        {liveLine !== null && (
+          <AppText
+            testID="schedule.live"
+            weight={600}
+            style={[styles.liveLine, { color: colors.success }]}
+          >
+            {liveLine}
+          </AppText>
+        )}
         {to === null && meta.destinations.length > 1 && (
           <DirectionChips
             destinations={meta.destinations}
@@ -133,6 +144,7 @@ export function Departures({
       keptAt,
       to,
       meta,
+      liveLine,
       colors,
       result,
       direction,
@@ -211,5 +223,6 @@ function EmptyList({
 const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 2 },
   dateText: { fontSize: 13 },
+  liveLine: { fontSize: 12.5, paddingHorizontal: 2, marginTop: -4 },
   footer: { textAlign: 'center', fontSize: 12, marginTop: 18 },
 });
