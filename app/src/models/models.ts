@@ -30,7 +30,7 @@ export interface ScheduleJson {
   station: StationRefJson | null;
   /** Written only when true, so that a schedule otherwise keeps its twelve keys. */
   is_last_train?: boolean;
-  /** The live fields, written only when the service sent a delay or a cancellation. */
+  /** The live fields, each written only when it says something (a time, a delay, true). */
   expected_departure_time?: string | null;
   expected_arrival_time?: string | null;
   delay_minutes?: number | null;
@@ -253,11 +253,6 @@ export class Schedule {
     this.is_cancelled = fields.is_cancelled ?? false;
   }
 
-  /** Whether the live feed said anything of this train: a delay (0 included) or a cancellation. */
-  get isLive(): boolean {
-    return this.delay_minutes !== null || this.is_cancelled;
-  }
-
   static fromJson(json: JsonObject): Schedule {
     const reader = new RecordReader(json, 'Schedule');
     const line = reader.objectOrNone('line');
@@ -303,14 +298,14 @@ export class Schedule {
       stops_to_station: this.stops_to_station,
       station: this.station?.toJson() ?? null,
       ...(this.is_last_train ? { is_last_train: true } : {}),
-      ...(this.isLive
-        ? {
-            expected_departure_time: this.expected_departure_time,
-            expected_arrival_time: this.expected_arrival_time,
-            delay_minutes: this.delay_minutes,
-            is_cancelled: this.is_cancelled,
-          }
+      ...(this.expected_departure_time !== null
+        ? { expected_departure_time: this.expected_departure_time }
         : {}),
+      ...(this.expected_arrival_time !== null
+        ? { expected_arrival_time: this.expected_arrival_time }
+        : {}),
+      ...(this.delay_minutes !== null ? { delay_minutes: this.delay_minutes } : {}),
+      ...(this.is_cancelled ? { is_cancelled: true } : {}),
     };
   }
 }
