@@ -49,7 +49,7 @@ const refreshFeed = () => {
 };
 refreshFeed();
 const refresher = setInterval(refreshFeed, 5000);
-console.log(`Zanter demo: a live feed at ${feed.url} (${first.told.join(', ')} at Manggarai).`);
+console.log(`Zanter demo: a live feed of its own says ${first.told.join(', ')} at Manggarai.`);
 
 const service = spawn(
   process.execPath,
