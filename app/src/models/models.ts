@@ -415,19 +415,24 @@ export class TrainStop {
   /** HH:MM at this stop. */
   readonly time: string;
   readonly is_transit: boolean;
+  /** The live feed says the train will not call here: it is cancelled or skips the stop. */
+  readonly is_cancelled: boolean;
 
   constructor({
     station,
     time,
     is_transit = false,
+    is_cancelled = false,
   }: {
     station: StationRef;
     time: string;
     is_transit?: boolean;
+    is_cancelled?: boolean;
   }) {
     this.station = station;
     this.time = time;
     this.is_transit = is_transit;
+    this.is_cancelled = is_cancelled;
   }
 
   static fromJson(json: JsonObject): TrainStop {
@@ -437,6 +442,7 @@ export class TrainStop {
       station: StationRef.fromJson(reader.requiredObject('station')),
       time: reader.requiredString('time'),
       is_transit: reader.optionalBoolean('is_transit', false),
+      is_cancelled: reader.optionalBoolean('is_cancelled', false),
     });
   }
 }
