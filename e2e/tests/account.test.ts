@@ -111,3 +111,33 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('a sign-in after a sign-out sends the device key of the one before, which keeps the next', async ({
+  page,
+  request,
+}) => {
+  const email = newEmail('dewi');
+  await registerThroughService(request, 'Dewi', email);
+  await openAccount(page);
+  const deviceKey = () => page.evaluate(() => localStorage.getItem('zanter_device_key'));
+
+  await signInThroughForm(page, email);
+  const first = await deviceKey();
+  expect(first).toMatch(/^\d+\|/);
+
+  await page.getByTestId('profile.signOut').click();
+  await page.getByTestId('signOut.confirm').click();
+  await expect(page.getByTestId('login.form')).toBeVisible();
+  expect(await deviceKey()).toBe(first);
+
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/auth/token') && r.method() === 'POST')
+      sent.push(r.postDataJSON());
+  });
+  await signInThroughForm(page, email);
+  expect(sent.at(-1)).toMatchObject({ email, device_key: first });
+  const next = await deviceKey();
+  expect(next).toMatch(/^\d+\|/);
+  expect(next).not.toBe(first);
+});

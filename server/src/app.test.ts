@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { LOG_REDACT } from './app.js';
+import { MESSAGES } from './errors.js';
 import { loadSettings, SettingsError } from './settings.js';
 import { build, signUp, tempDir } from './test_helpers.js';
 
@@ -152,4 +153,21 @@ test('settings are checked with clear messages', () => {
   assert.equal(loadSettings({ ZANTER_RATE_LIMIT: '0' }).rateLimit, false);
   assert.throws(() => loadSettings({ ZANTER_RATE_LIMIT: 'lots' }), SettingsError);
   assert.throws(() => loadSettings({ ZANTER_NOW: '2025-03-10T07:30:00' }), SettingsError); // no zone
+});
+
+test('with CORS on, an OPTIONS request that is no preflight answers the Indonesian JSON error', async (t) => {
+  const app = await build(t, { corsOrigins: ['https://app.example.org'] });
+  for (const headers of [{}, { origin: 'https://app.example.org' }]) {
+    const res = await app.inject({ method: 'OPTIONS', url: '/api/v1/stations', headers });
+    assert.equal(res.statusCode, 400, JSON.stringify(headers));
+    assert.match(String(res.headers['content-type']), /^application\/json/);
+    assert.deepEqual(res.json(), { message: MESSAGES.badRequest });
+  }
+  const preflight = await app.inject({
+    method: 'OPTIONS',
+    url: '/api/v1/stations',
+    headers: { origin: 'https://app.example.org', 'access-control-request-method': 'GET' },
+  });
+  assert.equal(preflight.statusCode, 204);
+  assert.equal(preflight.headers['access-control-allow-origin'], 'https://app.example.org');
 });

@@ -1,18 +1,24 @@
 // Builds the Fastify instance of the Zanter timetable service.
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { AttemptCounters, PerMinuteLimit } from './auth/attempt_counters.js';
 import { LoginLimiter, type LimiterOptions } from './auth/login_limiter.js';
 import { PasswordHasher, STRONG_COST, type ScryptCost } from './auth/passwords.js';
 import type { Services } from './context.js';
 import { openDatabase } from './db/database.js';
+import { DatabaseWatch } from './db/database_watch.js';
+import { DeviceKeysRepository } from './auth/device_keys.js';
 import { FavoritesRepository, TokensRepository, UsersRepository } from './db/repositories.js';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './error_answers.js';
 import { MESSAGES } from './errors.js';
 import { registerRateLimits } from './rate_limit.js';
+import { measureRequests } from './metrics.js';
+import { refuseNonPreflightOptions } from './preflight.js';
 import { logRequestsAtDebug } from './request_log.js';
 import { HELMET_OPTIONS } from './security_headers.js';
 import { authRoutes } from './routes/auth.js';
+import { feedImportedAt, healthRoutes } from './routes/health.js';
 import { meRoutes } from './routes/me.js';
 import { publicRoutes } from './routes/public.js';
 import { journeyRoutes } from './routes/journeys.js';
@@ -35,7 +41,10 @@ export interface AppOptions {
   /** Fixed "now"; the real clock when absent. */
   now?: Date | null;
   scryptCost?: ScryptCost;
-  /** Password hashes allowed in progress at once; sign-ins past it answer 503. */
+  /**
+   * Password hashes allowed in progress at once; sign-ins past it answer 503, except those from
+   * a known device, which have one slot more.
+   */
   hashesInProgress?: number;
   corsOrigins?: string[];
   logger?: FastifyServerOptions['logger'];
@@ -43,7 +52,9 @@ export interface AppOptions {
   webRoot?: string | null;
   /** Requests per client address per minute over every route; false turns the limit off. */
   globalRateLimit?: number | false;
+  /** Registrations per client per minute, over every process on the database. */
   registerPerMinute?: number;
+  /** Token requests without a valid device key per client per minute, likewise. */
   tokenPerMinute?: number;
   loginLimits?: Partial<LimiterOptions>;
   bodyLimit?: number;
@@ -67,7 +78,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     logger: options.logger ?? false,
-    disableRequestLogging: true,
+    // Requests are logged at debug level only (request_log.ts).
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: options.bodyLimit ?? 16 * 1024,
     requestTimeout,
     // How often Node looks for requests past their time limit; its default is 30 s.
@@ -107,6 +119,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     : null;
   realtime?.start();
   app.addHook('onClose', async () => realtime?.stop());
+  const counters = new AttemptCounters(db);
+  const hasher = new PasswordHasher(options.scryptCost ?? STRONG_COST, options.hashesInProgress);
+  await hasher.warmUp();
+  const databaseWatch = new DatabaseWatch(db, app.log);
+  app.addHook('onClose', async () => databaseWatch.stop());
 
   const services: Services = {
     db,
@@ -120,8 +137,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     users: new UsersRepository(db),
     tokens: new TokensRepository(db),
     favorites: new FavoritesRepository(db),
-    hasher: new PasswordHasher(options.scryptCost ?? STRONG_COST, options.hashesInProgress),
-    loginLimiter: new LoginLimiter(db, options.loginLimits),
+    hasher,
+    loginLimiter: new LoginLimiter(counters, options.loginLimits),
+    deviceKeys: new DeviceKeysRepository(db),
+    registerLimit: new PerMinuteLimit(counters, 'register', options.registerPerMinute ?? 30),
+    tokenLimit: new PerMinuteLimit(counters, 'token', options.tokenPerMinute ?? 60),
+    databaseWatch,
     now,
   };
   app.decorate('services', services);
@@ -129,10 +150,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler(errorHandler);
   logRequestsAtDebug(app);
+  measureRequests(app, { hasher, feedImportedAt: () => feedImportedAt(services) });
 
   await app.register(fastifyHelmet, HELMET_OPTIONS);
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
+    refuseNonPreflightOptions(app);
     await app.register(fastifyCors, {
       origin: options.corsOrigins,
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
@@ -146,11 +169,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       await publicRoutes(api, services);
+      await healthRoutes(api, services);
       await journeyRoutes(api, services, options.transferMinutes ?? DEFAULT_TRANSFER_MINUTES);
-      await authRoutes(api, services, {
-        registerPerMinute: options.registerPerMinute ?? 30,
-        tokenPerMinute: options.tokenPerMinute ?? 60,
-      });
+      await authRoutes(api, services);
       await api.register(async (me) => meRoutes(me, services));
     },
     { prefix: API_PREFIX },

@@ -1,6 +1,9 @@
 // What the route plugins share: the timetable, the repositories, the clock.
+import type { PerMinuteLimit } from './auth/attempt_counters.js';
 import type { LoginLimiter } from './auth/login_limiter.js';
 import type { PasswordHasher } from './auth/passwords.js';
+import type { DatabaseWatch } from './db/database_watch.js';
+import type { DeviceKeysRepository } from './auth/device_keys.js';
 import type { Db } from './db/schema.js';
 import type {
   FavoritesRepository,
@@ -25,6 +28,12 @@ export interface Services {
   loginLimiter: LoginLimiter;
   /** The live feed's reading in force (none without a feed); read it once per answer. */
   readonly live: LiveView;
+  deviceKeys: DeviceKeysRepository;
+  /** Registrations per client per minute. */
+  registerLimit: PerMinuteLimit;
+  /** Token requests without a valid device key per client per minute. */
+  tokenLimit: PerMinuteLimit;
+  databaseWatch: DatabaseWatch;
   /** The service's "now": ZANTER_NOW when set, else the real clock. */
   now: () => Date;
 }

@@ -6,6 +6,8 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { HasherBusyError } from './auth/passwords.js';
+import { isDatabaseUnavailable } from './db/database_watch.js';
+import { databaseErrors } from './metrics.js';
 import { HttpError, MESSAGES } from './errors.js';
 import { securityHeaders } from './security_headers.js';
 
@@ -39,6 +41,11 @@ function statusMessage(status: number): string {
 export function errorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof HasherBusyError) {
     return reply.code(503).header('retry-after', '1').send({ message: MESSAGES.busy });
+  }
+  if (isDatabaseUnavailable(error)) {
+    databaseErrors.inc();
+    request.server.services.databaseWatch.lost(error);
+    return reply.code(503).header('retry-after', '5').send({ message: MESSAGES.databaseDown });
   }
   if (error instanceof HttpError) {
     reply.headers(error.headers);

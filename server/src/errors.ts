@@ -53,6 +53,7 @@ export const MESSAGES = {
   serverError: 'Terjadi kesalahan pada server. Coba beberapa saat lagi.',
   timeout: 'Permintaan terlalu lama diproses.',
   busy: 'Layanan sedang sibuk. Coba lagi dalam beberapa detik.',
+  databaseDown: 'Layanan sedang tidak dapat menjangkau basis datanya. Coba lagi sebentar lagi.',
   urlTooLong: 'Alamat yang diminta terlalu panjang.',
   headersTooLarge: 'Header permintaan terlalu besar.',
 } as const;

@@ -1,13 +1,17 @@
 // Starts the Zanter timetable service: settings, web build, database, listen, graceful shutdown.
 // With ZANTER_WORKERS above 1 this process prepares the web build and the database once and then
 // runs that many worker processes, which share the port (workers.ts).
+// On SIGTERM or SIGINT a process stops accepting connections, lets the requests in progress
+// finish for up to SHUTDOWN_GRACE_MS, closes the database and exits.
 import cluster from 'node:cluster';
+import type { Server } from 'node:http';
 import { buildApp, LOG_REDACT } from './app.js';
 import { openDatabase } from './db/database.js';
 import { importAtStartUp } from './gtfs/import_feed.js';
+import { answerMetricsOfWorker, startMetricsServer } from './metrics_server.js';
 import { loadSettings, REPO_ROOT, SettingsError, type Settings } from './settings.js';
 import { ensureWebBuild } from './web_build.js';
-import { runWorkers, WEB_ROOT_FOR_WORKERS } from './workers.js';
+import { runWorkers, SHUTDOWN_GRACE_MS, WEB_ROOT_FOR_WORKERS } from './workers.js';
 
 function settingsOrExit(): Settings {
   try {
@@ -22,6 +26,19 @@ function settingsOrExit(): Settings {
 }
 
 const databaseOf = (settings: Settings) => settings.databaseUrl ?? settings.dbPath;
+
+/** Starts the metrics server when ZANTER_METRICS_PORT asks for one, and says where it is. */
+async function serveMetrics(
+  settings: Settings,
+  of: 'this process' | 'the workers',
+): Promise<Server | undefined> {
+  if (settings.metricsPort === null) return undefined;
+  const server = await startMetricsServer(settings.metricsPort, settings.host, of);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.metricsPort;
+  console.log(`Zanter metrics on port ${port} (/metrics)`);
+  return server;
+}
 
 /** Builds the app and listens; closes it on SIGINT or SIGTERM. Returns the port listened on. */
 async function serve(settings: Settings, webRoot: string | null): Promise<number> {
@@ -46,13 +63,20 @@ async function serve(settings: Settings, webRoot: string | null): Promise<number
     },
   });
 
+  const metrics = cluster.isPrimary ? await serveMetrics(settings, 'this process') : undefined;
+  if (cluster.isWorker && settings.metricsPort !== null) answerMetricsOfWorker();
+
   let closing = false;
   const shutdown = () => {
     if (closing) return;
     closing = true;
     if (cluster.isPrimary) console.log('Zanter: shutting down…');
-    const force = setTimeout(() => process.exit(1), 10_000);
+    const force = setTimeout(() => {
+      console.error('Zanter: requests still running after the grace time; stopping anyway.');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
     force.unref();
+    metrics?.close();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -94,7 +118,8 @@ async function main(): Promise<void> {
     rebuildWhenStale: settings.webBuild === 'auto',
   });
 
-  if (settings.gtfsFeed) await importAtStartUp(databaseOf(settings), settings.gtfsFeed);
+  if (settings.gtfsFeed)
+    await importAtStartUp(databaseOf(settings), settings.gtfsFeed, settings.feedLimits);
 
   if (settings.workers === 1) {
     announce(settings, webRoot, await serve(settings, webRoot));
@@ -102,7 +127,8 @@ async function main(): Promise<void> {
   }
   // The schema is brought up to date here, once, before any worker opens the database.
   await (await openDatabase(databaseOf(settings))).destroy();
-  const port = await runWorkers(settings.workers, webRoot);
+  const metrics = await serveMetrics(settings, 'the workers');
+  const port = await runWorkers(settings.workers, webRoot, () => metrics?.close());
   announce(settings, webRoot, port);
 }
 

@@ -1,8 +1,11 @@
-// The per-client request limits: a generous global one over the API, and the tighter ones that
-// routes set in `config.rateLimit`. Whether a request counts is decided on the route that
-// answers it, never on the raw target, which may be percent-encoded or in absolute form.
+// The generous per-client limit over the whole API. It is counted in each process's memory,
+// being the cheap first answer to a flood: counting it in the database would add a write to every
+// request. The tighter limits of the account routes are counted in the database. Whether a
+// request counts is decided on the route that answers it, never on the raw target, which may be
+// percent-encoded or in absolute form.
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { clientKey } from './client_address.js';
 import { HttpError, MESSAGES } from './errors.js';
 
 export async function registerRateLimits(
@@ -14,6 +17,7 @@ export async function registerRateLimits(
     global: globalLimit !== false,
     max: globalLimit === false ? 1_000_000 : globalLimit,
     timeWindow: 60_000,
+    keyGenerator: (request) => clientKey(request.ip),
     // The limits guard the API; the web build's files are not counted.
     allowList: (request) => !request.routeOptions.url?.startsWith(`${apiPrefix}/`),
     errorResponseBuilder: (_request, context) =>

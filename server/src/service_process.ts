@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 export interface ServiceProcess {
   url: string;
   child: ChildProcess;
+  /** Everything the service has written to stdout and stderr so far. */
+  output(): string;
   /** Stops the service with SIGTERM; resolves with its exit code. */
   stop(): Promise<number | null>;
 }
@@ -40,7 +42,7 @@ export function startServiceProcess(settings: Record<string, string>): Promise<S
       const match = /Zanter listening on (\S+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ url: match[1]!, child, stop });
+        resolve({ url: match[1]!, child, output: () => output, stop });
       }
     };
     child.stdout!.on('data', read);

@@ -17,9 +17,24 @@ test('database, proxy and worker settings: defaults and accepted values', () => 
   assert.equal(defaults.gtfsFeed, null);
   const feed = new URL('./gtfs/fixtures/small_feed/stops.txt', import.meta.url).pathname;
   assert.equal(loadSettings({ ZANTER_GTFS: feed }).gtfsFeed, feed);
+  assert.deepEqual(defaults.feedLimits, {
+    maxBytes: 1024 * 2 ** 20,
+    maxServiceDays: 1_000_000,
+    maxStopTimes: 10_000_000,
+  });
+  assert.deepEqual(
+    loadSettings({
+      ZANTER_GTFS_MAX_MB: '64',
+      ZANTER_GTFS_MAX_SERVICE_DAYS: '5000',
+      ZANTER_GTFS_MAX_STOP_TIMES: '250000',
+    }).feedLimits,
+    { maxBytes: 64 * 2 ** 20, maxServiceDays: 5000, maxStopTimes: 250_000 },
+  );
   assert.equal(defaults.transferMinutes, 4);
   assert.equal(loadSettings({ ZANTER_TRANSFER_MINUTES: '7' }).transferMinutes, 7);
   assert.equal(loadSettings({ ZANTER_TRANSFER_MINUTES: '0' }).transferMinutes, 0);
+  assert.equal(defaults.metricsPort, null);
+  assert.equal(loadSettings({ ZANTER_METRICS_PORT: '9464' }).metricsPort, 9464);
 });
 
 const refused: [string, Record<string, string>][] = [
@@ -31,6 +46,9 @@ const refused: [string, Record<string, string>][] = [
   ['a proxy host name', { ZANTER_TRUST_PROXY: 'proxy.example.org' }],
   ['no workers', { ZANTER_WORKERS: '0' }],
   ['workers not counted', { ZANTER_WORKERS: 'many' }],
+  ['no room for a feed', { ZANTER_GTFS_MAX_MB: '0' }],
+  ['service days not counted', { ZANTER_GTFS_MAX_SERVICE_DAYS: 'lots' }],
+  ['stop times in a fraction', { ZANTER_GTFS_MAX_STOP_TIMES: '1.5e6' }],
   ['a feed file that is not there', { ZANTER_GTFS: '/nowhere/feed.zip' }],
   ['a feed that is a folder', { ZANTER_GTFS: '/' }],
   ['a change time that is not minutes', { ZANTER_TRANSFER_MINUTES: '4m' }],
@@ -40,6 +58,8 @@ const refused: [string, Record<string, string>][] = [
   ['a live feed poll not in seconds', { ZANTER_GTFS_RT_SECONDS: '30s' }],
   ['a live feed age of nothing', { ZANTER_GTFS_RT_MAX_AGE: '0' }],
   ['a live feed age over a day', { ZANTER_GTFS_RT_MAX_AGE: '1441' }],
+  ['a metrics port that is no port', { ZANTER_METRICS_PORT: '70000' }],
+  ['the metrics on the API port', { PORT: '8080', ZANTER_METRICS_PORT: '8080' }],
 ];
 test('live feed settings: none by default, a poll of 30 s and 10 minutes of age', () => {
   const defaults = loadSettings({});

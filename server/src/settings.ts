@@ -7,6 +7,32 @@ import { fileURLToPath } from 'node:url';
 export const SERVER_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const REPO_ROOT = resolve(SERVER_ROOT, '..');
 
+// How much work one GTFS feed may ask of an import, so that a small zip cannot exhaust the
+// machine: the bytes read out of the zip, the service days its calendars expand to, and the stop
+// times its trips (with those given by headway expanded) come to. Past any of them the feed is
+// refused.
+export interface FeedLimits {
+  /** Uncompressed bytes read out of the zip, all files together. */
+  maxBytes: number;
+  /** Service days: one service running on one date is one. */
+  maxServiceDays: number;
+  /** Stop times, after trips given by headway are expanded. */
+  maxStopTimes: number;
+}
+
+export const DEFAULT_FEED_LIMITS: FeedLimits = {
+  maxBytes: 1024 * 2 ** 20,
+  maxServiceDays: 1_000_000,
+  maxStopTimes: 10_000_000,
+};
+
+/** The settings that change each limit, named in a refusal. */
+export const LIMIT_SETTINGS = {
+  maxBytes: 'ZANTER_GTFS_MAX_MB',
+  maxServiceDays: 'ZANTER_GTFS_MAX_SERVICE_DAYS',
+  maxStopTimes: 'ZANTER_GTFS_MAX_STOP_TIMES',
+} as const satisfies Record<keyof FeedLimits, string>;
+
 export interface Settings {
   port: number;
   host: string;
@@ -26,6 +52,8 @@ export interface Settings {
   webBuild: 'auto' | 'never';
   /** A GTFS feed (ZANTER_GTFS) imported at start-up, or null. */
   gtfsFeed: string | null;
+  /** How much work one imported feed may ask. */
+  feedLimits: FeedLimits;
   /** The least minutes for a change of train where the timetable gives none (ZANTER_TRANSFER_MINUTES). */
   transferMinutes: number;
   /** The GTFS-Realtime TripUpdates feed (ZANTER_GTFS_RT_URL), or null for none. */
@@ -34,6 +62,8 @@ export interface Settings {
   realtimeSeconds: number;
   /** Minutes after its header time that a live reading is dropped (ZANTER_GTFS_RT_MAX_AGE). */
   realtimeMaxAgeMinutes: number;
+  /** The port of the Prometheus metrics (ZANTER_METRICS_PORT), or null for none. */
+  metricsPort: number | null;
 }
 
 export class SettingsError extends Error {
@@ -154,6 +184,37 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (gtfsFeed !== null && !statSync(gtfsFeed, { throwIfNoEntry: false })?.isFile())
     problems.push(`ZANTER_GTFS must name a GTFS feed file (a .zip); there is no file ${gtfsFeed}.`);
 
+  const feedLimit = (name: string, what: string, fallback: number, max: number, unit = 1) => {
+    const raw = value(name);
+    if (raw === undefined) return fallback;
+    if (!/^\d{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
+      problems.push(`${name} must be ${what} from 1 to ${max}, not "${raw}".`);
+      return fallback;
+    }
+    return Number(raw) * unit;
+  };
+  const feedLimits: FeedLimits = {
+    maxBytes: feedLimit(
+      'ZANTER_GTFS_MAX_MB',
+      'the megabytes a GTFS feed may hold uncompressed',
+      DEFAULT_FEED_LIMITS.maxBytes,
+      65536,
+      2 ** 20,
+    ),
+    maxServiceDays: feedLimit(
+      'ZANTER_GTFS_MAX_SERVICE_DAYS',
+      'the service days a GTFS feed may expand to',
+      DEFAULT_FEED_LIMITS.maxServiceDays,
+      100_000_000,
+    ),
+    maxStopTimes: feedLimit(
+      'ZANTER_GTFS_MAX_STOP_TIMES',
+      'the stop times a GTFS feed may hold',
+      DEFAULT_FEED_LIMITS.maxStopTimes,
+      100_000_000,
+    ),
+  };
+
   const databaseUrl = value('ZANTER_DATABASE_URL') ?? null;
   if (databaseUrl !== null) {
     if (!isPostgresUrlText(databaseUrl))
@@ -173,6 +234,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         `ZANTER_TRUST_PROXY must list proxy addresses or ranges such as 10.0.0.5 or 10.0.0.0/24, or loopback, separated by commas; "${entry}" is not one.`,
       );
   }
+
+  let metricsPort: number | null = null;
+  const rawMetricsPort = value('ZANTER_METRICS_PORT');
+  if (rawMetricsPort !== undefined) {
+    if (!/^\d{1,5}$/.test(rawMetricsPort) || Number(rawMetricsPort) > 65535)
+      problems.push(
+        `ZANTER_METRICS_PORT must be a port number from 0 to 65535 (0 picks a free port), not "${rawMetricsPort}".`,
+      );
+    else metricsPort = Number(rawMetricsPort);
+  }
+  if (metricsPort !== null && metricsPort !== 0 && metricsPort === port)
+    problems.push('ZANTER_METRICS_PORT must differ from PORT.');
 
   let workers = 1;
   const rawWorkers = value('ZANTER_WORKERS');
@@ -239,6 +312,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     rateLimit,
     webBuild: webBuild as 'auto' | 'never',
     gtfsFeed,
+    feedLimits,
     databaseUrl,
     trustProxy,
     workers,
@@ -246,5 +320,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     realtimeUrl,
     realtimeSeconds,
     realtimeMaxAgeMinutes,
+    metricsPort,
   };
 }

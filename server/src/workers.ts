@@ -6,8 +6,18 @@ import cluster from 'node:cluster';
 /** How the primary tells its workers which web build to serve (empty: none). */
 export const WEB_ROOT_FOR_WORKERS = 'ZANTER_WORKER_WEB_ROOT';
 
-/** Starts the workers; resolves with the shared port once every one of them listens. */
-export function runWorkers(count: number, webRoot: string | null): Promise<number> {
+/** How long a stopping process lets the requests in progress finish. */
+export const SHUTDOWN_GRACE_MS = 10_000;
+
+/**
+ * Starts the workers; resolves with the shared port once every one of them listens. On SIGINT or
+ * SIGTERM, `onStop` runs and every worker is asked to stop; the primary exits when they have.
+ */
+export function runWorkers(
+  count: number,
+  webRoot: string | null,
+  onStop: () => void = () => {},
+): Promise<number> {
   const fork = () => cluster.fork({ [WEB_ROOT_FOR_WORKERS]: webRoot ?? '' });
   const running = () => Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
   let started = false;
@@ -15,7 +25,9 @@ export function runWorkers(count: number, webRoot: string | null): Promise<numbe
 
   const stopAll = (exitCode: number) => {
     stopping = true;
-    setTimeout(() => process.exit(1), 12_000).unref();
+    onStop();
+    // A little longer than the workers' own grace time, which they keep to themselves.
+    setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS + 2000).unref();
     const workers = running();
     if (workers.length === 0) process.exit(exitCode);
     cluster.on('exit', () => {

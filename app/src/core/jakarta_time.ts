@@ -311,6 +311,12 @@ export function formatDateTime(text: string | null | undefined): string {
   return `${wib.day} ${MONTH_ABBREVIATIONS[wib.month - 1]} ${wib.year}, ${two(wib.hour)}.${two(wib.minute)}`;
 }
 
+/** The calendar day after a date YYYY-MM-DD. */
+export function dayAfter(date: string): string {
+  const next = utcFieldsOf(parseServiceDate(date) + 86_400_000);
+  return `${String(next.year).padStart(4, '0')}-${two(next.month)}-${two(next.day)}`;
+}
+
 /** A service date YYYY-MM-DD as "Kamis, 15 Agustus 2024". */
 export function formatDateLong(date: string): string {
   const day = utcFieldsOf(parseServiceDate(date));

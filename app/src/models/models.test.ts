@@ -203,6 +203,17 @@ describe('Schedule', () => {
     },
   );
 
+  it('keeps the boarding note through the stored form, which carries it only when there is one', () => {
+    const note = 'Untuk naik di stasiun ini, hubungi operator lebih dulu.';
+    const arranged = Schedule.fromJson({ ...scheduleJson, boarding_note: note });
+    expect(arranged.boarding_note).toBe(note);
+    const json = JSON.parse(JSON.stringify(arranged.toJson()));
+    expect(json).toEqual({ ...scheduleJson, boarding_note: note });
+    expect(Schedule.fromJson({ ...scheduleJson, boarding_note: null }).toJson()).toEqual(
+      scheduleJson,
+    );
+  });
+
   it('keeps the last-train mark through the stored form, which carries it only when set', () => {
     const last = Schedule.fromJson({ ...scheduleJson, is_last_train: true });
     const json = JSON.parse(JSON.stringify(last.toJson()));

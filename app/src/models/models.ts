@@ -30,6 +30,8 @@ export interface ScheduleJson {
   station: StationRefJson | null;
   /** Written only when true, so that a schedule otherwise keeps its twelve keys. */
   is_last_train?: boolean;
+  /** Written only when there is one, the same way. */
+  boarding_note?: string;
   /** The live fields, each written only when it says something (a time, a delay, true). */
   expected_departure_time?: string | null;
   expected_arrival_time?: string | null;
@@ -196,6 +198,7 @@ interface ScheduleFields {
   stops_to_station?: number | null;
   station?: StationRef | null;
   is_last_train?: boolean;
+  boarding_note?: string | null;
   expected_departure_time?: string | null;
   expected_arrival_time?: string | null;
   delay_minutes?: number | null;
@@ -225,6 +228,8 @@ export class Schedule {
    * toward the train's terminus; false when an answer does not carry it.
    */
   readonly is_last_train: boolean;
+  /** The service's line on boarding or alighting that must be arranged first; else null. */
+  readonly boarding_note: string | null;
   /** When the live feed expects the train to leave; null when the answer carries none. */
   readonly expected_departure_time: string | null;
   /** When the live feed expects it at the destination (or the terminus); null when none. */
@@ -247,6 +252,7 @@ export class Schedule {
     this.stops_to_station = fields.stops_to_station ?? null;
     this.station = fields.station ?? null;
     this.is_last_train = fields.is_last_train ?? false;
+    this.boarding_note = fields.boarding_note ?? null;
     this.expected_departure_time = fields.expected_departure_time ?? null;
     this.expected_arrival_time = fields.expected_arrival_time ?? null;
     this.delay_minutes = fields.delay_minutes ?? null;
@@ -271,6 +277,7 @@ export class Schedule {
       stops_to_station: reader.optionalInteger('stops_to_station'),
       station: station && StationRef.fromJson(station),
       is_last_train: reader.optionalBoolean('is_last_train', false),
+      boarding_note: reader.textOrNone('boarding_note'),
       expected_departure_time: reader.textOrNone('expected_departure_time'),
       expected_arrival_time: reader.textOrNone('expected_arrival_time'),
       delay_minutes: reader.optionalInteger('delay_minutes'),
@@ -298,6 +305,7 @@ export class Schedule {
       stops_to_station: this.stops_to_station,
       station: this.station?.toJson() ?? null,
       ...(this.is_last_train ? { is_last_train: true } : {}),
+      ...(this.boarding_note !== null ? { boarding_note: this.boarding_note } : {}),
       ...(this.expected_departure_time !== null
         ? { expected_departure_time: this.expected_departure_time }
         : {}),

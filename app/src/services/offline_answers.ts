@@ -64,8 +64,9 @@ export class OfflineAnswers {
   stationSchedules(
     stationCode: string,
     toCode: string | null,
+    date: string | null = null,
   ): Promise<Answered<StationSchedules>> {
-    return this.freshOrKept((api) => api.stationSchedules(stationCode, toCode));
+    return this.freshOrKept((api) => api.stationSchedules(stationCode, toCode, date));
   }
 
   favoriteDepartures(): Promise<Answered<RouteDepartures[]>> {

@@ -103,6 +103,13 @@ describe('wire forms', () => {
       { data: { token: 't' } },
     ],
     [
+      'issueToken with a device key',
+      (api) => api.issueToken('rider@zanter.id', 'rahasia 1', '9|k'),
+      'POST /auth/token',
+      '{"email":"rider@zanter.id","password":"rahasia 1","device_name":"Zanter Mobile","device_key":"9|k"}',
+      { data: { token: 't' } },
+    ],
+    [
       'register',
       (api) => api.register('rider@zanter.id', 'Sari', 'rahasia1', 'rahasia2'),
       'POST /auth/register',
@@ -151,9 +158,17 @@ describe('reading the answers', () => {
     expect(result.meta.date).toBe('2025-03-14');
   });
 
-  it('returns the token of issueToken', async () => {
-    const { api } = makeApi({ status: 200, body: { data: { token: '7|abc' } } });
-    await expect(api.issueToken('rider@zanter.id', 'rahasia1')).resolves.toBe('7|abc');
+  it('returns the token and the device key of issueToken', async () => {
+    const { api } = makeApi({ status: 200, body: { data: { token: '7|abc', device_key: '9|k' } } });
+    await expect(api.issueToken('rider@zanter.id', 'rahasia1')).resolves.toEqual({
+      token: '7|abc',
+      deviceKey: '9|k',
+    });
+    const { api: older } = makeApi({ status: 200, body: { data: { token: '7|abc' } } });
+    await expect(older.issueToken('rider@zanter.id', 'rahasia1')).resolves.toEqual({
+      token: '7|abc',
+      deviceKey: null,
+    });
   });
 
   it('reads the user of me', async () => {

@@ -26,6 +26,13 @@ export type ServiceClient = Pick<
 >;
 const FAVORITE_DEPARTURES_LIMIT = 2;
 
+/** A sign-in's answer: the bearer token, and the device key to send with the next sign-ins. */
+export interface IssuedToken {
+  token: string;
+  /** Null when the service hands out none. */
+  deviceKey: string | null;
+}
+
 export class ZanterApi {
   constructor(readonly client: ServiceClient) {}
 
@@ -33,9 +40,15 @@ export class ZanterApi {
     return readList(await this.client.get('/stations'), Station.fromJson);
   }
 
-  async stationSchedules(stationCode: string, toCode?: string | null): Promise<StationSchedules> {
+  /** The departures of the day the service picks, or of the service day `date` (YYYY-MM-DD). */
+  async stationSchedules(
+    stationCode: string,
+    toCode?: string | null,
+    date?: string | null,
+  ): Promise<StationSchedules> {
     const answer = await this.client.get(`/stations/${encodeURIComponent(stationCode)}/schedules`, {
       to: toCode,
+      date,
     });
     const { data, meta } = envelopeOf(answer);
     const schedules = listOf(data, Schedule.fromJson);
@@ -71,16 +84,28 @@ export class ZanterApi {
     return readList(answer, RouteDepartures.fromJson);
   }
 
-  /** Signs in and returns the new bearer token. */
-  async issueToken(email: string, password: string): Promise<string> {
+  /**
+   * Signs in and returns the new bearer token. The device key of this device's last sign-in lets
+   * the service tell the rider's own device from strangers, whom it may be turning away.
+   */
+  async issueToken(
+    email: string,
+    password: string,
+    deviceKey: string | null = null,
+  ): Promise<IssuedToken> {
     const answer = await this.client.post('/auth/token', {
       email,
       password,
       device_name: DEVICE_NAME,
+      ...(deviceKey !== null ? { device_key: deviceKey } : {}),
     });
-    const token = readObject(answer).token;
-    if (typeof token !== 'string') throw new TypeError('The token answer has no "token" string.');
-    return token;
+    const data = readObject(answer);
+    if (typeof data.token !== 'string')
+      throw new TypeError('The token answer has no "token" string.');
+    return {
+      token: data.token,
+      deviceKey: typeof data.device_key === 'string' ? data.device_key : null,
+    };
   }
 
   async register(

@@ -179,8 +179,12 @@ describe('ZanterApi against the real timetable service', () => {
     expect(wrong.message).toBe('Email atau kata sandi salah.');
     expect(wrong.errors.size).toBe(0);
 
-    const token = await api.issueToken('rina@example.com', 'rahasia123');
+    const { token, deviceKey } = await api.issueToken('rina@example.com', 'rahasia123');
     expect(typeof token).toBe('string');
+    expect(typeof deviceKey).toBe('string');
+    // The device key is for this account's next sign-in from this device.
+    const again = await api.issueToken('rina@example.com', 'rahasia123', deviceKey);
+    expect(again.deviceKey).not.toBe(deviceKey);
     client.token = token;
 
     const me = await api.me();

@@ -16,7 +16,10 @@ function fakeApi() {
       token: null as string | null,
       onUnauthorized: null as ((sentToken: string) => void) | null,
     },
-    issueToken: jest.fn(async (_email: string, _password: string) => 'issued-token'),
+    issueToken: jest.fn(async (_email: string, _password: string, _deviceKey: string | null) => ({
+      token: 'issued-token',
+      deviceKey: 'issued-device-key' as string | null,
+    })),
     register: jest.fn(
       async (_email: string, _name: string, _password: string, _confirmation: string) => {},
     ),
@@ -116,7 +119,7 @@ describe('login', () => {
   test('trims the e-mail address only, stores the token and reads the profile', async () => {
     const { api, secureStore, store, statuses } = setup();
     await store.login('  rina@example.com \n', ' pass word ');
-    expect(api.issueToken).toHaveBeenCalledWith('rina@example.com', ' pass word ');
+    expect(api.issueToken).toHaveBeenCalledWith('rina@example.com', ' pass word ', null);
     expect(api.client.token).toBe('issued-token');
     expect(secureStore.entries.get('zanter_token')).toBe('issued-token');
     expect(statuses).toEqual(['authenticated']);
@@ -162,12 +165,45 @@ describe('login', () => {
   });
 });
 
+describe('device key', () => {
+  test('is kept from a sign-in, sent with the next one, and survives a sign-out', async () => {
+    const { api, secureStore, store } = setup();
+    await store.login('rina@example.com', 'secret');
+    expect(secureStore.entries.get('zanter_device_key')).toBe('issued-device-key');
+    await store.logout();
+    expect(secureStore.entries.get('zanter_device_key')).toBe('issued-device-key');
+    api.issueToken.mockResolvedValue({ token: 'second-token', deviceKey: 'next-device-key' });
+    await store.login('rina@example.com', 'secret');
+    expect(api.issueToken).toHaveBeenLastCalledWith(
+      'rina@example.com',
+      'secret',
+      'issued-device-key',
+    );
+    expect(secureStore.entries.get('zanter_device_key')).toBe('next-device-key');
+  });
+
+  test('a key the secure store cannot give or keep does not stop the sign-in', async () => {
+    const { api, secureStore, store } = setup({ zanter_device_key: 'old-key' });
+    secureStore.failing.add('getItem');
+    await store.login('rina@example.com', 'secret');
+    expect(api.issueToken).toHaveBeenCalledWith('rina@example.com', 'secret', null);
+    expect(store.status).toBe('authenticated');
+  });
+
+  test('an answer without a key leaves the kept one in place', async () => {
+    const { api, secureStore, store } = setup({ zanter_device_key: 'old-key' });
+    api.issueToken.mockResolvedValue({ token: 'issued-token', deviceKey: null });
+    await store.login('rina@example.com', 'secret');
+    expect(secureStore.entries.get('zanter_device_key')).toBe('old-key');
+  });
+});
+
 describe('register', () => {
   test('sends name and e-mail trimmed, passwords as typed, then signs in', async () => {
     const { api, store } = setup();
     await store.register(' Rina ', ' rina@example.com ', ' pw ', ' pw ');
     expect(api.register).toHaveBeenCalledWith('rina@example.com', 'Rina', ' pw ', ' pw ');
-    expect(api.issueToken).toHaveBeenCalledWith('rina@example.com', ' pw ');
+    expect(api.issueToken).toHaveBeenCalledWith('rina@example.com', ' pw ', null);
     expect(store.status).toBe('authenticated');
   });
 
@@ -187,7 +223,7 @@ describe('register', () => {
     const { api, store } = setup();
     api.register.mockRejectedValue(failure(code));
     await store.register('Rina', ' rina@example.com', 'pw', 'pw');
-    expect(api.issueToken).toHaveBeenCalledWith('rina@example.com', 'pw');
+    expect(api.issueToken).toHaveBeenCalledWith('rina@example.com', 'pw', null);
     expect(store.status).toBe('authenticated');
   });
 
@@ -274,7 +310,9 @@ test('a late 401 for the token of an ended session leaves the newer session alon
     log: () => {},
   });
   const api = { ...fakeApi(), client };
-  api.issueToken.mockResolvedValueOnce('token-a').mockResolvedValueOnce('token-b');
+  api.issueToken
+    .mockResolvedValueOnce({ token: 'token-a', deviceKey: null })
+    .mockResolvedValueOnce({ token: 'token-b', deviceKey: null });
   const secureStore = new MemoryKeyValueStore();
   const store = new AuthStore(api, secureStore);
   await store.login('rina@example.com', 'secret');

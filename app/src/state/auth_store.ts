@@ -13,6 +13,8 @@ export type SessionApi = Pick<ZanterApi, 'issueToken' | 'register' | 'me' | 'rev
 };
 
 const TOKEN_KEY = 'zanter_token';
+/** The device key of the last sign-in on this device; kept across sign-outs. */
+const DEVICE_KEY_KEY = 'zanter_device_key';
 // The service turned the request away without handling it.
 const SERVICE_UNAVAILABLE = 503;
 
@@ -62,8 +64,13 @@ export class AuthStore extends ObservableStore {
   }
 
   async login(email: string, password: string): Promise<void> {
-    const token = await this.api.issueToken(email.trim(), password);
-    await this._signIn(token);
+    const deviceKey = await this.secureStore.getItem(DEVICE_KEY_KEY).catch(() => null);
+    const issued = await this.api.issueToken(email.trim(), password, deviceKey);
+    if (issued.deviceKey !== null) {
+      // Without it the next sign-in only meets the limits a new device meets.
+      await this.secureStore.setItem(DEVICE_KEY_KEY, issued.deviceKey).catch(() => {});
+    }
+    await this._signIn(issued.token);
   }
 
   /**

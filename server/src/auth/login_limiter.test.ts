@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import { openDatabase } from '../db/database.js';
 import { testDatabase } from '../test_helpers.js';
+import { AttemptCounters } from './attempt_counters.js';
 import { LoginLimiter, type LimiterOptions } from './login_limiter.js';
 
 async function limiterOn(t: TestContext, options: Partial<LimiterOptions>, clock?: () => number) {
   const db = await openDatabase(await testDatabase(t));
   t.after(() => db.destroy());
-  return new LoginLimiter(db, options, clock);
+  return new LoginLimiter(new AttemptCounters(db, clock), options);
 }
 
 test('a limit passed refuses further attempts until its window ends', async (t) => {

@@ -32,6 +32,13 @@ function scrypt(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
  */
 export const MAX_HASHES_IN_PROGRESS = 2;
 
+/**
+ * Slots beyond MAX_HASHES_IN_PROGRESS that only sign-ins from a known device (one that presents
+ * a valid device key) may take, so that a flood of sign-ins from unknown clients, which fills
+ * the others, cannot keep the riders' own devices out.
+ */
+export const SLOTS_FOR_KNOWN_DEVICES = 1;
+
 /** Thrown when every hashing slot is taken; the caller answers "try again shortly". */
 export class HasherBusyError extends Error {
   constructor() {
@@ -52,8 +59,8 @@ export class PasswordHasher {
   private readonly slot: HashingSlot = {
     verify: (password, stored) => this.verifyNow(password, stored),
     verifyNothing: async (password) => {
-      this.dummy ??= await this.hashNow('zanter-dummy-password');
-      await this.verifyNow(password, this.dummy);
+      await this.warmUp();
+      await this.verifyNow(password, this.dummy!);
       return false;
     },
   };
@@ -61,15 +68,34 @@ export class PasswordHasher {
   constructor(
     readonly cost: ScryptCost = STRONG_COST,
     readonly maxInProgress = MAX_HASHES_IN_PROGRESS,
+    readonly slotsForKnownDevices = SLOTS_FOR_KNOWN_DEVICES,
   ) {}
+
+  /** Hashes in progress now. */
+  get inUse(): number {
+    return this.inProgress;
+  }
+
+  /**
+   * Makes the hash that sign-ins with an unknown e-mail address are checked against, so that the
+   * first of them takes no longer than a wrong password.
+   */
+  async warmUp(): Promise<void> {
+    this.dummy ??= await this.hashNow('zanter-dummy-password');
+  }
 
   /**
    * Runs `work` holding one hashing slot, or throws HasherBusyError at once when none is free.
    * Work that must not happen unless its hash can run, such as counting a sign-in attempt, goes
-   * inside it, before the hash.
+   * inside it, before the hash. A sign-in from a known device may also take the slots kept for
+   * those.
    */
-  async withSlot<T>(work: (slot: HashingSlot) => Promise<T>): Promise<T> {
-    if (this.inProgress >= this.maxInProgress) throw new HasherBusyError();
+  async withSlot<T>(
+    work: (slot: HashingSlot) => Promise<T>,
+    from: { knownDevice: boolean } = { knownDevice: false },
+  ): Promise<T> {
+    const slots = this.maxInProgress + (from.knownDevice ? this.slotsForKnownDevices : 0);
+    if (this.inProgress >= slots) throw new HasherBusyError();
     this.inProgress++;
     try {
       return await work(this.slot);

@@ -15,7 +15,12 @@ export function formatToken(id: number, secret: string): string {
   return `${id}|${secret}`;
 }
 
-export function parseToken(token: string): { id: number; secret: string } | undefined {
+export interface ParsedToken {
+  id: number;
+  secret: string;
+}
+
+export function parseToken(token: string): ParsedToken | undefined {
   const match = /^(\d{1,15})\|([A-Za-z0-9_-]{20,100})$/.exec(token);
   if (!match) return undefined;
   return { id: Number(match[1]), secret: match[2]! };

@@ -155,3 +155,80 @@ test('an unreachable PostgreSQL server is named in the error, without the passwo
     },
   );
 });
+
+const foreignContents: { name: string; statements: string[]; named: RegExp }[] = [
+  {
+    name: "another program's table that is called like one of the service's",
+    statements: ['create table users (id integer primary key, login text)'],
+    named: /users/,
+  },
+  {
+    name: 'schema changes the service never had',
+    statements: [
+      'create table kysely_migration (name varchar(255) primary key, timestamp varchar(255))',
+      "insert into kysely_migration values ('0001_invoices', '2025-01-01')",
+    ],
+    named: /0001_invoices/,
+  },
+];
+
+for (const c of foreignContents) {
+  test(`a database holding ${c.name} is refused before anything is written`, async (t) => {
+    const location = await testDatabase(t);
+    await runDirectly(location, c.statements);
+    const tablesBefore = await tablesOf(location);
+    const before = isPostgresUrl(location) ? undefined : readFileSync(location);
+    await assert.rejects(openDatabase(location), (error: unknown) => {
+      assert.ok(error instanceof DatabaseRefusedError, String(error));
+      assert.match(error.message, c.named);
+      return true;
+    });
+    assert.deepEqual(await tablesOf(location), tablesBefore);
+    if (before) {
+      assert.ok(readFileSync(location).equals(before));
+      assert.equal(existsSync(`${location}-wal`), false);
+    }
+  });
+}
+
+/** Writes `statements` into a new SQLite file in WAL mode and dies before any checkpoint. */
+function crashedWriter(file: string, statements: string[]): Promise<void> {
+  const script = `
+    const SQLite = (await import('better-sqlite3')).default;
+    const db = new SQLite(process.argv[1]);
+    db.pragma('journal_mode = WAL');
+    db.pragma('wal_autocheckpoint = 0');
+    for (const s of JSON.parse(process.argv[2])) db.exec(s);
+    process.kill(process.pid, 'SIGKILL');`;
+  const child = spawn(
+    process.execPath,
+    ['--input-type=module', '-e', script, file, JSON.stringify(statements)],
+    { stdio: 'inherit', cwd: new URL('.', import.meta.url).pathname },
+  );
+  return new Promise((resolve) => child.on('exit', () => resolve()));
+}
+
+test('a foreign SQLite file whose writer crashed in WAL mode is refused, its file and log unchanged', async (t) => {
+  const file = join(tempDir(t), 'foreign.db');
+  await crashedWriter(file, [
+    'create table users (id integer primary key, login text)',
+    "insert into users (login) values ('rina')",
+  ]);
+  const wal = `${file}-wal`;
+  assert.ok(readFileSync(wal).length > 0, 'the writer left a log');
+  const [fileBefore, walBefore] = [readFileSync(file), readFileSync(wal)];
+  await assert.rejects(openDatabase(file), DatabaseRefusedError);
+  assert.ok(readFileSync(file).equals(fileBefore));
+  assert.ok(readFileSync(wal).equals(walBefore));
+});
+
+test("the service's own SQLite file whose writer crashed in WAL mode opens with everything in it", async (t) => {
+  const file = join(tempDir(t), 'zanter.db');
+  await (await openDatabase(file)).destroy();
+  await crashedWriter(file, [
+    "insert into users (name, email, password_hash, role, created_at, updated_at) values ('Rina', 'rina@example.com', 'h', 'user', 'now', 'now')",
+  ]);
+  const db = await openDatabase(file);
+  t.after(() => db.destroy());
+  assert.equal((await new UsersRepository(db).findByEmail('rina@example.com'))?.name, 'Rina');
+});

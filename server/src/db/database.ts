@@ -1,15 +1,20 @@
 // Opens the service's database through Kysely: an embedded SQLite file by default, or PostgreSQL
-// when the location is a postgres:// URL. A database that holds tables of another program is
-// refused before anything in it changes; otherwise the schema is brought up to date, all pending
-// migrations in one transaction.
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+// when the location is a postgres:// URL. A database that is not the service's own is refused
+// before anything in it changes (it is only read; a SQLite file as immutable); otherwise the
+// schema is brought up to date, all pending migrations in one transaction.
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, sql, type Migration } from 'kysely';
 import pg from 'pg';
 import { MIGRATION_TABLES, SERVICE_TABLES, migrationsFor, type Engine } from './migrations.js';
 import type { Db, Schema } from './schema.js';
 import { AtomicSqliteDialect } from './sqlite_dialect.js';
+
+// SQLite reads "file:" names as URIs, which the read-only inspection below needs.
+process.env.SQLITE_USE_URI = '1';
 
 export interface DatabaseOptions {
   /** Called when an idle PostgreSQL connection breaks; the pool opens a new one when needed. */
@@ -39,46 +44,99 @@ export function describeLocation(location: string): string {
 
 const KNOWN_TABLES = new Set<string>([...SERVICE_TABLES, ...MIGRATION_TABLES]);
 
-function refuseForeignTables(names: string[], what: string): void {
-  const foreign = names.filter((name) => !KNOWN_TABLES.has(name)).sort();
-  if (foreign.length === 0) return;
-  const shown = foreign.slice(0, 5).join(', ') + (foreign.length > 5 ? ', …' : '');
-  throw new DatabaseRefusedError(
-    `${what} holds tables that Zanter does not know (${shown}), so it is probably another ` +
-      `program's database. It was left unchanged; give Zanter a database of its own.`,
-  );
+/** What an existing database holds: its tables and the migrations recorded as applied. */
+interface Contents {
+  tables: string[];
+  /** The names in Kysely's bookkeeping, or null when it has none. */
+  applied: string[] | null;
 }
 
 /**
- * Looks into an existing file and only reads. (A read-only connection cannot read a file whose
- * writer crashed in WAL mode, which SQLite first recovers; recovery changes no content.)
+ * Refuses, before anything is written, a database that is not this service's: one that holds
+ * tables without the service's migration bookkeeping (another program's, even one whose table is
+ * called "users"), tables the service does not know, or migrations it never had. An empty one
+ * and one of the service's own pass.
  */
-function checkSqliteFile(file: string): void {
-  let inspector: SQLite.Database | undefined;
-  try {
-    inspector = new SQLite(file, { fileMustExist: true });
-    const rows = inspector
-      .prepare(
-        "select name from sqlite_master where type in ('table', 'view') and name not like 'sqlite_%'",
-      )
-      .all() as { name: string }[];
-    refuseForeignTables(
-      rows.map((r) => r.name),
-      `The database file ${file}`,
-    );
-  } catch (error) {
-    if (error instanceof DatabaseRefusedError) throw error;
+function refuseForeign(contents: Contents, ownMigrations: string[], what: string): void {
+  const { tables, applied } = contents;
+  if (tables.length === 0) return;
+  const unknown = tables.filter((name) => !KNOWN_TABLES.has(name)).sort();
+  const shown = (names: string[]) => names.slice(0, 5).join(', ') + (names.length > 5 ? ', …' : '');
+  const refuse = (why: string) => {
     throw new DatabaseRefusedError(
-      `The database file ${file} cannot be read as a SQLite database (${(error as Error).message}). It was left unchanged.`,
+      `${what} ${why}, so it is probably another program's database. It was left unchanged; ` +
+        'give Zanter a database of its own.',
     );
+  };
+  if (unknown.length > 0) refuse(`holds tables that Zanter does not know (${shown(unknown)})`);
+  if (applied === null)
+    refuse(`holds tables (${shown([...tables].sort())}) that Zanter did not make`);
+  const strange = applied!.filter((name) => !ownMigrations.includes(name));
+  if (strange.length > 0)
+    refuse(`records schema changes that Zanter does not know (${shown(strange)})`);
+}
+
+const SQLITE_TABLES =
+  "select name from sqlite_master where type in ('table', 'view') and name not like 'sqlite_%'";
+
+function readSqliteContents(location: string): Contents {
+  const db = new SQLite(location, { readonly: true, fileMustExist: true });
+  try {
+    const tables = (db.prepare(SQLITE_TABLES).all() as { name: string }[]).map((r) => r.name);
+    const applied = tables.includes('kysely_migration')
+      ? (db.prepare('select name from kysely_migration').all() as { name: string }[]).map(
+          (r) => r.name,
+        )
+      : null;
+    return { tables, applied };
   } finally {
-    inspector?.close();
+    db.close();
   }
 }
 
-function openSqlite(file: string): Db {
+/** The contents of the file with its write-ahead log, read from a copy of the two. */
+function readSqliteCopy(file: string): Contents {
+  const dir = mkdtempSync(join(tmpdir(), 'zanter-inspect-'));
+  try {
+    const copy = join(dir, 'inspected.db');
+    copyFileSync(file, copy);
+    copyFileSync(`${file}-wal`, `${copy}-wal`);
+    return readSqliteContents(copy);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Looks into an existing file without changing it or anything beside it. The file is read as
+ * immutable, which leaves its write-ahead log aside; only when that log holds something and the
+ * file alone does not settle the question (it looks empty, or half-written by a checkpoint that
+ * a crash cut short) is the file read again from a copy of it and its log, since a writer that
+ * crashed leaves a log that SQLite would otherwise merge into the file.
+ */
+function checkSqliteFile(file: string, ownMigrations: string[]): void {
+  const what = `The database file ${file}`;
+  const logged = (statSync(`${file}-wal`, { throwIfNoEntry: false })?.size ?? 0) > 0;
+  try {
+    let contents: Contents | undefined;
+    try {
+      contents = readSqliteContents(`${pathToFileURL(file).href}?immutable=1`);
+    } catch (error) {
+      if (!logged) throw error;
+    }
+    if (!contents || (logged && contents.tables.length === 0)) contents = readSqliteCopy(file);
+    refuseForeign(contents, ownMigrations, what);
+  } catch (error) {
+    if (error instanceof DatabaseRefusedError) throw error;
+    throw new DatabaseRefusedError(
+      `${what} cannot be read as a SQLite database (${(error as Error).message}). It was left unchanged.`,
+    );
+  }
+}
+
+function openSqlite(file: string, ownMigrations: string[]): Db {
   if (file !== ':memory:') {
-    if (existsSync(file)) checkSqliteFile(file);
+    if (existsSync(file)) checkSqliteFile(file, ownMigrations);
     else mkdirSync(dirname(file), { recursive: true });
   }
   const sqlite = new SQLite(file);
@@ -88,19 +146,26 @@ function openSqlite(file: string): Db {
   return new Kysely<Schema>({ dialect: new AtomicSqliteDialect({ database: sqlite }) });
 }
 
-async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> {
-  const pool = new pg.Pool({ connectionString: url });
+async function openPostgres(url: string, options: DatabaseOptions, ownMigrations: string[]) {
+  // A server that does not answer fails the request within seconds rather than holding it.
+  const pool = new pg.Pool({ connectionString: url, connectionTimeoutMillis: 5000 });
   pool.on('error', (error) => options.onPoolError?.(error));
+  // A connection that breaks while a query runs also emits an error, which would crash the
+  // process unheard; the query's caller gets the error anyway, and idle ones go to the pool's.
+  pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   const where = `The PostgreSQL database ${describeLocation(url)}`;
   try {
     const { rows } = await sql<{ name: string }>`
       select table_name as name from information_schema.tables
       where table_schema = current_schema()`.execute(db);
-    refuseForeignTables(
-      rows.map((r) => r.name),
-      where,
-    );
+    const tables = rows.map((r) => r.name);
+    const applied = tables.includes('kysely_migration')
+      ? (await sql<{ name: string }>`select name from kysely_migration`.execute(db)).rows.map(
+          (r) => r.name,
+        )
+      : null;
+    refuseForeign({ tables, applied }, ownMigrations, where);
   } catch (error) {
     await db.destroy();
     if (error instanceof DatabaseRefusedError) throw error;
@@ -112,8 +177,10 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Db> 
 /** Opens (creating when needed) the database and brings its schema up to date. */
 export async function openDatabase(location: string, options: DatabaseOptions = {}): Promise<Db> {
   const engine: Engine = isPostgresUrl(location) ? 'postgres' : 'sqlite';
-  const db = engine === 'postgres' ? await openPostgres(location, options) : openSqlite(location);
   const migrations = (options.migrations ?? migrationsFor)(engine);
+  const own = Object.keys(migrationsFor(engine));
+  const db =
+    engine === 'postgres' ? await openPostgres(location, options, own) : openSqlite(location, own);
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {

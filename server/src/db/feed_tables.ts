@@ -43,6 +43,10 @@ export interface TimetableStopTimesTable {
   station_id: number;
   arrival: number;
   departure: number;
+  /** GTFS pickup_type: 0 regular, 1 none, 2 by telephoning the operator, 3 by telling the driver. */
+  pickup_type: number;
+  /** GTFS drop_off_type, read the same way. */
+  drop_off_type: number;
 }
 
 export interface TimetableServiceDaysTable {
@@ -133,5 +137,16 @@ export const stationTransferMinutesMigration: Migration = {
       .alterTable('timetable_stations')
       .addColumn('transfer_minutes', 'integer')
       .execute();
+  },
+};
+
+/** Who may board and alight at each stop time. */
+export const feedBoardingMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const column of ['pickup_type', 'drop_off_type'])
+      await db.schema
+        .alterTable('timetable_stop_times')
+        .addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
   },
 };

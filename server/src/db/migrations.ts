@@ -3,6 +3,7 @@
 import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
 import {
   FEED_TABLES,
+  feedBoardingMigration,
   feedTablesMigration,
   stationTransferMinutesMigration,
 } from './feed_tables.js';
@@ -16,6 +17,7 @@ export const SERVICE_TABLES = [
   'access_tokens',
   'favorite_routes',
   'login_attempts',
+  'device_keys',
   ...FEED_TABLES,
 ] as const satisfies readonly (keyof Schema)[];
 
@@ -102,5 +104,25 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
     },
     '0005_timetable_feed': feedTablesMigration(id),
     '0006_station_transfer_minutes': stationTransferMinutesMigration,
+    '0007_device_keys': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('device_keys')
+          .addColumn('id', 'integer', id)
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('key_digest', 'text', (c) => c.notNull())
+          .addColumn('failures', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('device_keys_user_id')
+          .on('device_keys')
+          .column('user_id')
+          .execute();
+      },
+    },
+    '0008_feed_boarding': feedBoardingMigration,
   };
 }

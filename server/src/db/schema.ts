@@ -41,11 +41,26 @@ export interface LoginAttemptsTable {
   window_ends_at: string;
 }
 
+/**
+ * Keys handed to a device at a successful sign-in, one use each: a sign-in that presents one for
+ * its e-mail address is limited by the key's own failures only.
+ */
+export interface DeviceKeysTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 of the key's secret part, hex. The key itself is never stored. */
+  key_digest: string;
+  /** Wrong passwords given with this key. */
+  failures: Generated<number>;
+  created_at: string;
+}
+
 export interface Schema extends FeedSchema {
   users: UsersTable;
   access_tokens: AccessTokensTable;
   favorite_routes: FavoriteRoutesTable;
   login_attempts: LoginAttemptsTable;
+  device_keys: DeviceKeysTable;
 }
 
 export type Db = Kysely<Schema>;

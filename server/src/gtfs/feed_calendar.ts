@@ -2,14 +2,33 @@
 // calendar_dates.txt (dates added or removed), at least one of which a feed has.
 import { addDays, dayNumber } from '../timetable/clock.js';
 import type { FeedFiles, Rows } from './feed_files.js';
-import { Problems } from './feed_problems.js';
+import { LIMIT_SETTINGS } from '../settings.js';
+import { FeedError, Problems } from './feed_problems.js';
 import { gtfsDate } from './feed_values.js';
 
 /** A calendar longer than this is taken for a mistake. */
 const MAX_CALENDAR_DAYS = 3700;
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
-async function readCalendar(rows: Rows, dates: Map<string, Set<string>>): Promise<void> {
+/** Counts the service days as they are added and refuses the feed past the limit. */
+class ServiceDayCount {
+  private count = 0;
+  constructor(private readonly max: number) {}
+
+  add(file: string, line: number, days: number): void {
+    this.count += days;
+    if (this.count > this.max)
+      throw new FeedError([
+        `${file} line ${line}: the services run on more than ${this.max.toLocaleString('en-US')} service days in all (one service on one date is one), the limit (${LIMIT_SETTINGS.maxServiceDays})`,
+      ]);
+  }
+}
+
+async function readCalendar(
+  rows: Rows,
+  dates: Map<string, Set<string>>,
+  count: ServiceDayCount,
+): Promise<void> {
   const file = 'calendar.txt';
   const problems = new Problems();
   const lineOfService = new Map<string, number>();
@@ -50,12 +69,17 @@ async function readCalendar(rows: Rows, dates: Map<string, Set<string>>): Promis
       // 1970-01-01 was a Thursday.
       if (runs[(dayNumber(date) + 4) % 7] === '1') set.add(date);
     }
+    count.add(file, r.line, set.size);
     dates.set(service, set);
   });
   problems.check();
 }
 
-async function readCalendarDates(rows: Rows, dates: Map<string, Set<string>>): Promise<void> {
+async function readCalendarDates(
+  rows: Rows,
+  dates: Map<string, Set<string>>,
+  count: ServiceDayCount,
+): Promise<void> {
   const file = 'calendar_dates.txt';
   const problems = new Problems();
   const lineOf = new Map<string, number>();
@@ -80,24 +104,32 @@ async function readCalendarDates(rows: Rows, dates: Map<string, Set<string>>): P
     lineOf.set(key, r.line);
     const set = dates.get(service) ?? new Set<string>();
     dates.set(service, set);
-    if (type === '1') set.add(date);
-    else set.delete(date);
+    if (type === '1' && !set.has(date)) {
+      count.add(file, r.line, 1);
+      set.add(date);
+    } else if (type === '2') set.delete(date);
   });
   problems.check();
 }
 
 /** The dates (YYYY-MM-DD, in order) of each service. */
-export async function readServiceDates(files: FeedFiles): Promise<Map<string, string[]>> {
+export async function readServiceDates(
+  files: FeedFiles,
+  maxServiceDays: number,
+): Promise<Map<string, string[]>> {
   const dates = new Map<string, Set<string>>();
+  const count = new ServiceDayCount(maxServiceDays);
   if (files.has('calendar.txt'))
     await readCalendar(
       files.rows('calendar.txt', ['service_id', ...WEEKDAYS, 'start_date', 'end_date']),
       dates,
+      count,
     );
   if (files.has('calendar_dates.txt'))
     await readCalendarDates(
       files.rows('calendar_dates.txt', ['service_id', 'date', 'exception_type']),
       dates,
+      count,
     );
   return new Map([...dates].map(([service, set]) => [service, [...set].sort()]));
 }

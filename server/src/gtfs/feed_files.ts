@@ -3,6 +3,7 @@
 import { basename } from 'node:path';
 import { parse, type Options } from 'csv-parse';
 import yauzl from 'yauzl';
+import { LIMIT_SETTINGS } from '../settings.js';
 import { FeedError } from './feed_problems.js';
 
 export interface CsvRecord {
@@ -25,18 +26,37 @@ const NUMBERED_RECORDS: Options<NumberedRecord, string[]> = {
   on_record: (record, context) => ({ record, lines: context.lines }),
 };
 
+/**
+ * Told of the rows read out of a file: at its start (0 rows), every PROGRESS_ROWS rows, and once
+ * more (`done`) at its end.
+ */
+export type FeedProgress = (file: string, rows: number, done: boolean) => void;
+
+const PROGRESS_ROWS = 10_000;
+
 /** Hands each record of one file to a visitor (see FeedFiles.eachRecord). */
 export type Rows = (visit: (record: CsvRecord) => void) => Promise<void>;
 
+const megabytes = (bytes: number) => `${Math.round(bytes / 2 ** 20).toLocaleString('en-US')} MB`;
+
 export class FeedFiles {
+  /** Uncompressed bytes read out of the zip so far. */
+  private bytesRead = 0;
+
   private constructor(
     private readonly zip: yauzl.ZipFile,
     private readonly entries: Map<string, yauzl.Entry>,
     /** The feed's file name, for messages. */
     readonly name: string,
+    private readonly maxBytes: number,
+    private readonly progress: FeedProgress,
   ) {}
 
-  static async open(path: string): Promise<FeedFiles> {
+  static async open(
+    path: string,
+    maxBytes: number,
+    progress: FeedProgress = () => {},
+  ): Promise<FeedFiles> {
     const name = basename(path);
     let zip: yauzl.ZipFile;
     try {
@@ -51,7 +71,7 @@ export class FeedFiles {
       zip.close();
       throw new FeedError([`${name}: the zip file is damaged (${(error as Error).message})`]);
     }
-    return new FeedFiles(zip, entries, name);
+    return new FeedFiles(zip, entries, name, maxBytes, progress);
   }
 
   has(file: string): boolean {
@@ -62,6 +82,25 @@ export class FeedFiles {
   missingNote(file: string): string {
     const nested = [...this.entries.keys()].find((name) => name.endsWith(`/${file}`));
     return nested ? ` (the zip holds ${nested}; the files must be at the top of the zip)` : '';
+  }
+
+  private tooLarge(file: string): FeedError {
+    return new FeedError([
+      `${file}: the feed holds more than ${megabytes(this.maxBytes)} uncompressed, the limit (${LIMIT_SETTINGS.maxBytes})`,
+    ]);
+  }
+
+  /**
+   * Refuses a feed whose zip says its files are larger than the limit, before any is read. (A
+   * zip may understate the sizes; the bytes are counted again as they are read.)
+   */
+  checkDeclaredSizes(): void {
+    let total = 0;
+    for (const [file, entry] of this.entries) {
+      if (!file.endsWith('.txt') || file.includes('/')) continue;
+      total += entry.uncompressedSize;
+      if (total > this.maxBytes) throw this.tooLarge(file);
+    }
   }
 
   close(): void {
@@ -87,6 +126,8 @@ export class FeedFiles {
     const parser = parse(NUMBERED_RECORDS as unknown as Options);
     const source = await this.zip.openReadStreamPromise(entry);
     let columns: Map<string, number> | undefined;
+    let rows = 0;
+    this.progress(file, rows, false);
 
     const onRecord = ({ record, lines }: NumberedRecord) => {
       if (!columns) {
@@ -99,6 +140,7 @@ export class FeedFiles {
         return;
       }
       const index = columns;
+      if (++rows % PROGRESS_ROWS === 0) this.progress(file, rows, false);
       visit({
         line: lines,
         get: (column) => {
@@ -120,6 +162,10 @@ export class FeedFiles {
           reject(error);
         };
         source.on('error', fail);
+        source.on('data', (chunk: Buffer) => {
+          this.bytesRead += chunk.length;
+          if (this.bytesRead > this.maxBytes) fail(this.tooLarge(file));
+        });
         parser.on('error', fail);
         parser.on('data', (item: NumberedRecord) => {
           if (failed) return;
@@ -139,5 +185,6 @@ export class FeedFiles {
       throw new FeedError([`${where}: not readable as CSV (${e.message})`]);
     }
     if (!columns) throw new FeedError([`${file} line 1: the file is empty; it needs a header`]);
+    this.progress(file, rows, true);
   }
 }

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { tempDir } from '../test_helpers.js';
 import { FeedError } from './feed_problems.js';
 import { readFeed } from './feed_reader.js';
-import { feedZip, type FeedTexts } from './test_feed.js';
+import { feedZip, stopsOf, type FeedTexts } from './test_feed.js';
 
 test('the small feed: stations with their platforms folded in, lines, trains and their days', async (t) => {
   const feed = await readFeed(await feedZip(t));
@@ -31,13 +31,13 @@ test('the small feed: stations with their platforms folded in, lines, trains and
   assert.equal(late.destination, 'Bogor', 'without a headsign, the last stop');
   assert.equal(late.routeName, 'Jakarta Kota - Bogor');
   assert.deepEqual(
-    late.stops.map((s) => s.departure),
+    stopsOf(feed, late).map((s) => s.departure),
     [23 * 60 + 55, 24 * 60 + 10, 24 * 60 + 35, 25 * 60 + 5],
   );
   // Stop times out of file order are put in stop_sequence order.
   const loop = feed.trains.find((tr) => tr.number === '2002')!;
   assert.deepEqual(
-    loop.stops.map((s) => feed.stations[s.stationId - 1]!.code),
+    stopsOf(feed, loop).map((s) => s.code),
     ['MRI', 'SUD', 'THB'],
   );
   const weekday = feed.serviceDates.get('WEEKDAY')!;
@@ -84,11 +84,6 @@ const MALFORMED: [string, (files: FeedTexts) => FeedTexts, RegExp][] = [
     'neither calendar file',
     (files) => without('calendar.txt')(without('calendar_dates.txt')(files)),
     /neither calendar\.txt nor calendar_dates\.txt/,
-  ],
-  [
-    'trips given by headway',
-    (files) => ({ ...files, 'frequencies.txt': 'trip_id,start_time,end_time,headway_secs\n' }),
-    /frequencies\.txt: trips given by headway are not read/,
   ],
   [
     'a missing column',

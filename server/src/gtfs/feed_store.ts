@@ -2,7 +2,7 @@
 // service and other processes see either the previous feed or the new one; read back whole.
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/schema.js';
-import type { Feed } from './feed_reader.js';
+import type { Feed, FeedStopTimes, FeedTrain } from './feed_reader.js';
 import { FEED_ROW_TABLES } from '../db/feed_tables.js';
 
 /** Rows per insert: well under the bound parameters that SQLite and PostgreSQL allow. */
@@ -31,16 +31,20 @@ async function insertBatches<T>(rows: Iterable<T>, insert: (batch: T[]) => Promi
   if (batch.length > 0) await insert(batch);
 }
 
-function* stopTimeRows(feed: Feed) {
-  for (const train of feed.trains)
-    for (const [i, stop] of train.stops.entries())
+function* stopTimeRows({ trains, stopTimes }: Feed) {
+  for (const train of trains)
+    for (let k = 0; k < train.stopCount; k++) {
+      const i = train.firstStop + k;
       yield {
         train_id: train.id,
-        sequence: i + 1,
-        station_id: stop.stationId,
-        arrival: stop.arrival,
-        departure: stop.departure,
+        sequence: k + 1,
+        station_id: stopTimes.station[i]!,
+        arrival: stopTimes.arrival[i]!,
+        departure: stopTimes.departure[i]!,
+        pickup_type: stopTimes.pickup[i]!,
+        drop_off_type: stopTimes.dropOff[i]!,
       };
+    }
 }
 
 function* serviceDayRows(feed: Feed) {
@@ -123,6 +127,55 @@ export async function storedFeedId(db: Db): Promise<number | null> {
   return row?.id ?? null;
 }
 
+/** Trains whose stop times are read back per query: a few megabytes at a time. */
+const READ_PAGE_TRAINS = 2000;
+
+/**
+ * The stored stop times into columns, page by page in running order, and the first stop and
+ * count of each train (`trains` in id order); null when the rows changed while they were read
+ * (an import in between).
+ */
+async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes | null> {
+  const { n } = await db
+    .selectFrom('timetable_stop_times')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .executeTakeFirstOrThrow();
+  const count = Number(n);
+  const stopTimes: FeedStopTimes = {
+    station: new Int32Array(count),
+    arrival: new Uint16Array(count),
+    departure: new Uint16Array(count),
+    pickup: new Uint8Array(count),
+    dropOff: new Uint8Array(count),
+  };
+  const trainById = new Map(trains.map((t) => [t.id, t]));
+  let i = 0;
+  for (let from = 0; from < trains.length; from += READ_PAGE_TRAINS) {
+    const last = trains[Math.min(from + READ_PAGE_TRAINS, trains.length) - 1]!;
+    const page = await db
+      .selectFrom('timetable_stop_times')
+      .selectAll()
+      .where('train_id', '>=', trains[from]!.id)
+      .where('train_id', '<=', last.id)
+      .orderBy('train_id')
+      .orderBy('sequence')
+      .execute();
+    for (const row of page) {
+      const train = trainById.get(row.train_id);
+      if (i >= count || !train) return null;
+      if (train.stopCount === 0) train.firstStop = i;
+      train.stopCount++;
+      stopTimes.station[i] = row.station_id;
+      stopTimes.arrival[i] = row.arrival;
+      stopTimes.departure[i] = row.departure;
+      stopTimes.pickup[i] = row.pickup_type;
+      stopTimes.dropOff[i] = row.drop_off_type;
+      i++;
+    }
+  }
+  return i === count ? stopTimes : null;
+}
+
 async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
   const head = await db
     .selectFrom('timetable_feeds')
@@ -130,16 +183,10 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
     .where('id', '=', id)
     .executeTakeFirst();
   if (!head) return null;
-  const [stations, lines, trains, stopTimes, serviceDays] = [
+  const [stations, lines, trains, serviceDays] = [
     await db.selectFrom('timetable_stations').selectAll().orderBy('id').execute(),
     await db.selectFrom('timetable_lines').selectAll().orderBy('id').execute(),
     await db.selectFrom('timetable_trains').selectAll().orderBy('id').execute(),
-    await db
-      .selectFrom('timetable_stop_times')
-      .selectAll()
-      .orderBy('train_id')
-      .orderBy('sequence')
-      .execute(),
     await db
       .selectFrom('timetable_service_days')
       .selectAll()
@@ -147,22 +194,18 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
       .orderBy('date')
       .execute(),
   ];
-  const feedTrains = trains.map((t) => ({
+  const feedTrains: FeedTrain[] = trains.map((t) => ({
     id: t.id,
     number: t.number,
     lineId: t.line_id,
     destination: t.destination,
     routeName: t.route_name,
     serviceId: t.service_id,
-    stops: [] as Feed['trains'][number]['stops'],
+    firstStop: 0,
+    stopCount: 0,
   }));
-  const trainById = new Map(feedTrains.map((t) => [t.id, t]));
-  for (const s of stopTimes)
-    trainById.get(s.train_id)?.stops.push({
-      stationId: s.station_id,
-      arrival: s.arrival,
-      departure: s.departure,
-    });
+  const stopTimes = await readStopTimes(db, feedTrains);
+  if (!stopTimes) return null;
   const serviceDates = new Map<string, string[]>();
   for (const d of serviceDays) {
     const dates = serviceDates.get(d.service_id) ?? [];
@@ -183,6 +226,7 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
       })),
       lines,
       trains: feedTrains,
+      stopTimes,
       serviceDates,
     },
   };

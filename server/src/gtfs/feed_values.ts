@@ -3,14 +3,17 @@
 /** Times at or past this hour would run into the day after the next one, which is not served. */
 export const LAST_HOUR = 47;
 
+/** The last second a GTFS time may give (47:59:59). */
+export const LAST_SECOND = (LAST_HOUR + 1) * 3600 - 1;
+
 /**
- * A GTFS time (H:MM:SS, hours past 23 after midnight) as minutes since the service day's midnight,
- * seconds dropped; undefined when it is not such a time.
+ * A GTFS time (H:MM:SS, hours past 23 after midnight) as seconds since the service day's
+ * midnight; undefined when it is not such a time.
  */
-export function gtfsMinutes(text: string): number | undefined {
+export function gtfsSeconds(text: string): number | undefined {
   const match = /^(\d{1,2}):([0-5]\d):([0-5]\d)$/.exec(text);
   if (!match || Number(match[1]) > LAST_HOUR) return undefined;
-  return Number(match[1]) * 60 + Number(match[2]);
+  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
 }
 
 /** A GTFS date (YYYYMMDD) as YYYY-MM-DD; undefined when it is not a real date. */
@@ -39,4 +42,15 @@ export function keepsWib(zone: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** One copy of each text: a feed repeats its service ids, headsigns and route names many times. */
+export function interning(): (text: string) => string {
+  const texts = new Map<string, string>();
+  return (text) => {
+    const known = texts.get(text);
+    if (known !== undefined) return known;
+    texts.set(text, text);
+    return text;
+  };
 }

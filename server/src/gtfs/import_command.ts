@@ -3,20 +3,37 @@
 //   npm run import-gtfs -- --remove           removes it; the service goes back to the generated timetable
 // The database is the one the service's settings name (ZANTER_DB or ZANTER_DATABASE_URL). A
 // running service takes up the change within a few seconds.
+import { statSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 import { describeLocation, openDatabase } from '../db/database.js';
 import { loadSettings, SettingsError } from '../settings.js';
 import { FeedError } from './feed_problems.js';
 import { describeImport, importFeed } from './import_feed.js';
+import { importProgress } from './import_progress.js';
 import { removeFeed } from './feed_store.js';
 
-const USAGE =
-  'Usage: npm run import-gtfs -- path/to/feed.zip   (or --remove to go back to the generated timetable)';
+const USAGE = `Usage:
+  npm run import-gtfs -- path/to/feed.zip   imports a GTFS feed; the service answers from it
+  npm run import-gtfs -- --remove           goes back to the generated timetable
+  npm run import-gtfs -- --help             shows this
+The database is the one of ZANTER_DB or ZANTER_DATABASE_URL.`;
 
 async function main(args: string[]): Promise<number> {
-  if (args.length !== 1 || args[0] === '--help') {
+  if (args.length === 1 && args[0] === '--help') {
+    console.log(USAGE);
+    return 0;
+  }
+  if (args.length !== 1 || (args[0]!.startsWith('-') && args[0] !== '--remove')) {
     console.error(USAGE);
     return 2;
+  }
+  // npm runs the script inside server/; the path is taken from where npm was started.
+  const path = isAbsolute(args[0]!)
+    ? args[0]!
+    : resolve(process.env.INIT_CWD ?? process.cwd(), args[0]!);
+  if (args[0] !== '--remove' && !statSync(path, { throwIfNoEntry: false })?.isFile()) {
+    console.error(`There is no file ${path}; nothing was imported.`);
+    return 1;
   }
   const settings = loadSettings();
   const location = settings.databaseUrl ?? settings.dbPath;
@@ -31,12 +48,12 @@ async function main(args: string[]): Promise<number> {
       );
       return 0;
     }
-    // npm runs the script inside server/; the path is taken from where npm was started.
-    const path = isAbsolute(args[0]!)
-      ? args[0]!
-      : resolve(process.env.INIT_CWD ?? process.cwd(), args[0]!);
     const started = performance.now();
-    const summary = await importFeed(db, path);
+    console.log(`Reading ${path}`);
+    const summary = await importFeed(db, path, new Date(), {
+      limits: settings.feedLimits,
+      ...importProgress((line) => console.log(line), process.stdout.isTTY === true),
+    });
     console.log(describeImport(path, summary, (performance.now() - started) / 1000));
     console.log(`The timetable of ${describeLocation(location)} is replaced.`);
     return 0;

@@ -3,6 +3,8 @@
 import { basename } from 'node:path';
 import { openDatabase } from '../db/database.js';
 import type { Db } from '../db/schema.js';
+import type { FeedProgress } from './feed_files.js';
+import { DEFAULT_FEED_LIMITS, type FeedLimits } from '../settings.js';
 import { readFeed } from './feed_reader.js';
 import { saveFeed } from './feed_store.js';
 
@@ -17,18 +19,39 @@ export interface ImportSummary {
   lastDate: string | null;
 }
 
-export async function importFeed(db: Db, path: string, now = new Date()): Promise<ImportSummary> {
-  const feed = await readFeed(path);
+export interface ImportOptions {
+  limits?: FeedLimits;
+  /** Told of the rows read, file by file. */
+  progress?: FeedProgress;
+  /** Told when the feed is read and checked and its writing begins. */
+  onWriting?: (stopTimes: number) => void;
+}
+
+export async function importFeed(
+  db: Db,
+  path: string,
+  now = new Date(),
+  options: ImportOptions = {},
+): Promise<ImportSummary> {
+  const feed = await readFeed(path, options.limits ?? DEFAULT_FEED_LIMITS, options.progress);
+  options.onWriting?.(feed.stopTimes.station.length);
   const feedId = await saveFeed(db, feed, basename(path), now);
-  const dates = [...feed.serviceDates.values()].flat().sort();
+  let firstDate: string | null = null;
+  let lastDate: string | null = null;
+  for (const dates of feed.serviceDates.values()) {
+    if (dates.length === 0) continue;
+    if (firstDate === null || dates[0]! < firstDate) firstDate = dates[0]!;
+    if (lastDate === null || dates[dates.length - 1]! > lastDate)
+      lastDate = dates[dates.length - 1]!;
+  }
   return {
     feedId,
     stations: feed.stations.length,
     lines: feed.lines.length,
     trains: feed.trains.length,
-    stopTimes: feed.trains.reduce((n, t) => n + t.stops.length, 0),
-    firstDate: dates[0] ?? null,
-    lastDate: dates[dates.length - 1] ?? null,
+    stopTimes: feed.stopTimes.station.length,
+    firstDate,
+    lastDate,
   };
 }
 
@@ -41,11 +64,15 @@ export function describeImport(path: string, s: ImportSummary, seconds: number):
 }
 
 /** ZANTER_GTFS: imports the feed before the service starts; a refused feed stops the start. */
-export async function importAtStartUp(location: string, path: string): Promise<void> {
+export async function importAtStartUp(
+  location: string,
+  path: string,
+  limits: FeedLimits,
+): Promise<void> {
   const db = await openDatabase(location);
   try {
     const started = performance.now();
-    const summary = await importFeed(db, path);
+    const summary = await importFeed(db, path, new Date(), { limits });
     console.log(`Zanter: ${describeImport(path, summary, (performance.now() - started) / 1000)}`);
   } finally {
     await db.destroy();

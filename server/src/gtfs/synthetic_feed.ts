@@ -46,7 +46,7 @@ export interface SyntheticFeed {
   stopTimes: number;
 }
 
-/** Writes a feed of `dayCount` days (1 to 7) from FIRST_DAY. */
+/** Writes a feed of `dayCount` days from FIRST_DAY, each with trips of its own. */
 export async function writeSyntheticFeed(path: string, dayCount = 7): Promise<SyntheticFeed> {
   const tt = timetable();
   const { network } = tt;
@@ -77,8 +77,8 @@ export async function writeSyntheticFeed(path: string, dayCount = 7): Promise<Sy
       csv([
         `D${i}`,
         ...WEEKDAY_COLUMNS.map((weekday) => (weekday === dayOfWeek(date) ? 1 : 0)),
-        gtfsDate(FIRST_DAY),
-        gtfsDate(days[days.length - 1]!),
+        gtfsDate(date),
+        gtfsDate(date),
       ]),
     ),
   ]);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import yazl from 'yazl';
 import { tempDir } from '../test_helpers.js';
+import type { Feed, FeedTrain } from './feed_reader.js';
 
 const SMALL_FEED = new URL('./fixtures/small_feed/', import.meta.url);
 
@@ -35,4 +36,44 @@ export async function feedZip(
   name = 'feed.zip',
 ): Promise<string> {
   return writeZip(join(tempDir(t), name), edit(smallFeed()));
+}
+
+/** A read feed's train's stops as records, for assertions. */
+export function stopsOf(feed: Feed, train: FeedTrain) {
+  const { stopTimes: s } = feed;
+  return Array.from({ length: train.stopCount }, (_, k) => {
+    const i = train.firstStop + k;
+    return {
+      code: feed.stations[s.station[i]! - 1]!.code,
+      arrival: s.arrival[i]!,
+      departure: s.departure[i]!,
+      pickup: s.pickup[i]!,
+      dropOff: s.dropOff[i]!,
+    };
+  });
+}
+
+/**
+ * stop_times.txt of the small feed with more columns: `values` gives, by the text that begins a
+ * row (such as "T1001,07:15:00"), that row's fields in the new columns; other rows leave them
+ * empty. A row's times may be replaced through `times` the same way.
+ */
+export function withStopTimeColumns(
+  columns: string[],
+  values: Record<string, string[]>,
+  times: Record<string, [string, string]> = {},
+): (files: FeedTexts) => FeedTexts {
+  return (files) => {
+    const [header, ...rows] = files['stop_times.txt']!.trimEnd().split('\n');
+    const edited = rows.map((row) => {
+      const begins = (key: string) => row.startsWith(key);
+      const key = Object.keys(values).find(begins);
+      const timed = Object.keys(times).find(begins);
+      let fields = row.split(',');
+      if (timed) fields = [fields[0]!, ...times[timed]!, ...fields.slice(3)];
+      return [...fields, ...columns.map((_, i) => (key ? values[key]![i]! : ''))].join(',');
+    });
+    const text = [[header, ...columns].join(','), ...edited].join('\n') + '\n';
+    return { ...files, 'stop_times.txt': text };
+  };
 }

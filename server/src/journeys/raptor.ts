@@ -2,7 +2,8 @@
 // per departure minute at the origin, the latest first, each run starting from the labels of the
 // runs after it, so that a run only finds journeys that leave at its minute and beat every later
 // one. Round k finds the best arrivals with exactly k trains; a change at a station needs that
-// station's change time, boarding at the origin none.
+// station's change time, boarding at the origin none. A train is boarded and left only where its
+// riders may board and alight.
 import type { TransitIndex } from './transit_index.js';
 
 /** A journey has at most three changes. */
@@ -93,7 +94,7 @@ class RangeSearch {
   private scanRoute(round: number, r: number, start: number): void {
     const { stations: s, target, arrival, upTo } = this;
     const route = this.index.routes[r]!;
-    const { stops, arrivals, departures } = route;
+    const { stops, arrivals, departures, boards, alights } = route;
     const n = stops.length;
     const here = round * s;
     const before = (round - 1) * s;
@@ -101,7 +102,7 @@ class RangeSearch {
     let boardedAt = -1;
     for (let position = start; position < n; position++) {
       const station = stops[position]!;
-      if (train >= 0) {
+      if (train >= 0 && alights[position]) {
         const a = arrivals[train * n + position]!;
         if (a < upTo[here + station]! && a < upTo[here + target]!) {
           const i = here + station;
@@ -120,6 +121,7 @@ class RangeSearch {
         }
       }
       if (position === n - 1) break;
+      if (!boards[position]) continue;
       const reached = arrival[before + station]!;
       if (reached >= NONE) continue;
       // Round 1 boards at the origin, where no change is needed.

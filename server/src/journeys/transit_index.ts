@@ -1,12 +1,15 @@
 // The journey planner's view of one service day: stations numbered, trains grouped into routes
 // (trains that call at the same stations in the same order and never overtake one another, in
 // departure order) with their times in flat arrays, and the routes that call at each station.
-import type { Train } from '../timetable/generator.js';
+import { mayAlight, mayBoard, type Train } from '../timetable/generator.js';
 import type { Station } from '../timetable/network.js';
 
 export interface Route {
   /** Station numbers of the calls, in running order. */
   stops: Int32Array;
+  /** 1 at the calls where riders may board, and where they may alight (the same for every train). */
+  boards: Uint8Array;
+  alights: Uint8Array;
   /** The route's trains, earliest first; each calls at every stop of the route. */
   trains: Train[];
   /** Minutes of the service day, per train then per stop: `arrivals[train * stops.length + stop]`. */
@@ -30,15 +33,18 @@ const arrivalOf = (stop: Train['stops'][number]) => stop.arrival ?? stop.minute;
 
 /** Whether `later` leaves and arrives no earlier than `earlier` at every stop of their route. */
 function neverOvertakes(earlier: Train, later: Train): boolean {
+  // A train of an imported feed makes its stops at each reading: read them once.
+  const laterStops = later.stops;
   return earlier.stops.every(
     (stop, i) =>
-      stop.minute <= later.stops[i]!.minute && arrivalOf(stop) <= arrivalOf(later.stops[i]!),
+      stop.minute <= laterStops[i]!.minute && arrivalOf(stop) <= arrivalOf(laterStops[i]!),
   );
 }
 
 /** Groups trains of one calling pattern into routes on which no train overtakes another. */
 function splitOvertaking(trains: Train[]): Train[][] {
-  const sorted = [...trains].sort((a, b) => a.stops[0]!.minute - b.stops[0]!.minute);
+  const start = new Map(trains.map((t) => [t, t.stops[0]!.minute]));
+  const sorted = [...trains].sort((a, b) => start.get(a)! - start.get(b)!);
   const groups: Train[][] = [];
   for (const train of sorted) {
     const group = groups.find((g) => neverOvertakes(g[g.length - 1]!, train));
@@ -49,8 +55,8 @@ function splitOvertaking(trains: Train[]): Train[][] {
 }
 
 function routeOf(trains: Train[], stationNumber: ReadonlyMap<string, number>): Route {
-  const first = trains[0]!;
-  const n = first.stops.length;
+  const firstStops = trains[0]!.stops;
+  const n = firstStops.length;
   const arrivals = new Int32Array(trains.length * n);
   const departures = new Int32Array(trains.length * n);
   trains.forEach((train, t) =>
@@ -60,7 +66,9 @@ function routeOf(trains: Train[], stationNumber: ReadonlyMap<string, number>): R
     }),
   );
   return {
-    stops: Int32Array.from(first.stops, (s) => stationNumber.get(s.station.code)!),
+    stops: Int32Array.from(firstStops, (s) => stationNumber.get(s.station.code)!),
+    boards: Uint8Array.from(firstStops, (s) => (mayBoard(s) ? 1 : 0)),
+    alights: Uint8Array.from(firstStops, (s) => (mayAlight(s) ? 1 : 0)),
     trains,
     arrivals,
     departures,
@@ -78,8 +86,12 @@ export function buildTransitIndex(
   const stationNumber = new Map(stations.map((s, i) => [s.code, i]));
   const patterns = new Map<string, Train[]>();
   for (const train of trains) {
-    if (train.stops.length < 2) continue;
-    const key = train.stops.map((s) => s.station.code).join(' ');
+    const stops = train.stops;
+    if (stops.length < 2) continue;
+    // Trains of one route share where riders may board and alight, as they share their calls.
+    const key = stops
+      .map((s) => `${s.station.code}:${mayBoard(s) ? 'b' : ''}${mayAlight(s) ? 'a' : ''}`)
+      .join(' ');
     const list = patterns.get(key) ?? [];
     list.push(train);
     patterns.set(key, list);
@@ -96,8 +108,9 @@ export function buildTransitIndex(
   for (const route of routes) {
     const n = route.stops.length;
     for (let position = 0; position < n - 1; position++)
-      for (let t = 0; t < route.trains.length; t++)
-        departures[route.stops[position]!]!.add(route.departures[t * n + position]!);
+      if (route.boards[position])
+        for (let t = 0; t < route.trains.length; t++)
+          departures[route.stops[position]!]!.add(route.departures[t * n + position]!);
   }
   return {
     stations,

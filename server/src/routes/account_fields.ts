@@ -1,11 +1,7 @@
-// The rules for what a rider types into the account forms: names and e-mail addresses are
-// trimmed and put in composed form (NFC) before they are checked or stored, so that the same
+// The rules for what a rider types into the account forms (a name's characters: visible_text.ts):
+// names and e-mail addresses are trimmed and put in composed form (NFC) before they are checked or stored, so that the same
 // text typed on two keyboards is one value; lengths count characters (code points), not
 // UTF-16 units.
-
-/** Control characters, lone surrogates, and the embeddings, overrides and isolates that can
- * make a name display as other text. */
-const FORBIDDEN = /[\p{Cc}\p{Cs}\u202a-\u202e\u2066-\u2069]/u;
 
 const WORD = "[\\p{L}\\p{M}\\p{N}!#$%&'*+/=?^_`{|}~-]+";
 const LABEL = '[\\p{L}\\p{M}\\p{N}](?:[\\p{L}\\p{M}\\p{N}-]*[\\p{L}\\p{M}\\p{N}])?';
@@ -31,13 +27,41 @@ export function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
-export function hasForbiddenCharacters(text: string): boolean {
-  return FORBIDDEN.test(text);
+/**
+ * Letters of one of these groups may stand together in one part of an address; each group is
+ * one script, but for the scripts that Chinese, Japanese and Korean writing mix.
+ */
+const SCRIPT_GROUPS = [
+  /\p{Script=Latin}/u,
+  /\p{Script=Greek}/u,
+  /\p{Script=Cyrillic}/u,
+  /\p{Script=Armenian}/u,
+  /\p{Script=Georgian}/u,
+  /\p{Script=Hebrew}/u,
+  /\p{Script=Arabic}/u,
+  /\p{Script=Thai}/u,
+  /\p{Script=Devanagari}/u,
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u,
+];
+
+const groupOf = (letter: string) => SCRIPT_GROUPS.findIndex((group) => group.test(letter));
+
+/**
+ * Whether the letters of `part` come from more than one script, as in "pаypal" with a Cyrillic
+ * "а": such a part can pass for another. Letters of scripts not listed count as one more group.
+ */
+function mixesScripts(part: string): boolean {
+  const groups = new Set(Array.from(part.matchAll(/\p{L}/gu), ([letter]) => groupOf(letter)));
+  return groups.size > 1;
 }
 
 /** An address a new account may be registered with. */
 export function isRegistrableEmail(email: string): boolean {
-  return characterCount(email) <= MAX_EMAIL_LENGTH && NEW_EMAIL.test(email);
+  return (
+    characterCount(email) <= MAX_EMAIL_LENGTH &&
+    NEW_EMAIL.test(email) &&
+    !email.split(/[@.]/).some(mixesScripts)
+  );
 }
 
 /** An address a sign-in is looked up with. */

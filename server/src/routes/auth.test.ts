@@ -198,6 +198,16 @@ test('sign-ins past the hashing cap answer 503 at once with retry-after, then wo
 });
 
 const NAME_REFUSED = 'Nama tidak boleh berisi karakter kontrol atau pengatur arah teks.';
+const NAME_INVISIBLE = 'Nama tidak boleh berisi karakter yang tidak terlihat.';
+const NAME_EMPTY = 'Nama harus berisi huruf, angka atau simbol yang terlihat.';
+const invisibleInNames: [string, string][] = [
+  ['a right-to-left mark', '\u200f'],
+  ['an Arabic letter mark', '\u061c'],
+  ['a zero-width space', '\u200b'],
+  ['a byte-order mark', '\ufeff'],
+  ['a tag character', '\u{e0041}'],
+  ['a soft hyphen', '\u00ad'],
+];
 
 const refusedRegistrations: [string, Record<string, string>, string, string][] = [
   ['a NUL in the e-mail', { email: 'a\u0000b@example.com' }, 'email', 'Format email tidak valid.'],
@@ -218,6 +228,26 @@ const refusedRegistrations: [string, Record<string, string>, string, string][] =
   ['a right-to-left override in the name', { name: 'Rina\u202egnp.exe' }, 'name', NAME_REFUSED],
   ['a directional isolate in the name', { name: '\u2067Rina' }, 'name', NAME_REFUSED],
   ['a line feed in the name', { name: 'Ri\nna' }, 'name', NAME_REFUSED],
+  ...invisibleInNames.map(([what, c]): [string, Record<string, string>, string, string] => [
+    `${what} in the name`,
+    { name: `Ri${c}na` },
+    'name',
+    NAME_INVISIBLE,
+  ]),
+  ['a Hangul filler alone as the name', { name: '\u3164' }, 'name', NAME_INVISIBLE],
+  ['combining marks alone as the name', { name: '\u0301\u0308' }, 'name', NAME_EMPTY],
+  [
+    'a Cyrillic letter among Latin ones in the e-mail',
+    { email: 'p\u0430ypal@example.com' },
+    'email',
+    'Format email tidak valid.',
+  ],
+  [
+    'a Greek letter among Latin ones in the domain',
+    { email: 'rina@ex\u03bfmple.com' },
+    'email',
+    'Format email tidak valid.',
+  ],
   [
     'four emoji as a password',
     { password: '😀😀😀😀' },
@@ -267,4 +297,34 @@ test('names and e-mails are trimmed and stored in composed form; emoji passwords
     payload: { email: '\u00c9lodie@example.com', password },
   });
   assert.equal(signIn.statusCode, 201, signIn.body);
+});
+
+test('names with emoji sequences and addresses wholly in one other script are accepted', async (t) => {
+  const app = await build(t);
+  for (const [name, email] of [
+    ['Rina 👩‍💻', 'rina@example.com'],
+    ['Иван', 'иван@пример.рф'],
+  ]) {
+    const res = await app.inject(
+      register({ name, email, password: 'rahasia123', password_confirmation: 'rahasia123' }),
+    );
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(res.json().data.name, name);
+  }
+});
+
+test('registration answers are never stored by a cache', async (t) => {
+  const app = await build(t);
+  for (const payload of [
+    {},
+    {
+      name: 'Rina',
+      email: 'rina@example.com',
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+    },
+  ]) {
+    const res = await app.inject(register(payload));
+    assert.equal(res.headers['cache-control'], 'no-store', res.body);
+  }
 });

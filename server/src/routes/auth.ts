@@ -3,14 +3,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import type { UserRow } from '../db/repositories.js';
 import { HttpError, MESSAGES, Validation } from '../errors.js';
+import { HasherBusyError } from '../auth/passwords.js';
 import { authOf, bearerGuard } from './bearer_guard.js';
 import { noStore } from './no_store.js';
-import { digestOf, formatToken, newSecret } from '../auth/tokens.js';
+import { digestOf, formatToken, newSecret, parseToken } from '../auth/tokens.js';
+import { clientKey } from '../client_address.js';
+import { countSignInRefusal } from '../metrics.js';
+import { textFault, type TextFault } from '../visible_text.js';
 import {
   characterCount,
   cleanEmail,
   cleanText,
-  hasForbiddenCharacters,
   isRegistrableEmail,
   looksLikeEmail,
 } from './account_fields.js';
@@ -40,114 +43,140 @@ function text(b: Record<string, unknown>, key: string, trim = true): string | un
   return t === '' ? undefined : t;
 }
 
-export interface AuthRouteOptions {
-  /** Registrations per client address per minute. */
-  registerPerMinute: number;
-  /** Token requests (successful or not) per client address per minute. */
-  tokenPerMinute: number;
+const NAME_FAULTS: Record<TextFault, string> = {
+  control: 'Nama tidak boleh berisi karakter kontrol atau pengatur arah teks.',
+  invisible: 'Nama tidak boleh berisi karakter yang tidak terlihat.',
+  'nothing visible': 'Nama harus berisi huruf, angka atau simbol yang terlihat.',
+};
+
+/** Refuses a request over a per-minute limit with 429 and retry-after. */
+function refuseWhenWaiting(wait: number): void {
+  if (wait > 0)
+    throw new HttpError(429, MESSAGES.tooManyRequests, undefined, { 'retry-after': String(wait) });
 }
 
-export async function authRoutes(
-  app: FastifyInstance,
-  services: Services,
-  options: AuthRouteOptions,
-): Promise<void> {
+export async function authRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const requireAuth = bearerGuard(services);
 
-  app.post(
-    '/auth/register',
-    { config: { rateLimit: { max: options.registerPerMinute, timeWindow: 60_000 } } },
-    async (request, reply) => {
-      const b = body(request);
-      const v = new Validation();
-      const name = cleanText(b.name);
-      const email = cleanEmail(b.email);
-      const password = text(b, 'password', false);
-      const confirmation =
-        typeof b.password_confirmation === 'string' ? b.password_confirmation : '';
+  app.post('/auth/register', { onRequest: noStore }, async (request, reply) => {
+    refuseWhenWaiting(await services.registerLimit.take(clientKey(request.ip)));
+    const b = body(request);
+    const v = new Validation();
+    const name = cleanText(b.name);
+    const email = cleanEmail(b.email);
+    const password = text(b, 'password', false);
+    const confirmation = typeof b.password_confirmation === 'string' ? b.password_confirmation : '';
 
-      if (name === undefined) v.add('name', 'Nama wajib diisi.');
-      else if (hasForbiddenCharacters(name))
-        v.add('name', 'Nama tidak boleh berisi karakter kontrol atau pengatur arah teks.');
-      else if (characterCount(name) > 100) v.add('name', 'Nama paling banyak 100 karakter.');
+    const fault = name === undefined ? undefined : textFault(name);
+    if (name === undefined) v.add('name', 'Nama wajib diisi.');
+    else if (fault !== undefined) v.add('name', NAME_FAULTS[fault]);
+    else if (characterCount(name) > 100) v.add('name', 'Nama paling banyak 100 karakter.');
 
-      if (email === undefined) v.add('email', 'Email wajib diisi.');
-      else if (!isRegistrableEmail(email)) v.add('email', 'Format email tidak valid.');
+    if (email === undefined) v.add('email', 'Email wajib diisi.');
+    else if (!isRegistrableEmail(email)) v.add('email', 'Format email tidak valid.');
 
-      if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
-      else if (characterCount(password) < 8) v.add('password', 'Kata sandi minimal 8 karakter.');
-      else if (characterCount(password) > 200)
-        v.add('password', 'Kata sandi paling banyak 200 karakter.');
-      if (password !== undefined && password !== confirmation)
-        v.add('password', 'Konfirmasi kata sandi tidak cocok.');
+    if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
+    else if (characterCount(password) < 8) v.add('password', 'Kata sandi minimal 8 karakter.');
+    else if (characterCount(password) > 200)
+      v.add('password', 'Kata sandi paling banyak 200 karakter.');
+    if (password !== undefined && password !== confirmation)
+      v.add('password', 'Konfirmasi kata sandi tidak cocok.');
 
-      if (email !== undefined && !v.has('email') && (await services.users.findByEmail(email)))
-        v.add('email', 'Email sudah terdaftar.');
+    if (email !== undefined && !v.has('email') && (await services.users.findByEmail(email)))
+      v.add('email', 'Email sudah terdaftar.');
+    v.check();
+
+    const hash = await services.hasher.hash(password!);
+    const user = await services.users.create(name!, email!, hash, services.now().toISOString());
+    if (!user) {
+      // Taken by a registration that ran at the same time.
+      v.add('email', 'Email sudah terdaftar.');
       v.check();
+    }
+    return reply.code(201).send({ data: userJson(user!) });
+  });
 
-      const hash = await services.hasher.hash(password!);
-      const user = await services.users.create(name!, email!, hash, services.now().toISOString());
-      if (!user) {
-        // Taken by a registration that ran at the same time.
-        v.add('email', 'Email sudah terdaftar.');
-        v.check();
-      }
-      return reply.code(201).send({ data: userJson(user!) });
-    },
-  );
+  app.post('/auth/token', { onRequest: noStore }, async (request, reply) => {
+    const b = body(request);
+    const v = new Validation();
+    const email = cleanEmail(b.email);
+    const password = typeof b.password === 'string' && b.password !== '' ? b.password : undefined;
+    const deviceName = (text(b, 'device_name') ?? 'Perangkat tanpa nama').slice(0, 100);
+    const presentedKey = typeof b.device_key === 'string' ? parseToken(b.device_key) : undefined;
 
-  app.post(
-    '/auth/token',
-    {
-      onRequest: noStore,
-      config: { rateLimit: { max: options.tokenPerMinute, timeWindow: 60_000 } },
-    },
-    async (request, reply) => {
-      const b = body(request);
-      const v = new Validation();
-      const email = cleanEmail(b.email);
-      const password = typeof b.password === 'string' && b.password !== '' ? b.password : undefined;
-      const deviceName = (text(b, 'device_name') ?? 'Perangkat tanpa nama').slice(0, 100);
+    if (email === undefined) v.add('email', 'Email wajib diisi.');
+    else if (!looksLikeEmail(email)) v.add('email', 'Format email tidak valid.');
+    if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
+    else if (characterCount(password) > 200)
+      v.add('password', 'Kata sandi paling banyak 200 karakter.');
+    v.check();
 
-      if (email === undefined) v.add('email', 'Email wajib diisi.');
-      else if (!looksLikeEmail(email)) v.add('email', 'Format email tidak valid.');
-      if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
-      else if (characterCount(password) > 200)
-        v.add('password', 'Kata sandi paling banyak 200 karakter.');
-      v.check();
+    const client = clientKey(request.ip);
+    const now = services.now();
+    const found = await services.users.findByEmail(email!);
+    // A valid device key for this address sets the client and e-mail limits aside: its own
+    // failures are its limit (DeviceKeysRepository).
+    const deviceKeyId =
+      found && presentedKey
+        ? await services.deviceKeys.validFor(presentedKey, found, now)
+        : undefined;
+    if (deviceKeyId === undefined) {
+      const wait = await services.tokenLimit.take(client);
+      if (wait > 0) countSignInRefusal('too_many_requests');
+      refuseWhenWaiting(wait);
+    }
 
-      const limiter = services.loginLimiter;
-      const client = request.ip;
-      // The hashing slot comes first, so that a sign-in refused as busy costs no attempt; the
-      // attempt is counted before the hash, so that parallel attempts cannot get past the limit.
-      const user = await services.hasher.withSlot(async (slot) => {
-        const wait = await limiter.attempt(email!, client);
-        if (wait > 0) {
-          throw new HttpError(429, MESSAGES.tooManySignIns, undefined, {
-            'retry-after': String(wait),
-          });
-        }
-        const found = await services.users.findByEmail(email!);
-        const ok = found
-          ? await slot.verify(password!, found.password_hash)
-          : await slot.verifyNothing(password!);
-        return ok ? found : undefined;
+    let keyTried = false;
+    const user = await services.hasher
+      .withSlot(
+        async (slot) => {
+          // The attempt is counted before the hash, so that parallel attempts cannot get past
+          // the limit; the slot comes first, so that a sign-in refused as busy costs no attempt.
+          keyTried = deviceKeyId !== undefined && (await services.deviceKeys.countTry(deviceKeyId));
+          if (!keyTried) {
+            const wait = await services.loginLimiter.attempt(email!, client);
+            if (wait > 0) {
+              countSignInRefusal('too_many_attempts');
+              throw new HttpError(429, MESSAGES.tooManySignIns, undefined, {
+                'retry-after': String(wait),
+              });
+            }
+          }
+          const ok = found
+            ? await slot.verify(password!, found.password_hash)
+            : await slot.verifyNothing(password!);
+          return ok ? found : undefined;
+        },
+        { knownDevice: deviceKeyId !== undefined },
+      )
+      .catch((error: unknown) => {
+        if (error instanceof HasherBusyError) countSignInRefusal('busy');
+        throw error;
       });
-      if (!user) throw new HttpError(422, MESSAGES.wrongCredentials, {});
-      await limiter.succeed(email!, client);
+    if (!user) {
+      countSignInRefusal('wrong_password');
+      throw new HttpError(422, MESSAGES.wrongCredentials, {});
+    }
+    if (keyTried) await services.deviceKeys.spend(deviceKeyId!);
+    else await services.loginLimiter.succeed(email!, client);
 
-      const secret = newSecret();
-      const id = await services.tokens.create(
-        user.id,
-        deviceName,
-        digestOf(secret),
-        services.now().toISOString(),
-      );
-      return reply.code(201).send({
-        data: { token: formatToken(id, secret), token_type: 'Bearer', user: userJson(user) },
-      });
-    },
-  );
+    const secret = newSecret();
+    const id = await services.tokens.create(
+      user.id,
+      deviceName,
+      digestOf(secret),
+      now.toISOString(),
+    );
+    const deviceKey = await services.deviceKeys.issue(user.id, newSecret(), now);
+    return reply.code(201).send({
+      data: {
+        token: formatToken(id, secret),
+        token_type: 'Bearer',
+        device_key: deviceKey,
+        user: userJson(user),
+      },
+    });
+  });
 
   app.get('/auth/me', { onRequest: noStore, preHandler: requireAuth }, async (request) => ({
     data: userJson(authOf(request).user),

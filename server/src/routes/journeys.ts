@@ -5,6 +5,7 @@ import { fieldError, HttpError, MESSAGES } from '../errors.js';
 import { journeyJson } from '../journeys/journey_json.js';
 import { JourneyPlanner, type PlannedJourney } from '../journeys/journey_planner.js';
 import { journeyRequest, type JourneyQuery } from '../journeys/journey_request.js';
+import { checkServedDate } from './served_date.js';
 import { addDays, dayNumber, hhmm, wibReading } from '../timetable/clock.js';
 import type { Station } from '../timetable/network.js';
 import { Body, stationRef, type Timetable } from '../timetable/timetable.js';
@@ -79,6 +80,7 @@ export async function journeyRoutes(
     if (to.code === from.code)
       throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
 
+    if (query.date !== undefined) checkServedDate(timetable, query.date);
     const live = services.live;
     const { planner, onTimetable } = plannerOf(timetable, live);
     const { date, minute } = when(planner, from, to, query.date, query.minute, services.now());

@@ -216,3 +216,41 @@ test('each schedule tells whether it is the day’s last train toward its termin
     [toBogor.at(-1)],
   );
 });
+
+test('GET /stations/MRI/schedules?date= answers that service day of the generated timetable', async (t) => {
+  const app = await build(t, { at: '2025-03-10T23:55:00+07:00' });
+  const res = await app.inject('/api/v1/stations/MRI/schedules?to=BOO&date=2025-03-12');
+  assert.equal(res.statusCode, 200);
+  const { data, meta } = res.json() as { data: Schedule[]; meta: { date: string } };
+  assert.equal(meta.date, '2025-03-12');
+  assert.ok(data.length > 50 && data.every((s) => s.service_date === '2025-03-12'));
+  // Every departure of the day, also those whose minute on the clock has gone today.
+  assert.ok(data[0]!.departure_time < '06:00');
+
+  const bad = await app.inject('/api/v1/stations/MRI/schedules?date=2025-13-01');
+  assert.equal(bad.statusCode, 422);
+  assert.equal(bad.json().message, 'Tanggal harus berupa tanggal dengan format YYYY-MM-DD.');
+});
+
+const acceptEncodings: [string, boolean][] = [
+  ['gzip;q=0.5', true],
+  ['GZIP', true],
+  ['identity;q=0.5, gzip', true],
+  ['*', true],
+  ['gzip;q=0', false],
+  ['gzip;q=0.000', false],
+  ['gzip;q=0.5, identity', false],
+  ['deflate, br', false],
+  ['x-gzip-ish', false],
+];
+
+test('Accept-Encoding is read with its weights', async (t) => {
+  const app = await build(t);
+  for (const [accept, zipped] of acceptEncodings) {
+    const res = await app.inject({
+      url: '/api/v1/stations',
+      headers: { 'accept-encoding': accept },
+    });
+    assert.equal(res.headers['content-encoding'], zipped ? 'gzip' : undefined, accept);
+  }
+});

@@ -1,31 +1,23 @@
 // Public timetable endpoints: stations, a station's schedules and destinations, a train's stops.
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
+import { isCalendarDate } from '../timetable/clock.js';
+import { checkServedDate } from './served_date.js';
 import type { Body, Timetable } from '../timetable/timetable.js';
+import { varyOn } from '../vary.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Adds a field to Vary, keeping those already there (CORS varies on Origin). */
-function varyOn(reply: FastifyReply, field: string): void {
-  const fields = String(reply.getHeader('vary') ?? '')
-    .split(',')
-    .map((f) => f.trim())
-    .filter((f) => f !== '');
-  if (fields.some((f) => f === '*' || f.toLowerCase() === field.toLowerCase())) return;
-  reply.header('vary', [...fields, field].join(', '));
-}
+const encodings = new Negotiator({ supportedValues: ['gzip', 'identity'] });
 
 /** Sends a cached answer, gzipped when the client accepts it. */
 export function sendBody(request: FastifyRequest, reply: FastifyReply, body: Body) {
   reply.type(JSON_TYPE);
   varyOn(reply, 'Accept-Encoding');
   const accepts = request.headers['accept-encoding'];
-  if (
-    typeof accepts === 'string' &&
-    /\bgzip\b/.test(accepts) &&
-    !/gzip;\s*q=0(\.0*)?\b/.test(accepts)
-  ) {
+  if (typeof accepts === 'string' && encodings.negotiate(accepts.toLowerCase()) === 'gzip') {
     return reply.header('content-encoding', 'gzip').send(body.gzip);
   }
   return reply.send(body.raw);
@@ -40,13 +32,20 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     return station;
   };
 
-  app.get('/health', async () => ({ data: { status: 'ok', now: services.now().toISOString() } }));
-
   app.get('/stations', async (request, reply) =>
     sendBody(request, reply, services.timetable.stationsBody(services.now())),
   );
 
-  app.get<{ Params: { code: string }; Querystring: { to?: unknown } }>(
+  /** The service day asked for with ?date=, or undefined for the one the clock picks. */
+  const dateOr422 = (timetable: Timetable, raw: unknown): string | undefined => {
+    if (raw === undefined || raw === '') return undefined;
+    if (typeof raw !== 'string' || !isCalendarDate(raw))
+      throw fieldError('date', 'Tanggal harus berupa tanggal dengan format YYYY-MM-DD.');
+    checkServedDate(timetable, raw);
+    return raw;
+  };
+
+  app.get<{ Params: { code: string }; Querystring: { to?: unknown; date?: unknown } }>(
     '/stations/:code/schedules',
     async (request, reply) => {
       const timetable = services.timetable;
@@ -63,10 +62,11 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
           throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
         }
       }
+      const date = dateOr422(timetable, request.query.date);
       return sendBody(
         request,
         reply,
-        timetable.schedulesBody(from, to, services.now(), services.live),
+        timetable.schedulesBody(from, to, services.now(), date, services.live),
       );
     },
   );

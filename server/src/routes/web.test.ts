@@ -131,3 +131,23 @@ test('the service worker is checked on every visit and may control the whole app
   assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
   assert.equal(manifest.headers['service-worker-allowed'], undefined);
 });
+
+test('with CORS on, web files vary on both Origin and Accept-Encoding', async (t) => {
+  const { root } = webBuild(t);
+  precompressWebBuild(root);
+  const app = await build(t, { webRoot: root, corsOrigins: ['https://app.example.org'] });
+  for (const url of [`/${BUNDLE}`, '/', '/stations/MRI']) {
+    const res = await app.inject({
+      url,
+      headers: { origin: 'https://app.example.org', 'accept-encoding': 'gzip' },
+    });
+    assert.equal(res.headers['content-encoding'], 'gzip', url);
+    const vary = String(res.headers.vary)
+      .split(',')
+      .map((v) => v.trim().toLowerCase());
+    assert.ok(
+      vary.includes('origin') && vary.includes('accept-encoding'),
+      `${url}: ${res.headers.vary}`,
+    );
+  }
+});

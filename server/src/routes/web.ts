@@ -6,6 +6,7 @@ import { existsSync, realpathSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { varyOn } from '../vary.js';
 
 /** Whether `path` (within `root`) resolves to a place inside `realRoot`; true when missing. */
 function staysInside(realRoot: string, root: string, path: string): boolean {
@@ -33,6 +34,11 @@ function isHashed(pathInRoot: string): boolean {
 
 export async function webRoutes(app: FastifyInstance, root: string): Promise<void> {
   const realRoot = realpathSync.native(root);
+  // Set on the reply as well as below: a Vary the CORS plugin put on the reply (Origin) would
+  // otherwise replace the one set on the raw answer.
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.url.startsWith('/api')) varyOn(reply, 'Accept-Encoding');
+  });
   await app.register(fastifyStatic, {
     root,
     wildcard: true,

@@ -10,7 +10,17 @@ export interface TrainStopTime {
   minute: number;
   /** The arrival, when the train waits here (`minute` is then its departure). */
   arrival?: number;
+  /** Who may board here (BOARDING); regular when not given. */
+  pickup?: number;
+  /** Who may alight here, the same way. */
+  dropOff?: number;
 }
+
+/** Who may board or alight at a stop: the values of GTFS pickup_type and drop_off_type. */
+export const BOARDING = { regular: 0, none: 1, phoneAgency: 2, askDriver: 3 } as const;
+
+export const mayBoard = (stop: TrainStopTime) => stop.pickup !== BOARDING.none;
+export const mayAlight = (stop: TrainStopTime) => stop.dropOff !== BOARDING.none;
 
 export interface Train {
   number: string;
@@ -26,7 +36,7 @@ export interface Train {
 
 export interface Departure {
   train: Train;
-  /** Index into `train.stops`; never the last stop. */
+  /** Index into `train.stops`: a stop where riders may board and alight later. */
   stop: number;
   minute: number;
   /** Unique, stable number of this train-stop within a service day. */
@@ -102,9 +112,11 @@ export function dayPattern(trains: Train[], stations: readonly Station[]): DayPa
   for (const station of stations) departuresAt.set(station.code, []);
   let seq = 0;
   for (const train of trains) {
+    let lastAlighting = train.stops.length - 1;
+    while (lastAlighting > 0 && !mayAlight(train.stops[lastAlighting]!)) lastAlighting--;
     train.stops.forEach((stop, i) => {
       seq++;
-      if (i === train.stops.length - 1) return;
+      if (i >= lastAlighting || !mayBoard(stop)) return;
       departuresAt.get(stop.station.code)!.push({ train, stop: i, minute: stop.minute, seq });
     });
   }

@@ -11,7 +11,7 @@
 // midnight, so a list that is empty every day covers today.
 import { gzipSync } from 'node:zlib';
 import { addDays, dayNumber, hhmm, wibReading, type WibReading } from './clock.js';
-import type { DayPattern, Departure, Train } from './generator.js';
+import { BOARDING, mayAlight, type DayPattern, type Departure, type Train } from './generator.js';
 import {
   liveFields,
   NO_LIVE,
@@ -41,6 +41,15 @@ export interface ScheduleJson extends LiveScheduleFields {
   stops_to_station: number | null;
   station: StationRefJson;
   is_last_train: boolean;
+  /** How to board here or alight at `to` where that needs an arrangement; else null. */
+  boarding_note: string | null;
+}
+
+/** The rider's line about a stop where boarding or alighting needs an arrangement. */
+function arrangementNote(rule: number | undefined, what: string): string | null {
+  if (rule === BOARDING.phoneAgency) return `Untuk ${what}, hubungi operator lebih dulu.`;
+  if (rule === BOARDING.askDriver) return `Untuk ${what}, beri tahu petugas kereta.`;
+  return null;
 }
 
 /** A departure, optionally with its arrival at a chosen later station. */
@@ -102,6 +111,8 @@ export function coveredDay(sortedMinutes: readonly number[], clock: WibReading):
 /** The trains of each service date. */
 export interface ServiceDays {
   patternOn(date: string): DayPattern;
+  /** The first and last dates served; every date when not given. */
+  readonly range?: { first: string; last: string };
 }
 
 /** The same trains every day. */
@@ -126,10 +137,10 @@ function json(value: unknown): Body {
   return new Body(Buffer.from(JSON.stringify(value), 'utf8'));
 }
 
-class Lru<V> {
-  private readonly map = new Map<string, V>();
+class Lru<V, K = string> {
+  private readonly map = new Map<K, V>();
   constructor(private readonly limit: number) {}
-  get(key: string): V | undefined {
+  get(key: K): V | undefined {
     const v = this.map.get(key);
     if (v !== undefined) {
       this.map.delete(key);
@@ -137,7 +148,7 @@ class Lru<V> {
     }
     return v;
   }
-  set(key: string, v: V): void {
+  set(key: K, v: V): void {
     this.map.delete(key);
     this.map.set(key, v);
     if (this.map.size > this.limit) this.map.delete(this.map.keys().next().value!);
@@ -149,7 +160,7 @@ class Lru<V> {
 export class Timetable {
   private readonly legs = new WeakMap<DayPattern, Lru<Leg[]>>();
   private readonly bodies = new Lru<Body>(1000);
-  private readonly stopsCache = new Map<Train, Body>();
+  private readonly stopsCache = new Lru<Body, Train>(2000);
 
   /**
    * @param synced when the timetable of a service date was published, as an ISO instant
@@ -211,7 +222,8 @@ export class Timetable {
           continue;
         }
         const j = dep.train.stopIndex.get(to.code);
-        if (j !== undefined && j > dep.stop) legs.push({ dep, toStop: j, isLastTrain: false });
+        if (j !== undefined && j > dep.stop && mayAlight(dep.train.stops[j]!))
+          legs.push({ dep, toStop: j, isLastTrain: false });
       }
       markLastTrains(legs, to === null);
       cache.set(key, legs);
@@ -250,6 +262,15 @@ export class Timetable {
       stops_to_station: toStop === null ? null : toStop - dep.stop,
       station: stationRef(stops[dep.stop]!.station),
       is_last_train: isLastTrain,
+      boarding_note:
+        [
+          arrangementNote(stops[dep.stop]!.pickup, 'naik di stasiun ini'),
+          toStop === null
+            ? null
+            : arrangementNote(stops[toStop]!.dropOff, `turun di ${stops[toStop]!.station.name}`),
+        ]
+          .filter((note) => note !== null)
+          .join(' ') || null,
       ...liveFields(live.trainOn(train, date), train, dep.stop, toStop ?? stops.length - 1),
     };
   }
@@ -283,9 +304,24 @@ export class Timetable {
     return body;
   }
 
-  /** The JSON text of GET /stations/{from}/schedules[?to=]. */
-  schedulesBody(from: Station, to: Station | null, now: Date, live: LiveView = NO_LIVE): Body {
-    const date = this.coveredDate(from, to, now);
+  /** Whether the timetable holds the service day `date` (YYYY-MM-DD). */
+  servesDate(date: string): boolean {
+    const range = this.days.range;
+    return !range || (date >= range.first && date <= range.last);
+  }
+
+  /**
+   * The JSON text of GET /stations/{from}/schedules[?to=][&date=]: of the service day `date`
+   * when given, else of the day the service-day rule picks.
+   */
+  schedulesBody(
+    from: Station,
+    to: Station | null,
+    now: Date,
+    date?: string,
+    live: LiveView = NO_LIVE,
+  ): Body {
+    date ??= this.coveredDate(from, to, now);
     const key = `sched|${from.code}|${to?.code ?? ''}|${date}|${live.version}`;
     let body = this.bodies.get(key);
     if (!body) {
@@ -325,6 +361,7 @@ export class Timetable {
       const trains = new Map<string, number>();
       for (const dep of this.days.patternOn(date).departuresAt.get(from.code) ?? []) {
         for (const stop of dep.train.stops.slice(dep.stop + 1)) {
+          if (!mayAlight(stop)) continue;
           trains.set(stop.station.code, (trains.get(stop.station.code) ?? 0) + 1);
         }
       }

@@ -66,7 +66,9 @@ describe('while the session is undecided', () => {
 describe('sign-in form', () => {
   it('sends what was typed and shows the profile', async () => {
     const objects = await renderAsGuest();
-    const issue = jest.spyOn(objects.api, 'issueToken').mockResolvedValue('1|token');
+    const issue = jest
+      .spyOn(objects.api, 'issueToken')
+      .mockResolvedValue({ token: '1|token', deviceKey: '3|key' });
     jest.spyOn(objects.api, 'me').mockResolvedValue(rina);
     jest.spyOn(objects.api, 'favoriteRoutes').mockResolvedValue([]);
     expect(screen.getByText('Selamat datang kembali')).toBeVisible();
@@ -75,7 +77,7 @@ describe('sign-in form', () => {
     type('login.password', ' rahasia123 ');
     await press('login.submit');
 
-    expect(issue).toHaveBeenCalledWith('rina@example.com', ' rahasia123 ');
+    expect(issue).toHaveBeenCalledWith('rina@example.com', ' rahasia123 ', null);
     expect(screen.getByTestId('snack')).toHaveTextContent('Berhasil masuk.');
     expect(screen.getByTestId('profile.name')).toHaveTextContent('rina Wulandari');
   });
@@ -146,7 +148,9 @@ describe('registration form', () => {
   it('registers with the four texts and welcomes the new user', async () => {
     const objects = await renderAsGuest();
     const register = jest.spyOn(objects.api, 'register').mockResolvedValue();
-    jest.spyOn(objects.api, 'issueToken').mockResolvedValue('1|token');
+    jest
+      .spyOn(objects.api, 'issueToken')
+      .mockResolvedValue({ token: '1|token', deviceKey: '3|key' });
     jest.spyOn(objects.api, 'me').mockResolvedValue(rina);
     jest.spyOn(objects.api, 'favoriteRoutes').mockResolvedValue([]);
     fireEvent.press(screen.getByTestId('account.switch.1'));

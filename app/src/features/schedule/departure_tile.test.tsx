@@ -142,6 +142,13 @@ describe('DepartureTile', () => {
     expect(tileStyle().borderLeftColor).toBe('transparent');
   });
 
+  test("a departure whose boarding must be arranged shows the service's line; others none", () => {
+    const note = 'Untuk naik di stasiun ini, beri tahu petugas kereta.';
+    renderTiles([{ schedule: scheduleWith({ boarding_note: note }) }, {}]);
+    expect(screen.getByTestId('tile0.boardingNote')).toHaveTextContent(note);
+    expect(screen.queryByTestId('tile1.boardingNote')).toBeNull();
+  });
+
   test('with seconds left the countdown chip shows them', () => {
     renderTiles([{ secondsLeft: 240 }]);
     expect(screen.getByText('4 menit lagi')).toBeTruthy();

@@ -101,6 +101,17 @@ export const DepartureTile = memo(function DepartureTile({
         {secondsLeft != null && !cancelled && <CountdownChip secondsLeft={secondsLeft} />}
       </View>
       {schedule.is_last_train && <LastTrainTag testID={`${testID}.lastTrain`} />}
+      {schedule.boarding_note !== null && (
+        <View style={styles.terminusRow}>
+          <Icon name="information-outline" size={14} color={colors.textMuted} />
+          <AppText
+            testID={`${testID}.boardingNote`}
+            style={[styles.terminus, { color: colors.textSecondary }]}
+          >
+            {schedule.boarding_note}
+          </AppText>
+        </View>
+      )}
       <View style={styles.timeRow}>
         <_TimeColumn
           time={departure}

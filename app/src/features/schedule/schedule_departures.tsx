@@ -10,6 +10,7 @@ import { formatDateLong, formatDateTime, type JakartaClock } from '@/core/jakart
 import { useAppColors } from '@/core/theme';
 import { OfflineNotice } from '@/features/offline/offline_notice';
 import { CountingTileCell } from '@/features/schedule/counting_departure_cell';
+import { DaySwitch } from '@/features/schedule/day_switch';
 import { TileCell } from '@/features/schedule/departure_cell';
 import { DirectionChips } from '@/features/schedule/direction_chips';
 import { liveDataLine } from '@/features/schedule/live_departure';
@@ -33,6 +34,9 @@ interface DeparturesProps {
   readonly field: ReactElement;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
+  /** Whether tomorrow's trains were asked for instead of the day the service picks. */
+  readonly tomorrow: boolean;
+  readonly onSwitchDay: () => void;
 }
 
 /** The same list as the last render when it holds the same departures, so that the list stays. */
@@ -66,6 +70,8 @@ export function Departures({
   field,
   refreshing,
   onRefresh,
+  tomorrow,
+  onSwitchDay,
 }: DeparturesProps) {
   const colors = useAppColors();
   const content = useMemo(
@@ -119,6 +125,7 @@ export function Departures({
           >
             {`${meta.date === '' ? '' : formatDateLong(meta.date)} · ${result.schedules.length} kereta`}
           </AppText>
+          {(today || tomorrow) && <DaySwitch tomorrow={tomorrow} onSwitch={onSwitchDay} />}
         </View>
         {liveLine !== null && (
           <AppText
@@ -152,6 +159,8 @@ export function Departures({
       today,
       selected,
       counts,
+      tomorrow,
+      onSwitchDay,
       onSelect,
     ],
   );

@@ -97,7 +97,7 @@ afterEach(() => {
 it('shows the trains still to leave with countdowns, and the tab counts', async () => {
   const objects = await renderSchedule();
 
-  expect(objects.api.stationSchedules).toHaveBeenCalledWith('BKS', null);
+  expect(objects.api.stationSchedules).toHaveBeenCalledWith('BKS', null, null);
   expect(tabText('upcoming')).toBe('Akan datang, 2 kereta');
   expect(tabText('transit')).toBe('Berjalan, 2 kereta');
   expect(tabText('past')).toBe('Selesai, 1 kereta');
@@ -248,7 +248,7 @@ it('chooses a destination in the picker and asks again; the same one again chang
   expect(screen.getByText('120 kereta hari ini')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('picker.row.MRI')));
 
-  expect(request).toHaveBeenLastCalledWith('BKS', 'MRI');
+  expect(request).toHaveBeenLastCalledWith('BKS', 'MRI', null);
   expect(screen.getByTestId('schedule.to')).toHaveTextContent(/Manggarai/);
   expect(within(screen.getByTestId('tile.5')).getByText('Manggarai')).toBeTruthy();
   expect(screen.queryByTestId('schedule.direction.all')).toBeNull();
@@ -259,7 +259,7 @@ it('chooses a destination in the picker and asks again; the same one again chang
   expect(objects.api.destinations).toHaveBeenCalledTimes(1);
 
   await act(async () => fireEvent.press(screen.getByTestId('schedule.to.clear')));
-  expect(request).toHaveBeenLastCalledWith('BKS', null);
+  expect(request).toHaveBeenLastCalledWith('BKS', null, null);
 });
 
 it('never shows the answer of an earlier destination that arrives late', async () => {
@@ -342,4 +342,34 @@ it('shows placeholders, then the failure with a retry that asks again', async ()
   await act(async () => fireEvent.press(screen.getByTestId('schedule.error.retry')));
   expect(objects.api.stationSchedules).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('schedule.loading')).toBeTruthy();
+});
+
+it('"Besok" turns the board to tomorrow\'s trains without countdowns, and "Hari ini" back', async () => {
+  const tomorrow = [departure(6, '09:10', 'Jakarta Kota', '09:55')].map(
+    (s) => new Schedule({ ...s, service_date: '2024-08-16' }),
+  );
+  const objects = await renderSchedule((o) => {
+    jest
+      .spyOn(o.api, 'stationSchedules')
+      .mockImplementation(async (_code, _to, date) =>
+        date === '2024-08-16' ? answer(tomorrow, { date: '2024-08-16' }) : answer(),
+      );
+    jest.spyOn(o.api, 'destinations').mockResolvedValue([JAKK, MRI]);
+  });
+  expect(screen.getByTestId('schedule.day')).toHaveTextContent('Besok');
+
+  fireEvent.press(screen.getByTestId('schedule.day'));
+  await act(async () => undefined);
+  expect(objects.api.stationSchedules).toHaveBeenLastCalledWith('BKS', null, '2024-08-16');
+  expect(screen.getByTestId('schedule.date')).toHaveTextContent(
+    'Jumat, 16 Agustus 2024 · 1 kereta',
+  );
+  expect(tileIds()).toEqual([6]);
+  expect(screen.queryByTestId('schedule.tab.upcoming')).toBeNull();
+  expect(within(screen.getByTestId('tile.6')).queryByText(/menit lagi/)).toBeNull();
+
+  fireEvent.press(screen.getByTestId('schedule.day'));
+  await act(async () => undefined);
+  expect(screen.getByTestId('schedule.day')).toHaveTextContent('Besok');
+  expect(tileIds()).toEqual([4, 5]);
 });

@@ -7,6 +7,7 @@ import { SkeletonBox } from '@/components/skeleton_box';
 import { useShowSnack } from '@/components/snack';
 import { StationField } from '@/components/station_field';
 import { usePickStation } from '@/components/station_picker';
+import { dayAfter } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 import { useLatestRequest } from '@/core/use_latest_request';
 import { useKeptAnswerRetry } from '@/features/offline/use_kept_answer_retry';
@@ -28,7 +29,10 @@ interface StationScheduleScreenProps {
   readonly to: StationRef | null;
 }
 
-/** One station's departures of one service day, sorted by status when the day is today. */
+/**
+ * One station's departures of one service day, sorted by status when the day is today; the rider
+ * may turn to tomorrow's.
+ */
 export function StationScheduleScreen({ station, to }: StationScheduleScreenProps) {
   const api = useZanterApi();
   const offline = useOfflineAnswers();
@@ -39,12 +43,18 @@ export function StationScheduleScreen({ station, to }: StationScheduleScreenProp
   const [chosenTo, setChosenTo] = useState(to);
   const [direction, setDirection] = useState('');
   const [selected, setSelected] = useState<_Status>('upcoming');
+  const [tomorrow, setTomorrow] = useState(false);
+  const day = tomorrow ? dayAfter(now.date) : null;
+  const switchDay = useCallback(() => {
+    setTomorrow((shown) => !shown);
+    setDirection('');
+  }, []);
 
   // A change of destination starts a new request; only the latest one is ever shown. Without an
   // answer from the service, the answer kept from an earlier visit stands in.
   const schedules = useLatestRequest(
-    () => offline.stationSchedules(station.code, chosenTo?.code ?? null),
-    [offline, station.code, chosenTo?.code],
+    () => offline.stationSchedules(station.code, chosenTo?.code ?? null, day),
+    [offline, station.code, chosenTo?.code, day],
   );
   const { refreshing, onRefresh } = useRefreshing(schedules.reload);
   useKeptAnswerRetry(schedules.data?.keptAt != null, () => void schedules.reload());
@@ -128,6 +138,8 @@ export function StationScheduleScreen({ station, to }: StationScheduleScreenProp
         field={field}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        tomorrow={tomorrow}
+        onSwitchDay={switchDay}
       />
     );
   }
