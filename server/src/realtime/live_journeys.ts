@@ -40,7 +40,7 @@ export class LiveJourneys {
     const stopIndexes = train.stops.flatMap((_, i) => (live.stops[i]!.isSkipped ? [] : [i]));
     const stops = stopIndexes.map((i) => {
       const { arrival, departure } = live.stops[i]!;
-      return { station: train.stops[i]!.station, minute: departure, arrival };
+      return { ...train.stops[i]!, minute: departure, arrival };
     });
     const expected: Train = {
       ...train,

@@ -36,7 +36,11 @@ interface Logged {
   msg: string;
 }
 
-async function withFeed(t: TestContext, maxAgeMs = 600_000) {
+async function withFeed(
+  t: TestContext,
+  maxAgeMs = 600_000,
+  first: FeedServer['body'] = makeFeed(new Date(NOW), TRIPS),
+) {
   const feed = await FeedServer.start();
   t.after(() => feed.close());
   const logged: Logged[] = [];
@@ -47,7 +51,7 @@ async function withFeed(t: TestContext, maxAgeMs = 600_000) {
       done();
     },
   });
-  feed.body = makeFeed(new Date(NOW), TRIPS);
+  feed.body = first;
   const app = await build(t, {
     realtime: { url: feed.url, pollMs: POLL_MS, maxAgeMs },
     logger: { level: 'info', stream },
@@ -143,11 +147,11 @@ test('journeys are planned on expected times and leave cancelled trains out', as
     };
   const before = await journeys();
   const [first, second] = before.data.map((j) => j.legs[0]!.train_number);
-  feed.body = makeFeed(new Date(NOW), [
+  feed.body = makeFeed(new Date(Date.parse(NOW) + 1000), [
     { tripId: first!, cancelled: true },
     { tripId: second!, stops: [{ stopId: 'BOO', departureDelay: 240 }] },
   ]);
-  const after = await until(journeys, (j) => j.meta.realtime_at !== null);
+  const after = await until(journeys, (j) => j.meta.realtime_at === '2025-03-10T07:30:01+07:00');
   const numbers = after.data.map((j) => j.legs[0]!.train_number);
   assert.ok(!numbers.includes(first!), 'the cancelled train is dropped');
   const delayed = after.data.find((j) => j.legs[0]!.train_number === second)!;
@@ -239,8 +243,7 @@ test('a reading is dropped once it is older than the age allowed, though the fee
 });
 
 test('a feed that comes back is taken up again and its return logged once', async (t) => {
-  const { app, feed, logged } = await withFeed(t, 600_000);
-  feed.body = 500;
+  const { app, feed, logged } = await withFeed(t, 600_000, 500);
   await new Promise((resolve) => setTimeout(resolve, POLL_MS * 4));
   assert.equal((await board(app)).meta.realtime_at, null);
   feed.body = makeFeed(new Date(NOW), TRIPS);

@@ -24,6 +24,7 @@ export interface RealtimeFeedOptions {
 }
 
 interface Held {
+  bytes: Buffer;
   reading: LiveReading;
   /** The header's age when first fetched, on the service clock, and when that was (monotonic). */
   ageWhenFetched: number;
@@ -89,12 +90,19 @@ export class RealtimeFeed {
   private async poll(): Promise<void> {
     let problem: string | null = null;
     try {
-      const feed = decodeTripUpdates(await this.fetchBytes());
-      if (feed.timestamp !== this.held?.reading.feed.timestamp) {
+      const bytes = await this.fetchBytes();
+      const held = this.held;
+      if (!held?.bytes.equals(bytes)) {
+        const feed = decodeTripUpdates(bytes);
+        // A header seen before keeps on ageing from when it was first fetched.
+        const seen = held?.reading.feed.timestamp === feed.timestamp ? held : null;
         this.held = {
+          bytes,
           reading: new LiveReading(feed),
-          ageWhenFetched: Math.max(0, this.options.now().getTime() - feed.timestamp * 1000),
-          fetchedAt: performance.now(),
+          ageWhenFetched:
+            seen?.ageWhenFetched ??
+            Math.max(0, this.options.now().getTime() - feed.timestamp * 1000),
+          fetchedAt: seen?.fetchedAt ?? performance.now(),
         };
       }
     } catch (error) {
@@ -115,7 +123,7 @@ export class RealtimeFeed {
     this.problem = problem;
   }
 
-  private async fetchBytes(): Promise<Uint8Array> {
+  private async fetchBytes(): Promise<Buffer> {
     const response = await fetch(this.options.url, {
       // A fetch that outlasts the interval is joined by the next poll rather than cut short.
       signal: AbortSignal.timeout(MAX_FETCH_MS),
