@@ -25,12 +25,14 @@ const APP_FLOORS = [
  * The features another feature's code may import: one screen shows another's part (the home
  * tab the favourite departures and the boarded train's alert control, the trip page the alert
  * control), shares a rule (a trip's and a favourite route's departures read the schedule's
- * status rules and tile), or the notice over a kept answer. A feature not listed imports none.
+ * status rules and tile; a journey's page the trip page's stop timeline; the search card and a
+ * favourite route without a direct train the journeys), or the notice over a kept answer. A feature not listed imports none.
  */
 const FEATURE_IMPORTS = {
   account: ['favorite_routes'],
-  favorite_routes: ['offline', 'schedule'],
-  home: ['favorite_routes', 'get_off_alert'],
+  favorite_routes: ['journeys', 'offline', 'schedule'],
+  home: ['favorite_routes', 'get_off_alert', 'journeys'],
+  journeys: ['offline', 'trip'],
   schedule: ['offline'],
   stations: ['offline'],
   trip: ['get_off_alert', 'offline', 'schedule'],

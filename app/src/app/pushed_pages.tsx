@@ -3,9 +3,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
+import { JourneyDetailScreen } from '@/features/journeys/journey_detail_screen';
+import { JourneysScreen } from '@/features/journeys/journeys_screen';
 import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
-import { readStationScheduleParams, readTripDetailParams } from '@/navigation/page_params';
+import {
+  readJourneyDetailParams,
+  readJourneysParams,
+  readStationScheduleParams,
+  readTripDetailParams,
+} from '@/navigation/page_params';
 import type { RootStackParamList } from '@/navigation/routes';
 import { usePageResult } from '@/platform/page_result';
 import { useAuthStore, useWatch } from '@/state/registry';
@@ -38,6 +45,18 @@ export function TripDetailPage({ navigation, route }: PageProps<'TripDetail'>) {
   const records = useMemo(() => readTripDetailParams(route.params), [route.params]);
   if (!records) return <_BackToShell navigation={navigation} />;
   return <TripDetailScreen schedule={records.schedule} from={records.from} to={records.to} />;
+}
+
+export function JourneysPage({ navigation, route }: PageProps<'Journeys'>) {
+  const records = useMemo(() => readJourneysParams(route.params), [route.params]);
+  if (!records) return <_BackToShell navigation={navigation} />;
+  return <JourneysScreen from={records.from} to={records.to} />;
+}
+
+export function JourneyDetailPage({ navigation, route }: PageProps<'JourneyDetail'>) {
+  const journey = useMemo(() => readJourneyDetailParams(route.params), [route.params]);
+  if (!journey) return <_BackToShell navigation={navigation} />;
+  return <JourneyDetailScreen journey={journey} />;
 }
 
 /** The editor completes its opener's wait with true after a save, then closes. */

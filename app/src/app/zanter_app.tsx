@@ -9,7 +9,13 @@ import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BACK_LABEL, BackButton } from '@/app/back_button';
-import { FavoriteRoutesPage, StationSchedulePage, TripDetailPage } from '@/app/pushed_pages';
+import {
+  FavoriteRoutesPage,
+  JourneyDetailPage,
+  JourneysPage,
+  StationSchedulePage,
+  TripDetailPage,
+} from '@/app/pushed_pages';
 import { _Shell } from '@/app/shell';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
@@ -83,6 +89,12 @@ export function ZanterApp() {
             name="TripDetail"
             component={TripDetailPage}
             options={({ route }) => ({ title: tripDetailTitle(route.params) })}
+          />
+          <RootStack.Screen name="Journeys" component={JourneysPage} options={{ title: 'Rute' }} />
+          <RootStack.Screen
+            name="JourneyDetail"
+            component={JourneyDetailPage}
+            options={{ title: 'Detail Rute' }}
           />
           <RootStack.Screen
             name="FavoriteRoutes"

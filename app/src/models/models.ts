@@ -43,6 +43,8 @@ export interface BoardedTripJson {
   schedule: ScheduleJson;
   from: StationRefJson;
   to: StationRefJson | null;
+  /** The trains after this one on a journey with changes; written only when there are any. */
+  following?: BoardedTripJson[];
 }
 
 interface StationRefFields {
@@ -455,34 +457,53 @@ export class TrainStop {
   }
 }
 
-/** The train the user said they are on: boarded at `from`, riding to `to` when known. */
+/**
+ * The train the user said they are on: boarded at `from`, riding to `to` when known. On a journey
+ * with changes, `following` holds the trains still to come, each boarded where the one before
+ * it is left; a trip stored before journeys existed reads with none.
+ */
 export class BoardedTrip {
   readonly schedule: Schedule;
   readonly from: StationRef;
   readonly to: StationRef | null;
+  readonly following: readonly BoardedTrip[];
 
   constructor({
     schedule,
     from,
     to = null,
+    following = [],
   }: {
     schedule: Schedule;
     from: StationRef;
     to?: StationRef | null;
+    following?: readonly BoardedTrip[];
   }) {
     this.schedule = schedule;
     this.from = from;
     this.to = to;
+    this.following = Object.freeze([...following]);
   }
 
   static fromJson(json: JsonObject): BoardedTrip {
     const reader = new RecordReader(json, 'BoardedTrip');
     const to = reader.objectOrNone('to');
+    const following = reader.optionalArray('following').map((value) => {
+      if (!isJsonObject(value)) throw new TypeError('BoardedTrip: every next train is an object');
+      return BoardedTrip.fromJson(value);
+    });
     return new BoardedTrip({
       schedule: Schedule.fromJson(reader.requiredObject('schedule')),
       from: StationRef.fromJson(reader.requiredObject('from')),
       to: to && StationRef.fromJson(to),
+      following,
     });
+  }
+
+  /** The next train of the journey, boarded after this one, with those after it. */
+  next(): BoardedTrip | null {
+    const [next, ...rest] = this.following;
+    return next ? new BoardedTrip({ ...next, following: rest }) : null;
   }
 
   toJson(): BoardedTripJson {
@@ -490,6 +511,9 @@ export class BoardedTrip {
       schedule: this.schedule.toJson(),
       from: this.from.toJson(),
       to: this.to?.toJson() ?? null,
+      ...(this.following.length > 0
+        ? { following: this.following.map((trip) => trip.toJson()) }
+        : {}),
     };
   }
 }

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
+import type { Journey } from '@/models/journey';
 import type { Schedule, StationRef } from '@/models/models';
 import type { RootNavigation } from '@/navigation/routes';
 import { awaitPageResult } from '@/platform/page_result';
@@ -34,6 +35,16 @@ export function openTrip(
     from: from.toJson(),
     to: to?.toJson() ?? null,
   });
+}
+
+/** Pushes the journeys from `from` to `to`, changes of train included. */
+export function openJourneys(navigation: RootNavigation, from: StationRef, to: StationRef): void {
+  navigation.push('Journeys', { from: from.code, to: to.code });
+}
+
+/** Pushes the page of one journey: each train's stops and the changes between them. */
+export function openJourney(navigation: RootNavigation, journey: Journey): void {
+  navigation.push('JourneyDetail', { journey: journey.toJson() });
 }
 
 /** Pushes the favourite routes editor; true once it has saved, false when left otherwise. */

@@ -34,6 +34,8 @@ export const pageLinking: LinkingOptions<RootStackParamList> = {
       Shell: '',
       StationSchedule: { path: 'jadwal', ...jsonParams('station', 'to') },
       TripDetail: { path: 'perjalanan', ...jsonParams('schedule', 'from', 'to') },
+      Journeys: 'transit/:from/:to',
+      JourneyDetail: { path: 'rute-transit', ...jsonParams('journey') },
       FavoriteRoutes: 'rute-favorit',
     },
   },

@@ -1,4 +1,11 @@
-import { readStationScheduleParams, readTripDetailParams } from '@/navigation/page_params';
+import { Journey } from '@/models/journey';
+import {
+  readJourneyDetailParams,
+  readJourneysParams,
+  readStationScheduleParams,
+  readTripDetailParams,
+} from '@/navigation/page_params';
+import { changingJourneyJson } from '@/testing/journey_json';
 
 const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
 const manggarai = { code: 'MRI', name: 'Manggarai', slug: 'manggarai' };
@@ -49,5 +56,30 @@ describe('readTripDetailParams', () => {
     ['a destination that is not a station', { schedule, from: bekasi, to: 7 }],
   ])('gives none for %s', (_, params) => {
     expect(readTripDetailParams(params)).toBeNull();
+  });
+});
+
+describe('readJourneysParams', () => {
+  it.each([
+    ['two codes', { from: 'DP', to: 'THB' }, { from: 'DP', to: 'THB' }],
+    [
+      'codes typed in lower case into the address',
+      { from: 'dp', to: 'thb' },
+      { from: 'DP', to: 'THB' },
+    ],
+    ['the same station twice', { from: 'DP', to: 'dp' }, null],
+    ['a code that is no code', { from: 'DP', to: '../x' }, null],
+    ['a missing end', { from: 'DP' }, null],
+    ['no params', undefined, null],
+  ])('reads %s', (_, params, records) => {
+    expect(readJourneysParams(params)).toEqual(records);
+  });
+});
+
+describe('readJourneyDetailParams', () => {
+  it('rebuilds the journey, and gives none for one without legs', () => {
+    const json = changingJourneyJson(['18:24', '18:52', '18:57', '19:06']);
+    expect(readJourneyDetailParams({ journey: json })).toEqual(Journey.fromJson({ ...json }));
+    expect(readJourneyDetailParams({ journey: { ...json, legs: [] } })).toBeNull();
   });
 });

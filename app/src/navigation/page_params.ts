@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/models/json_readers';
+import { Journey } from '@/models/journey';
 import { Schedule, StationRef } from '@/models/models';
 
 /**
@@ -45,4 +46,27 @@ export function readTripDetailParams(params: unknown): TripDetailRecords | null 
   const from = readRecord(params.from, StationRef.fromJson);
   const destination = readDestination(params.to);
   return schedule && from && destination && { schedule, from, to: destination.to };
+}
+
+export interface JourneysRecords {
+  readonly from: string;
+  readonly to: string;
+}
+
+const STATION_CODE = /^[A-Z0-9]{1,8}$/;
+
+/** Two different station codes; an address may carry them in lower case. */
+export function readJourneysParams(params: unknown): JourneysRecords | null {
+  if (!isJsonObject(params)) return null;
+  const { from, to } = params;
+  if (typeof from !== 'string' || typeof to !== 'string') return null;
+  const [fromCode, toCode] = [from.toUpperCase(), to.toUpperCase()];
+  if (!STATION_CODE.test(fromCode) || !STATION_CODE.test(toCode) || fromCode === toCode) {
+    return null;
+  }
+  return { from: fromCode, to: toCode };
+}
+
+export function readJourneyDetailParams(params: unknown): Journey | null {
+  return isJsonObject(params) ? readRecord(params.journey, Journey.fromJson) : null;
 }

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { JourneyJson } from '@/models/journey';
 import type { ScheduleJson, StationRefJson } from '@/models/models';
 
 export type ShellTabParamList = {
@@ -17,6 +18,9 @@ export type RootStackParamList = {
   Shell: NavigatorScreenParams<ShellTabParamList> | undefined;
   StationSchedule: { station: StationRefJson; to: StationRefJson | null };
   TripDetail: { schedule: ScheduleJson; from: StationRefJson; to: StationRefJson | null };
+  /** The journeys between two stations, by their codes. */
+  Journeys: { from: string; to: string };
+  JourneyDetail: { journey: JourneyJson };
   /** The key under which the opener waits for the editor's result. */
   FavoriteRoutes: { resultKey: string };
 };

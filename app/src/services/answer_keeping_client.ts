@@ -4,11 +4,12 @@ import { isJsonObject } from '@/models/json_readers';
 import { type KeptAnswers, type KeptRequest, requestKey } from '@/services/kept_answers';
 
 const SCHEDULES_PATH = /^\/stations\/[^/]+\/schedules$/;
+const JOURNEYS_PATH = '/journeys';
 const STOPS_PATH = /^\/schedules\/trains\/[^/]+\/stops$/;
 const PERSONAL_PATHS = new Set(['/auth/me', '/me/favorite-routes']);
 const FAVORITE_DEPARTURES_PATH = '/me/favorite-routes/departures';
 
-/** The service day a schedule answer names in its meta, if it names one. */
+/** The service day a schedule or journeys answer names in its meta, if it names one. */
 function scheduleDay(answer: unknown): string | null {
   const meta = isJsonObject(answer) ? answer.meta : null;
   const date = isJsonObject(meta) ? meta.date : null;
@@ -17,8 +18,9 @@ function scheduleDay(answer: unknown): string | null {
 
 /**
  * Which answers are kept and how: the station list (any day), a station's departures (their
- * service day), a train's stops (the day they were fetched) and, for the signed-in rider, the
- * profile, the favourite routes and their departures (the day they were fetched).
+ * service day), the journeys between two stations (theirs), a train's stops (the day they were
+ * fetched) and, for the signed-in rider, the profile, the favourite routes and their departures
+ * (the day they were fetched).
  */
 export function keptRequestOf(
   path: string,
@@ -28,7 +30,7 @@ export function keptRequestOf(
 ): KeptRequest | null {
   const key = requestKey(path, query);
   if (path === '/stations') return { key, day: null, personal: false };
-  if (SCHEDULES_PATH.test(path)) {
+  if (SCHEDULES_PATH.test(path) || path === JOURNEYS_PATH) {
     return { key, day: scheduleDay(answer) ?? JakartaClock.at(now).date, personal: false };
   }
   if (STOPS_PATH.test(path)) return { key, day: JakartaClock.at(now).date, personal: false };

@@ -6,6 +6,7 @@ import { KeptAnswers } from '@/services/kept_answers';
 import { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
 import { AuthStore } from '@/state/auth_store';
+import { changingJourneyJson, DEPOK, TANAH_ABANG } from '@/testing/journey_json';
 import { FavoritesStore } from '@/state/favorites_store';
 import { StationsStore } from '@/state/stations_store';
 
@@ -149,6 +150,37 @@ describe('a station’s departures', () => {
     await expect(settled(offline.stationSchedules('BKS', null))).rejects.toMatchObject({
       statusCode: 0,
     });
+  });
+});
+
+describe('journeys between two stations', () => {
+  const journeysAnswer = (date: string) => ({
+    data: [changingJourneyJson(['18:24', '18:52', '18:57', '19:06'], date)],
+    meta: { from: DEPOK, to: TANAH_ABANG, date, time: '18:20', transfer_minutes: 4 },
+  });
+
+  it('are kept like a board: shown without an answer, marked with when they were fetched', async () => {
+    const { service, offline } = await setup({
+      '/journeys?from=DP&to=THB': { status: 200, body: journeysAnswer('2026-12-18') },
+    });
+    expect((await offline.journeys('DP', 'THB')).keptAt).toBeNull();
+
+    service.online = false;
+    jest.setSystemTime(EVENING + 10 * 60_000);
+    const kept = await settled(offline.journeys('DP', 'THB'));
+    expect(kept.keptAt).toBe(EVENING);
+    expect(kept.value.journeys[0]?.legs.map((leg) => leg.train_number)).toEqual(['1322', '5191']);
+    await expect(settled(offline.journeys('THB', 'DP'))).rejects.toMatchObject({ statusCode: 0 });
+  });
+
+  it('kept two days ago are not shown: the failure is', async () => {
+    const { service, offline } = await setup({
+      '/journeys?from=DP&to=THB': { status: 200, body: journeysAnswer('2026-12-18') },
+    });
+    await offline.journeys('DP', 'THB');
+    service.online = false;
+    jest.setSystemTime(EVENING + 2 * 86_400_000);
+    await expect(settled(offline.journeys('DP', 'THB'))).rejects.toMatchObject({ statusCode: 0 });
   });
 });
 

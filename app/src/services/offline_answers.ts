@@ -1,4 +1,5 @@
 import { ApiException, type QueryValue } from '@/core/api_client';
+import type { Journeys } from '@/models/journey';
 import type {
   FavoriteRoute,
   RouteDepartures,
@@ -67,6 +68,10 @@ export class OfflineAnswers {
     date: string | null = null,
   ): Promise<Answered<StationSchedules>> {
     return this.freshOrKept((api) => api.stationSchedules(stationCode, toCode, date));
+  }
+
+  journeys(fromCode: string, toCode: string): Promise<Answered<Journeys>> {
+    return this.freshOrKept((api) => api.journeys(fromCode, toCode));
   }
 
   favoriteDepartures(): Promise<Answered<RouteDepartures[]>> {

@@ -4,6 +4,7 @@
  */
 
 import type { ApiClient } from '@/core/api_client';
+import { Journey, Journeys, JourneysMeta } from '@/models/journey';
 import { isJsonObject, type JsonObject } from '@/models/json_readers';
 import {
   FavoriteRoute,
@@ -64,6 +65,15 @@ export class ZanterApi {
   async trainStops(trainNumber: string): Promise<TrainStop[]> {
     const path = `/schedules/trains/${encodeURIComponent(trainNumber)}/stops`;
     return readList(await this.client.get(path), TrainStop.fromJson);
+  }
+
+  /** The next journeys from one station to another, with changes of train where needed. */
+  async journeys(fromCode: string, toCode: string): Promise<Journeys> {
+    const answer = await this.client.get('/journeys', { from: fromCode, to: toCode });
+    const { data, meta } = envelopeOf(answer);
+    const journeys = listOf(data, Journey.fromJson);
+    if (!isJsonObject(meta)) throw new TypeError('The journeys answer has no "meta" object.');
+    return new Journeys(journeys, JourneysMeta.fromJson(meta));
   }
 
   async favoriteRoutes(): Promise<FavoriteRoute[]> {

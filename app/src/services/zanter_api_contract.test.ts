@@ -12,7 +12,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ApiClient, ApiException } from '@/core/api_client';
+import { Journey } from '@/models/journey';
 import {
+  BoardedTrip,
   FavoriteRoute,
   ReachableStation,
   RouteDepartures,
@@ -146,6 +148,43 @@ describe('ZanterApi against the real timetable service', () => {
     const empty = await api.stationSchedules('CKY');
     expect(empty.schedules).toEqual([]);
     expect(empty.meta.stops_available).toBe(false);
+  });
+
+  test('journeys: each leg a real run of its train, joined at one station, read back from what is stored', async () => {
+    const { api } = makeApi();
+
+    const answer = await api.journeys('DP', 'THB');
+    expect(answer.meta.from.name).toBe('Depok');
+    expect(answer.meta.to.name).toBe('Tanah Abang');
+    expect(answer.meta.date).toBe('2025-03-10');
+    expect(answer.journeys.length).toBeGreaterThan(0);
+    for (const journey of answer.journeys) {
+      expect(journey).toBeInstanceOf(Journey);
+      expect(journey.legs[0]!.from.code).toBe('DP');
+      expect(journey.legs[journey.legs.length - 1]!.to.code).toBe('THB');
+      expect(journey.transfers).toBe(journey.legs.length - 1);
+      expect(journey.departure_time >= '07:30').toBe(true);
+      journey.legs.slice(1).forEach((leg, index) => {
+        expect(leg.from.code).toBe(journey.legs[index]!.to.code);
+      });
+      // A journey survives the trip through a page address and the boarded-trip store.
+      expect(Journey.fromJson(JSON.parse(JSON.stringify(journey.toJson())))).toEqual(journey);
+      const boarded = journey.boardedTrip();
+      expect(BoardedTrip.fromJson(JSON.parse(JSON.stringify(boarded.toJson())))).toEqual(boarded);
+    }
+
+    const leg = answer.journeys[0]!.legs[0]!;
+    const run = (await api.trainStops(leg.train_number)).map((stop) => stop.station.code);
+    const start = run.indexOf(leg.from.code);
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(leg.stops.map((stop) => stop.station.code)).toEqual(
+      run.slice(start, start + leg.stops.length),
+    );
+    expect(leg.stops[0]!.time).toBe(leg.departure_time);
+    expect(leg.stops[leg.stops.length - 1]!.time).toBe(leg.arrival_time);
+
+    expect((await failure(api.journeys('XYZ', 'THB'))).statusCode).toBe(404);
+    expect((await failure(api.journeys('DP', 'DP'))).statusCode).toBe(422);
   });
 
   test('error answers reach the app as ApiException with the documented status', async () => {

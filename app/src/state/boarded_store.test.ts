@@ -1,3 +1,4 @@
+import { JakartaClock } from '@/core/jakarta_time';
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
@@ -177,5 +178,56 @@ describe('boarding', () => {
     preferences.failing.add('removeItem');
     await expect(store.clear()).resolves.toBeUndefined();
     expect(store.trip).toBeNull();
+  });
+});
+
+describe('a journey with changes', () => {
+  const SUD = new StationRef({ code: 'SUD', name: 'Sudirman', slug: 'sudirman' });
+  function leg(train_number: string, from: StationRef, to: StationRef, times: [string, string]) {
+    const boardedAt = new Schedule({
+      id: 1,
+      train_number,
+      destination: to.name,
+      departure_time: times[0],
+      to_station_arrival_time: times[1],
+      service_date: '2025-03-10',
+      station: from,
+    });
+    return new BoardedTrip({ schedule: boardedAt, from, to });
+  }
+  const FIRST = leg('1001', BKS, MRI, ['07:15', '07:40']);
+  const SECOND = leg('2002', MRI, SUD, ['07:46', '07:55']);
+  const JOURNEY = new BoardedTrip({ ...FIRST, following: [SECOND] });
+  const at = (time: string) => JakartaClock.at(Date.parse(`2025-03-10T${time}:00+07:00`));
+
+  test.each([
+    ['before the change the first train stays boarded', '07:39', '1001', 1],
+    ['at the change the next train becomes the boarded one', '07:40', '2002', 0],
+    ['after a long absence the last train is boarded, and stays', '09:00', '2002', 0],
+  ])('%s', async (_case, time, train, following) => {
+    const preferences = new MemoryKeyValueStore();
+    const { store } = await restored(preferences);
+    await store.toggle(JOURNEY);
+
+    await store.advance(at(time));
+
+    expect(store.trip?.schedule.train_number).toBe(train);
+    expect(store.trip?.following).toHaveLength(following);
+    const after = await restored(preferences);
+    expect(after.store.trip?.toJson()).toEqual(store.trip?.toJson());
+  });
+
+  test('a trip stored before journeys existed reads as one train with none to follow', async () => {
+    const preferences = new MemoryKeyValueStore();
+    const { following, ...older } = JOURNEY.toJson();
+    expect(following).toHaveLength(1);
+    await preferences.setItem(KEY, JSON.stringify(older));
+
+    const { store } = await restored(preferences);
+
+    expect(store.trip?.schedule.train_number).toBe('1001');
+    expect(store.trip?.following).toEqual([]);
+    await store.advance(at('09:00'));
+    expect(store.trip?.schedule.train_number).toBe('1001');
   });
 });

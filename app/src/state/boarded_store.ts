@@ -1,3 +1,4 @@
+import { type JakartaClock, secondsUntilServiceTime } from '@/core/jakarta_time';
 import { isJsonObject } from '@/models/json_readers';
 import { BoardedTrip, type Schedule } from '@/models/models';
 import type { KeyValueStore } from '@/platform/key_value_store';
@@ -12,6 +13,12 @@ function readBoardedTrip(text: string): BoardedTrip | null {
   } catch {
     return null;
   }
+}
+
+function hasArrived(trip: BoardedTrip, now: JakartaClock): boolean {
+  const { service_date, departure_time, to_station_arrival_time } = trip.schedule;
+  if (!to_station_arrival_time) return false;
+  return secondsUntilServiceTime(service_date, to_station_arrival_time, now, departure_time) <= 0;
 }
 
 /**
@@ -56,17 +63,40 @@ export class BoardedStore extends ObservableStore {
   /** Switches the boarded train off if `trip` is it, else makes `trip` the boarded one. */
   async toggle(trip: BoardedTrip): Promise<void> {
     if (this.isBoarded(trip.schedule)) return this.clear();
+    await this.board(trip);
+  }
+
+  /** Makes `trip` the boarded one, in place of any other (also of its own first train alone). */
+  async board(trip: BoardedTrip): Promise<void> {
     this._trip = trip;
     this.notify();
-    await this.preferences
-      ?.setItem(BOARDED_TRIP_KEY, JSON.stringify(trip.toJson()))
-      .catch(() => undefined);
+    await this.save(trip);
+  }
+
+  /**
+   * On a journey with changes: once the boarded train has reached the station where the rider
+   * changes, the next train becomes the boarded one (several at once after a long absence).
+   * The last train stays boarded after its arrival, as a single train does.
+   */
+  async advance(now: JakartaClock): Promise<void> {
+    let trip = this._trip;
+    while (trip && trip.following.length > 0 && hasArrived(trip, now)) trip = trip.next();
+    if (!trip || trip === this._trip) return;
+    this._trip = trip;
+    this.notify();
+    await this.save(trip);
   }
 
   async clear(): Promise<void> {
     this._trip = null;
     this.notify();
     await this.remove();
+  }
+
+  private async save(trip: BoardedTrip): Promise<void> {
+    await this.preferences
+      ?.setItem(BOARDED_TRIP_KEY, JSON.stringify(trip.toJson()))
+      .catch(() => undefined);
   }
 
   private async remove(): Promise<void> {

@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api_client';
+import { JakartaClock } from '@/core/jakarta_time';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
 import type { GetOffNotice, NotifierPermission } from '@/platform/get_off_notifier_types';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
@@ -273,6 +274,50 @@ describe('turning the alert on says why it could not be set', () => {
     await alerts.turnOn('minutes-2');
     expect(alerts.message).toBe('Perjalanan ini sudah selesai.');
     expect(alerts.alertFor(TRIP)).toBeNull();
+  });
+});
+
+describe('a journey with a change of train', () => {
+  function leg(train_number: string, from: StationRef, to: StationRef, times: [string, string]) {
+    const schedule = new Schedule({
+      id: Number(train_number),
+      train_number,
+      destination: 'Manggarai',
+      departure_time: times[0],
+      to_station_arrival_time: times[1],
+      service_date: '2026-12-18',
+    });
+    return new BoardedTrip({ schedule, from, to });
+  }
+
+  test('rings before the change, then, on the next train, before the end', async () => {
+    const notifier = fakeNotifier(false);
+    const { boarded, alerts } = await startApp(new MemoryKeyValueStore(), notifier);
+    const first = leg('1001', BKS, JNG, ['23:40', '23:55']);
+    const second = leg('1003', JNG, MRI, ['23:55', '00:06']);
+    await boarded.toggle(new BoardedTrip({ ...first, following: [second] }));
+    await alerts.turnOn('minutes-5');
+    expect(alerts.alertFor(boarded.trip!)?.firesAt).toBe(wib('2026-12-18T23:50'));
+
+    await jest.advanceTimersByTimeAsync(wib('2026-12-18T23:50') - Date.now());
+    expect(alerts.banner?.title).toBe('Tiba di Jatinegara ±5 menit lagi');
+    alerts.dismissBanner();
+
+    await jest.advanceTimersByTimeAsync(wib('2026-12-18T23:55') - Date.now());
+    await boarded.advance(JakartaClock.at(Date.now()));
+    expect(boarded.trip?.schedule.train_number).toBe('1003');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alerts.alertFor(boarded.trip!)?.firesAt).toBe(wib('2026-12-19T00:01'));
+
+    await jest.advanceTimersByTimeAsync(wib('2026-12-19T00:01') - Date.now());
+    expect(alerts.banner?.title).toBe('Tiba di Manggarai ±5 menit lagi');
+  });
+
+  test('boarding another train instead does not carry the alert over', async () => {
+    const { boarded, alerts } = await boardWithAlert(fakeNotifier(false));
+    await boarded.toggle(OTHER_TRIP);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alerts.alertFor(OTHER_TRIP)).toBeNull();
   });
 });
 

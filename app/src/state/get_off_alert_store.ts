@@ -83,6 +83,9 @@ export class GetOffAlertStore extends ObservableStore {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private preferences: KeyValueStore | null = null;
   private followedTrip: string | null;
+  private followed: BoardedTrip | null;
+  /** The rider's choice for the boarded train, carried to the next train of a journey. */
+  private choice: GetOffAlertChoice | null = null;
   // Bumped by every word of the rider (setting, turning off, un-boarding, boarding another
   // train): a setting whose awaits return to an older word sets nothing.
   private generation = 0;
@@ -102,6 +105,7 @@ export class GetOffAlertStore extends ObservableStore {
   ) {
     super();
     this.followedTrip = boarded.trip && tripKey(boarded.trip);
+    this.followed = boarded.trip;
     boarded.subscribe(() => void this.followBoarded());
   }
 
@@ -177,6 +181,7 @@ export class GetOffAlertStore extends ObservableStore {
     this._busy = true;
     this._message = null;
     this.notify();
+    this.choice = choice;
     try {
       this._message = await this.set(trip, choice);
     } catch (error) {
@@ -189,6 +194,7 @@ export class GetOffAlertStore extends ObservableStore {
   async turnOff(): Promise<void> {
     this.generation += 1;
     this._message = null;
+    this.choice = null;
     await this.disarm();
   }
 
@@ -271,11 +277,18 @@ export class GetOffAlertStore extends ObservableStore {
     const trip = this.boarded.trip;
     const key = trip && tripKey(trip);
     if (key === this.followedTrip) return;
+    // Changing to the next train of a journey keeps the alert on, now before the next station
+    // where the rider gets off: the next change or the end.
+    const nextOfJourney = this.followed?.following[0];
+    const carried = trip && nextOfJourney?.schedule.sameTrain(trip.schedule) ? this.choice : null;
     this.followedTrip = key;
+    this.followed = trip;
     this.generation += 1;
     this._message = null;
+    this.choice = null;
     if (this._alert) await this.disarm();
     else this.notify();
+    if (carried) await this.turnOn(carried);
   }
 
   private stopTimer(): void {

@@ -121,6 +121,8 @@ export function renderScreen(
             </Stack.Screen>
             <Stack.Screen name="StationSchedule" component={_PushedPage} />
             <Stack.Screen name="TripDetail" component={_PushedPage} />
+            <Stack.Screen name="Journeys" component={_PushedPage} />
+            <Stack.Screen name="JourneyDetail" component={_PushedPage} />
             <Stack.Screen name="FavoriteRoutes" component={_SavedEditorPage} />
           </Stack.Navigator>
           <StationPickerHost />

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { Journey, Journeys, JourneysMeta } from '@/models/journey';
 import { FavoriteRoute, RouteDepartures, Schedule, StationRef } from '@/models/models';
 import { FavoriteDepartures } from '@/features/favorite_routes/favorite_departures';
+import { changingJourneyJson } from '@/testing/journey_json';
 import { KeptAnswers, requestKey } from '@/services/kept_answers';
 import { OfflineAnswers } from '@/services/offline_answers';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
@@ -237,6 +239,50 @@ describe('body', () => {
     expect(screen.getByTestId('favorites.route.0.none')).toHaveTextContent(
       'Jadwal KRL selesai sampai jam 12 malam. Kereta mulai berangkat lagi pukul 04:00 WIB.',
     );
+  });
+});
+
+describe('a route no train runs directly', () => {
+  const dpThb = new FavoriteRoute({
+    from: station('DP', 'Depok'),
+    to: station('THB', 'Tanah Abang'),
+  });
+  const meta = new JourneysMeta(dpThb.from, dpThb.to, '2026-12-18', '18:20', 4);
+  const journey = (departure: string) =>
+    Journey.fromJson({ ...changingJourneyJson([departure, '18:52', '18:57', '19:06']) });
+
+  it.each([
+    [
+      'shows its next journeys still to come with their changes',
+      [journey('18:10'), journey('18:24')],
+      true,
+    ],
+    ['reads "Jadwal rute ini belum tersedia." when no journey joins it either', [], false],
+  ])('%s', async (_case, journeys, shown) => {
+    const { objects } = setup([dpThb]);
+    jest
+      .spyOn(objects.api, 'favoriteDepartures')
+      .mockResolvedValue([new RouteDepartures({ route: dpThb, has_schedules_today: false })]);
+    const asked = jest
+      .spyOn(objects.api, 'journeys')
+      .mockResolvedValue(new Journeys(journeys, meta));
+    await renderSection(objects);
+    await advance(0);
+
+    expect(asked).toHaveBeenCalledWith('DP', 'THB');
+    const card = screen.getByTestId('favorites.route.0');
+    if (shown) {
+      expect(card).toHaveTextContent(/18:24 – 19:06/);
+      expect(card).not.toHaveTextContent(/18:10/);
+      expect(card).toHaveTextContent(/Transit di Manggarai · tunggu 5 menit/);
+    } else {
+      expect(card).toHaveTextContent(/Jadwal rute ini belum tersedia\./);
+    }
+    fireEvent.press(screen.getByTestId('favorites.route.0.all'));
+    expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toEqual({
+      from: 'DP',
+      to: 'THB',
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
-import { FavoriteRoute, Station, StationRef, User } from '@/models/models';
+import { FavoriteRoute, ReachableStation, Station, StationRef, User } from '@/models/models';
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
 import { FavoritesStore } from '@/state/favorites_store';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
@@ -171,6 +171,30 @@ it('shows the station failure with a retry instead of the form', async () => {
   jest.spyOn(objects.api, 'stations').mockResolvedValue(stationList);
   await act(async () => fireEvent.press(screen.getByTestId('routes.stationsError.retry')));
   expect(screen.getByTestId('routes.save')).toBeVisible();
+});
+
+it('says in one line that a route no train runs directly needs a change, and saves it', async () => {
+  const { objects, save, onSaved } = await renderEditor();
+  const reachable = jest
+    .spyOn(objects.api, 'destinations')
+    .mockImplementation(async (code) =>
+      code === 'BKS'
+        ? [new ReachableStation({ code: 'MRI', name: 'Manggarai', trains: 90 })]
+        : [new ReachableStation({ code: 'BKS', name: 'Bekasi', trains: 90 })],
+    );
+  save.mockImplementation(async (routes) => routes.map(({ from, to }) => route(from, to)));
+
+  await pick('routes.0.from', 'BKS');
+  await pick('routes.0.to', 'MRI');
+  expect(screen.queryByTestId('routes.0.needsChange')).toBeNull();
+
+  await pick('routes.0.to', 'SUD');
+  expect(reachable).toHaveBeenLastCalledWith('BKS');
+  expect(screen.getByTestId('routes.0.needsChange')).toHaveTextContent('Rute ini perlu transit.');
+
+  await pressSave();
+  expect(save).toHaveBeenCalledWith([{ from: 'BKS', to: 'SUD' }]);
+  expect(onSaved).toHaveBeenCalled();
 });
 
 describe('over routes that have not loaded', () => {

@@ -25,6 +25,7 @@ import {
   withDraftStation,
   withDraftSwapped,
 } from '@/features/favorite_routes/favorite_route_drafts';
+import { RouteNeedsChange } from '@/features/journeys/route_needs_change';
 import { useAuthStore, useFavoritesStore, useStationsStore, useWatch } from '@/state/registry';
 
 interface FavoriteRoutesScreenProps {
@@ -291,6 +292,7 @@ const _DraftCard = function DraftCard({
           />
         </View>
       </View>
+      <RouteNeedsChange from={draft.from} to={draft.to} testID={`${id}.needsChange`} />
       {errors.map((message, line) => (
         <AppText
           key={line}

@@ -11,11 +11,12 @@ import {
   noDeparturesLine,
   visibleDepartures,
 } from '@/features/favorite_routes/favorite_departures_rules';
+import { NextJourneys } from '@/features/journeys/next_journeys';
 import { lastTrainWord } from '@/features/favorite_routes/last_train_notice';
 import { RouteLastTrain } from '@/features/favorite_routes/route_last_train';
 import { DepartureTile } from '@/features/schedule/departure_tile';
 import type { RouteDepartures } from '@/models/models';
-import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
+import { openJourneys, openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
 
 interface RouteCardProps {
   readonly departures: RouteDepartures;
@@ -52,7 +53,11 @@ export function RouteCard({ departures, now, testID }: RouteCardProps) {
           size="small"
           trailingIcon="chevron-right"
           tooltip={`Semua jadwal ${names}`}
-          onPress={() => openStationSchedule(navigation, from, to)}
+          onPress={() =>
+            departures.has_schedules_today
+              ? openStationSchedule(navigation, from, to)
+              : openJourneys(navigation, from, to)
+          }
         />
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
@@ -80,13 +85,22 @@ export function RouteCard({ departures, now, testID }: RouteCardProps) {
             </Fragment>
           ))}
         </>
-      ) : (
+      ) : departures.has_schedules_today ? (
         <AppText
           style={[styles.none, { color: colors.textSecondary }]}
           testID={testID && `${testID}.none`}
         >
-          {noDeparturesLine(departures.has_schedules_today)}
+          {noDeparturesLine(true)}
         </AppText>
+      ) : (
+        // No train runs the route directly that day: its journeys with a change stand in.
+        <NextJourneys
+          from={from}
+          to={to}
+          now={now}
+          fallback={noDeparturesLine(false)}
+          testID={`${testID ?? 'route'}.journeys`}
+        />
       )}
     </AppCard>
   );

@@ -102,6 +102,37 @@ it.each([
   expect(card.boxShadow === undefined).toBe(brightness === 'dark');
 });
 
+it('on a journey with a change names it, then follows the next train once the first arrives', async () => {
+  const sudirman = new StationRef({ code: 'SUD', name: 'Sudirman' });
+  const onward = new BoardedTrip({
+    schedule: new Schedule({
+      id: 3,
+      train_number: '5191',
+      destination: 'Kampung Bandan',
+      departure_time: '18:56',
+      to_station_arrival_time: '19:04',
+      service_date: '2026-12-18',
+    }),
+    from: manggarai,
+    to: sudirman,
+  });
+  const objects = screenObjects();
+  await act(() => objects.boarded.toggle(new BoardedTrip({ ...trip, following: [onward] })));
+  renderScreen(<BoardedTripCard />, objects);
+
+  expect(screen.getByText('Bekasi → Manggarai')).toBeVisible();
+  expect(screen.getByTestId('boarded.change')).toHaveTextContent(
+    'Turun di Manggarai pukul 18:50, lanjut KA 5191 pukul 18:56',
+  );
+
+  // 18:50:00: the first train is at Manggarai.
+  await act(async () => jest.advanceTimersByTime(30 * 60_000));
+  expect(objects.boarded.trip?.schedule.train_number).toBe('5191');
+  expect(screen.getByText('Manggarai → Sudirman')).toBeVisible();
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Berangkat 6 menit lagi');
+  expect(screen.queryByTestId('boarded.change')).toBeNull();
+});
+
 it('offers the get-off alert until the train arrives, and no more after', async () => {
   const objects = screenObjects();
   const getOffAlert = await getOffAlertOf(objects);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -7,7 +8,7 @@ import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { GetOffAlertControl } from '@/features/get_off_alert/get_off_alert_control';
-import { boardedArrival, boardedPhase } from '@/features/home/boarded_phase';
+import { boardedArrival, boardedPhase, nextChangeLine } from '@/features/home/boarded_phase';
 import { useBoardedCancelled } from '@/features/home/use_boarded_cancelled';
 import { openStationSchedule, openTrip, useRootNavigation } from '@/navigation/open_pages';
 import { useBoardedStore, useClockStore, useWatch } from '@/state/registry';
@@ -25,11 +26,16 @@ export function BoardedTripCard() {
   const colors = useAppColors();
   const trip = boarded.trip;
   const cancelled = useBoardedCancelled(trip);
+  // On a journey with changes, the next train becomes the boarded one once this one arrives.
+  useEffect(() => {
+    void boarded.advance(clock.now);
+  }, [boarded, trip, clock.now]);
   if (!trip) return null;
 
   const { schedule, from, to } = trip;
   const arrival = boardedArrival(trip);
   const phase = boardedPhase(trip, clock.now);
+  const change = nextChangeLine(trip);
   const foreground = colors.isDark ? DARK_FOREGROUND : LIGHT_FOREGROUND;
   const text = { color: foreground };
   const times = arrival.time
@@ -72,6 +78,11 @@ export function BoardedTripCard() {
       <AppText testID="boarded.phase" weight={700} style={[styles.phase, text]}>
         {cancelled ? 'Kereta ini dibatalkan.' : phase.line}
       </AppText>
+      {change !== null && (
+        <AppText testID="boarded.change" weight={600} style={[styles.change, text]}>
+          {change}
+        </AppText>
+      )}
       <View style={styles.action}>
         {cancelled ? (
           <ActionButton
@@ -145,6 +156,7 @@ const styles = StyleSheet.create({
   track: { marginTop: 14, height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3 },
   phase: { marginTop: 10, fontSize: 14 },
+  change: { marginTop: 6, fontSize: 13, opacity: 0.9 },
   action: { marginTop: 12, alignSelf: 'flex-start' },
   alert: { marginTop: 12 },
 });

@@ -41,3 +41,15 @@ export function boardedPhase(trip: BoardedTrip, now: JakartaClock): BoardedPhase
       : `Sudah tiba di ${arrival.name}`;
   return { line, progress, arrived: remaining <= 0 };
 }
+
+/**
+ * On a journey with changes, where the rider leaves this train for the next: "Turun di
+ * Manggarai pukul 18:52, lanjut KA 1745 pukul 18:58"; null on the journey's last train.
+ */
+export function nextChangeLine(trip: BoardedTrip): string | null {
+  const next = trip.following[0];
+  if (!next) return null;
+  const getOff = trip.to?.name ?? next.from.name;
+  const at = trip.schedule.to_station_arrival_time ?? '—';
+  return `Turun di ${getOff} pukul ${at}, lanjut KA ${next.schedule.train_number} pukul ${next.schedule.departure_time}`;
+}

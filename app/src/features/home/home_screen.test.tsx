@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
-import { Station, User } from '@/models/models';
+import { ReachableStation, Station, User } from '@/models/models';
 import { HomeScreen } from '@/features/home/home_screen';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
@@ -127,16 +127,38 @@ describe('search card', () => {
     expect(screen.queryByTestId('pushed.page')).toBeNull();
   });
 
-  it('opens the schedule of the origin filtered to the destination', async () => {
+  it.each([
+    [
+      'the schedule of the origin filtered to the destination when a train runs there',
+      async () => [new ReachableStation({ code: 'SUD', name: 'Sudirman', trains: 40 })],
+      { station: { code: 'BKS' }, to: { code: 'SUD' } },
+    ],
+    [
+      'the journeys when no train runs there directly that day',
+      async () => [
+        new ReachableStation({ code: 'MRI', name: 'Manggarai', trains: 90 }),
+        new ReachableStation({ code: 'SUD', name: 'Sudirman', trains: 0 }),
+      ],
+      { from: 'BKS', to: 'SUD' },
+    ],
+    [
+      'the schedule when the day’s destinations cannot be read',
+      async () => Promise.reject(new ApiException(0, 'Tidak dapat terhubung ke server.')),
+      { station: { code: 'BKS' }, to: { code: 'SUD' } },
+    ],
+  ])('opens %s', async (_case, destinations, params) => {
     const objects = screenObjects();
     await withStations(objects);
+    const asked = jest.spyOn(objects.api, 'destinations').mockImplementation(destinations);
     await renderHome(objects);
     await pick('home.search.origin', 'BKS');
     await pick('home.search.destination', 'SUD');
 
     fireEvent.press(screen.getByTestId('home.search.submit'));
+    await act(async () => jest.advanceTimersByTime(50));
 
-    expect(pushedParams()).toMatchObject({ station: { code: 'BKS' }, to: { code: 'SUD' } });
+    expect(asked).toHaveBeenCalledWith('BKS');
+    expect(pushedParams()).toMatchObject(params);
   });
 
   it('swaps an origin alone into the destination and searches without a filter after a clear', async () => {

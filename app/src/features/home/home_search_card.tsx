@@ -8,9 +8,10 @@ import { StationField } from '@/components/station_field';
 import { usePickStation } from '@/components/station_picker';
 import { useAppColors } from '@/core/theme';
 import { searchProblem } from '@/features/home/home_search';
+import { runsDirect } from '@/features/journeys/direct_trains';
 import type { Station } from '@/models/models';
-import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
-import { useStationsStore, useWatch } from '@/state/registry';
+import { openJourneys, openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
+import { useStationsStore, useWatch, useZanterApi } from '@/state/registry';
 
 type Slot = 'origin' | 'destination';
 
@@ -23,6 +24,8 @@ export function SearchCard() {
   const pickStation = usePickStation();
   const showSnack = useShowSnack();
   const navigation = useRootNavigation();
+  const api = useZanterApi();
+  const [checking, setChecking] = useState(false);
   const [origin, setOrigin] = useState<Station | null>(null);
   const [destination, setDestination] = useState<Station | null>(null);
   const shown = useRef(true);
@@ -49,10 +52,22 @@ export function SearchCard() {
     setDestination(origin);
   };
 
-  const search = () => {
+  // Without a direct train that day the journeys with a change are what the rider needs; when
+  // the day's destinations cannot be read, the station's board answers as before.
+  const search = async () => {
     const problem = searchProblem(origin, destination);
-    if (problem !== null) showSnack(problem, { error: true });
-    else if (origin) openStationSchedule(navigation, origin, destination);
+    if (problem !== null) return showSnack(problem, { error: true });
+    if (!origin || checking) return;
+    if (!destination) return openStationSchedule(navigation, origin, null);
+    setChecking(true);
+    const direct = await api.destinations(origin.code).then(
+      (reachable) => runsDirect(reachable, destination),
+      () => true,
+    );
+    if (!shown.current) return;
+    setChecking(false);
+    if (direct) openStationSchedule(navigation, origin, destination);
+    else openJourneys(navigation, origin, destination);
   };
 
   const failedEmpty = stations.error != null && stations.stations.length === 0;
@@ -111,8 +126,8 @@ export function SearchCard() {
             size="large"
             leadingIcon="magnify"
             fullWidth
-            busy={stations.loading && stations.stations.length === 0}
-            onPress={search}
+            busy={checking || (stations.loading && stations.stations.length === 0)}
+            onPress={() => void search()}
           />
         </>
       )}

@@ -13,6 +13,7 @@ import { CountingTileCell } from '@/features/schedule/counting_departure_cell';
 import { DaySwitch } from '@/features/schedule/day_switch';
 import { TileCell } from '@/features/schedule/departure_cell';
 import { DirectionChips } from '@/features/schedule/direction_chips';
+import { FasterWithChangeLine } from '@/features/schedule/faster_with_change_line';
 import { liveDataLine } from '@/features/schedule/live_departure';
 import { scheduleLayout } from '@/features/schedule/schedule_layout';
 import { type _Status, scheduleContent } from '@/features/schedule/schedule_status';
@@ -143,12 +144,16 @@ export function Departures({
             onDirection={onDirection}
           />
         )}
+        {today && to !== null && (
+          <FasterWithChangeLine station={station} to={to} direct={result.schedules} />
+        )}
         {today && <_StatusTabs selected={selected} counts={counts} onSelect={onSelect} />}
       </View>
     ),
     [
       field,
       keptAt,
+      station,
       to,
       meta,
       liveLine,

@@ -9,6 +9,8 @@ import {
   StationScheduleMeta,
   StationSchedules,
 } from '@/models/models';
+import { Journey, Journeys, JourneysMeta } from '@/models/journey';
+import { changingJourneyJson } from '@/testing/journey_json';
 import { renderScreen, screenObjects, type ScreenObjects } from '@/testing/screen_harness';
 
 jest.mock(
@@ -343,6 +345,44 @@ it('shows placeholders, then the failure with a retry that asks again', async ()
   expect(objects.api.stationSchedules).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('schedule.loading')).toBeTruthy();
 });
+
+it.each([
+  ['a change arriving before the next direct train', '10:40', true],
+  ['the next direct train arriving first', '10:55', false],
+])(
+  'with a destination, says when %s is quicker, and opens the journeys',
+  async (_c, arrival, shown) => {
+    const toMri = [
+      new Schedule({
+        ...departure(4, '10:03', 'Jakarta Kota', '10:50'),
+        to_station_arrival_time: '10:50',
+      }),
+    ];
+    const change = changingJourneyJson(['10:05', '10:20', '10:25', arrival], DAY);
+    await renderSchedule((o) => {
+      jest.spyOn(o.api, 'stationSchedules').mockResolvedValue(answer(toMri));
+      jest.spyOn(o.api, 'destinations').mockResolvedValue([JAKK, MRI]);
+      jest
+        .spyOn(o.api, 'journeys')
+        .mockResolvedValue(
+          new Journeys(
+            [Journey.fromJson({ ...change })],
+            new JourneysMeta(BKS, MRI, DAY, '10:00', 4),
+          ),
+        );
+    }, MRI);
+
+    const line = screen.queryByTestId('schedule.fasterWithChange');
+    expect(line !== null).toBe(shown);
+    if (!line) return;
+    expect(line).toHaveTextContent(`Lebih cepat dengan transit · tiba ${arrival}`);
+    await act(async () => fireEvent.press(line));
+    expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toEqual({
+      from: 'BKS',
+      to: 'MRI',
+    });
+  },
+);
 
 it('"Besok" turns the board to tomorrow\'s trains without countdowns, and "Hari ini" back', async () => {
   const tomorrow = [departure(6, '09:10', 'Jakarta Kota', '09:55')].map(
