@@ -21,11 +21,17 @@ const START_TIMEOUT_MS = 10_000;
 const LEFT_OUT = ['[data-testid="screen.stations"]', '[data-testid="screen.account"]'];
 const MOMENT_DEPENDENT = ['[data-testid="home.clock"] [dir]', '[data-testid="home.greeting"]'];
 
-/** @param {string} html */
-function bundlePath(html) {
-  const script = /<script src="([^"]+)"[^>]*><\/script>/.exec(html);
-  if (!script) throw new Error('index.html names no script.');
-  return script[1];
+/**
+ * The scripts that start the app, in the order the page runs them (the build may split its
+ * bundle into a few, and the modules that no first frame needs into more that load later).
+ * @param {string} html
+ */
+function bundlePaths(html) {
+  const paths = [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)].map(
+    ([, path]) => path,
+  );
+  if (paths.length === 0) throw new Error('index.html names no script.');
+  return paths;
 }
 
 /**
@@ -54,7 +60,7 @@ function keepBackgroundImages(window) {
  * @returns {Promise<T>}
  */
 function drawApp(html, code, scheme, read) {
-  const dom = new JSDOM(html.replace(/<script src=[^>]+><\/script>/, ''), {
+  const dom = new JSDOM(html.replace(/<script src=[^>]+><\/script>/g, ''), {
     url: 'http://localhost/',
     runScripts: 'outside-only',
     pretendToBeVisual: true,
@@ -143,8 +149,10 @@ function styleRules(document) {
 }
 
 /**
- * The rules that the frame's markup can use: at-rules (fonts, animations), the page's element
- * rules, and the class rules whose classes all appear in it.
+ * The rules that the frame's markup can use: at-rules (the fonts' local stand-ins, animations),
+ * the page's element rules, and the class rules whose classes all appear in it. The faces that
+ * name a font file are left out: the frame draws in the stand-ins, so that no font file takes the
+ * slow link from the bundle before the app asks for it.
  * @param {string} markup @param {Iterable<string>} rules
  */
 function rulesFor(markup, rules) {
@@ -152,6 +160,7 @@ function rulesFor(markup, rules) {
     [...markup.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(' ')),
   );
   return [...rules].filter((rule) => {
+    if (rule.startsWith('@font-face')) return !rule.includes('url(');
     if (rule.startsWith('@')) return true;
     const selector = rule.slice(0, rule.indexOf('{'));
     const classes = [...selector.matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
@@ -160,12 +169,37 @@ function rulesFor(markup, rules) {
   });
 }
 
+/**
+ * The start-up's requests first, at the highest priority: the bundle's scripts, and the station
+ * list that Beranda's search waits for, asked for beside the bundle rather than after it has run
+ * (from the service the build talks to: ZANTER_API_BASE_URL, else the origin that serves it).
+ * @param {string} html
+ */
+function withStartUpRequestsFirst(html) {
+  const paths = bundlePaths(html);
+  const apiBase = process.env.ZANTER_API_BASE_URL?.trim() || '/api/v1';
+  const preloads =
+    paths
+      .map((path) => `<link rel="preload" as="script" fetchpriority="high" href="${path}" />`)
+      .join('') +
+    `<link rel="preload" as="fetch" crossorigin="anonymous" fetchpriority="high" href="${apiBase}/stations" />`;
+  return paths
+    .reduce(
+      (page, path) =>
+        page.replace(`<script src="${path}"`, `<script fetchpriority="high" src="${path}"`),
+      html,
+    )
+    .replace('<head>', `<head>${preloads}`);
+}
+
 /** @param {string} dist */
 async function drawFirstFrame(dist) {
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes(`id="${FRAME_ID}"`)) throw new Error('index.html already has a first frame.');
-  const code = readFileSync(join(dist, bundlePath(html)), 'utf8');
+  const code = bundlePaths(html)
+    .map((path) => readFileSync(join(dist, path), 'utf8'))
+    .join(';\n');
 
   const frames = [];
   const rules = new Set();
@@ -186,7 +220,7 @@ async function drawFirstFrame(dist) {
   const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${frames.join('')}</div>`;
   writeFileSync(
     indexPath,
-    html
+    withStartUpRequestsFirst(html)
       .replace('</head>', `${style}</head>`)
       .replace('<div id="root">', `${frame}<div id="root">`),
   );

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { BenchFigure } from '../../server/bench/bench_figures.js';
+import { exportApp } from './web_builds';
 
 const repoRoot = resolve(__dirname, '../..');
 const PARTS = [
@@ -15,7 +16,7 @@ const PARTS = [
   { section: 'Web', script: 'bench:web', workspace: 'e2e' },
   { section: 'Screens', script: 'bench:screens', workspace: 'e2e' },
 ];
-const SECTION_ORDER = ['Web', 'Screens', 'Service'];
+const SECTION_ORDER = ['Web', 'Phone', 'Screens', 'Service'];
 const NONE = '—';
 
 function printTable(rows: string[][]): void {
@@ -32,12 +33,15 @@ function main(): void {
   const figures: BenchFigure[] = [];
   let failed = false;
   try {
+    // The browser parts measure one web build, exported once here.
+    console.log('Exporting the app with build:web for the browser benchmarks…');
+    const appBuild = process.env.BENCH_APP_BUILD ?? exportApp(join(work, 'zanter-dist'));
     for (const part of PARTS) {
       const file = join(work, `${part.section}.json`);
       const run = spawnSync('npm', ['run', part.script, '-w', part.workspace], {
         cwd: repoRoot,
         stdio: 'inherit',
-        env: { ...process.env, BENCH_FIGURES: file },
+        env: { ...process.env, BENCH_FIGURES: file, BENCH_APP_BUILD: appBuild },
       });
       const recorded = existsSync(file)
         ? (JSON.parse(readFileSync(file, 'utf8')) as BenchFigure[])

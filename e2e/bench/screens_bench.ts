@@ -235,9 +235,8 @@ async function main(): Promise<void> {
   }
   const { recordFigures } = await import('../../server/bench/bench_figures.js');
   const work = mkdtempSync(join(tmpdir(), 'zanter-screens-bench-'));
-  const build = join(work, 'zanter-dist');
   console.log('Exporting the app with build:web…');
-  exportApp(build);
+  const build = exportApp(join(work, 'zanter-dist'));
   const service = await serveBuilds([build], new Date().toISOString());
   const url = service.urls[0]!;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });

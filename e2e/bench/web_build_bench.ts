@@ -1,50 +1,72 @@
-// Benchmark of the web build in Chromium, beside a minimal Expo page exported in the same run
-// with the settings of the app's build:web script and served by the same timetable service on
-// loopback (web_builds.ts): the JavaScript shipped (gzip), the cold start to Beranda's headline
-// and to the first departure of a station, each beside the minimal page's first text, and the
-// layout shift until the fonts are in. Every load starts in a fresh browser context: empty cache,
-// nothing stored. Prints the figures beside their targets; the figures are information, never a
-// test.
-//   npm run bench:web -w e2e      (BENCH_WEB_RUNS=9 loads of each page by default)
+// Benchmark of the web build as a rider on a cheap Android phone gets it (phone_throttling.ts),
+// beside the minimal Expo page of minimal_page/ exported in the same run with the settings of the
+// app's build:web script, both served by the same timetable service on loopback (web_builds.ts).
+// Cold loads (a fresh browser context each: empty cache, nothing stored), medians of each figure:
+// when the static first-frame copy of Beranda is painted, when the app itself has drawn Beranda's
+// headline, when the search button first answers a tap, the long tasks until the page is quiet;
+// then Lighthouse's mobile performance score of each page, and the rider's taps on the phone
+// (phone_interactions.ts). Paints are taken from Element Timing, never by polling the page.
+// Prints every figure beside its limit; the figures are information, never a test.
+//   npm run bench:web -w e2e   (BENCH_WEB_RUNS=6 cold loads, BENCH_LIGHTHOUSE_RUNS=3,
+//                               BENCH_PHONE_RUNS=3 visits of taps by default; BENCH_APP_BUILD=
+//                               <folder> measures that web build instead of exporting one)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium, devices } from '@playwright/test';
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
 
+import type { BenchFigure } from '../../server/bench/bench_figures.js';
 import { chromiumPath } from '../support/chromium.mjs';
 import { FIXED_NOW } from '../support/fixed_time';
-import { formatKb, javaScriptGzipBytes, KB } from '../support/web_build_size.mjs';
+import {
+  formatKb,
+  javaScriptGzipBytes,
+  KB,
+  startUpJavaScriptGzipBytes,
+} from '../support/web_build_size.mjs';
+import { lighthousePerformance } from './lighthouse_score';
+import { measurePhoneInteractions, type PhoneInteractions } from './phone_interactions';
+import { THROTTLING_TEXT, throttleLikeCheapPhone } from './phone_throttling';
 import { exportApp, exportMinimalPage, serveBuilds } from './web_builds';
 
-const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 6);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 3);
 const JS_TARGET = 230 * KB;
 const COLD_START_TARGET = 1.5;
+const LIGHTHOUSE_TARGET = 90;
+const INP_LIMIT_MS = 200;
+const SCROLL_FRAME_LIMIT_MS = 33;
 const LAYOUT_SHIFT_TARGET = 0.1;
+// After the last figure of a load, how long its long tasks are still gathered.
+const QUIET_MS = 3_000;
 const HEADLINE = 'Mau naik KRL ke mana hari ini?';
-// The station of Beranda's popular grid that the departure loads tap: the first one.
-const POPULAR_STATION = 'MRI';
-const POPULAR_CARD = `#root [data-testid="home.popular.${POPULAR_STATION}"]`;
-const DEPARTURE_TILE = '[data-testid^="tile."]';
+// Searching with no station chosen answers with this message.
+const SEARCH_BUTTON = '#root [data-testid="home.search.submit"]';
+const SEARCH_ANSWER = 'Pilih stasiun keberangkatan dulu.';
 
-/** What a load of a page counts as its first text, and what the page is made to do. */
-interface LoadSetup {
-  /** Only text inside this selector counts (anywhere when null). */
+interface Mark {
+  name: string;
   scope: string | null;
-  /** Only a text that contains this counts (any text when null). */
   match: string | null;
-  /** The element to tap as soon as it is drawn, or null. */
+}
+interface LoadSetup {
+  marks: Mark[];
   tap: string | null;
 }
-const minimalText: LoadSetup = { scope: null, match: null, tap: null };
-// Wherever the headline is first painted: the page's drawn first frame or the app.
-const headline: LoadSetup = { scope: null, match: HEADLINE, tap: null };
-// The rider's first departure on a fresh visit: the app starts with nothing stored, Beranda
-// fetches the stations, and its popular card is tapped the frame after it is first drawn; the
-// figure runs from the navigation's start to the first paint of a departure tile on the station's
-// page, so it takes in the app's start, the stations' answer, Beranda's drawing, the station's
-// schedule request and the drawing of its page.
-const firstDeparture: LoadSetup = { scope: DEPARTURE_TILE, match: null, tap: POPULAR_CARD };
+const minimalSetup: LoadSetup = {
+  marks: [{ name: 'firstText', scope: null, match: null }],
+  tap: null,
+};
+const zanterSetup: LoadSetup = {
+  marks: [
+    { name: 'copy', scope: '#first-frame', match: HEADLINE },
+    { name: 'headline', scope: '#root', match: HEADLINE },
+    { name: 'tapAnswered', scope: '#root', match: SEARCH_ANSWER },
+  ],
+  tap: SEARCH_BUTTON,
+};
 
 /** Before the page loads: its clock reads `instant` at the start and runs on from there. */
 function shiftClock(instant: string): void {
@@ -60,54 +82,59 @@ function shiftClock(instant: string): void {
   window.Date = ShiftedDate as unknown as DateConstructor;
 }
 
-/** Before the page loads: taps the element `selector` names right after its first frame. */
-function tapOnSight(selector: string): void {
-  const observer = new MutationObserver(() => {
-    const target = document.querySelector<HTMLElement>(selector);
-    if (!target) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => target.click()));
-  });
-  observer.observe(document, { childList: true, subtree: true });
+/** The app's pages run at FIXED_NOW, like its service, so that its stations have departures. */
+async function prepareAppPage(page: Page): Promise<void> {
+  // tsx names the functions that run in the page with a helper that only Node has.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await page.addInitScript(shiftClock, FIXED_NOW);
 }
 
 interface Load {
-  firstTextMs: number;
+  paints: Record<string, number>;
+  totalBlockingMs: number;
+  longestTaskMs: number;
+  scriptMs: number;
   layoutShift: number;
 }
 
-/**
- * One load with an empty cache and nothing stored: the paint time of the first text that counts,
- * and the layout shift until the fonts are in. The app's pages run at FIXED_NOW, like its service,
- * so that the station has departures whenever the benchmark runs.
- */
+interface Probe {
+  paints: Record<string, number>;
+  longTasks: { start: number; duration: number }[];
+  layoutShift: number;
+}
+
+/** One cold load of `url` on the throttled phone, until every mark of `setup` is painted. */
 async function load(browser: Browser, url: string, setup: LoadSetup, app: boolean): Promise<Load> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
-    // tsx names the functions that run in the page with a helper that only Node has.
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    if (app) await context.addInitScript(shiftClock, FIXED_NOW);
-    if (setup.tap) await context.addInitScript(tapOnSight, setup.tap);
-    await context.addInitScript({
-      content:
-        `window.firstTextScope = ${JSON.stringify(setup.scope)};` +
-        `window.firstTextMatch = ${JSON.stringify(setup.match)};`,
-    });
-    await context.addInitScript({ path: join(__dirname, 'first_text_observer.js') });
     const page = await context.newPage();
+    if (app) await prepareAppPage(page);
+    await page.addInitScript({ content: `window.probeSetup = ${JSON.stringify(setup)};` });
+    await page.addInitScript({ path: join(__dirname, 'load_probe.js') });
+    await throttleLikeCheapPhone(page);
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
     await page.goto(url, { waitUntil: 'commit' });
-    const firstText = await page.waitForFunction(
-      () => (window as unknown as { firstText?: number }).firstText,
-      undefined,
-      { timeout: 60_000 },
+    await page.waitForFunction(
+      (names) => {
+        const { paints } = (window as unknown as { probe: Probe }).probe;
+        return names.every((name) => paints[name] !== undefined);
+      },
+      setup.marks.map((mark) => mark.name),
+      { timeout: 90_000, polling: 250 },
     );
-    const firstTextMs = (await firstText.jsonValue()) as number;
-    const layoutShift = await page.evaluate(async () => {
-      await document.fonts.ready;
-      await new Promise((done) => setTimeout(done, 250));
-      return (window as unknown as { layoutShift: number }).layoutShift;
-    });
-    return { firstTextMs, layoutShift };
+    await page.waitForTimeout(QUIET_MS);
+    const probe = await page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+    const { metrics } = await session.send('Performance.getMetrics');
+    const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+    const durations = probe.longTasks.map((task) => task.duration);
+    return {
+      paints: probe.paints,
+      totalBlockingMs: durations.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+      longestTaskMs: Math.max(0, ...durations),
+      scriptMs: scriptSeconds * 1_000,
+      layoutShift: probe.layoutShift,
+    };
   } finally {
     await context.close();
   }
@@ -118,8 +145,19 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
+const percentile95 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
+};
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 const met = (ok: boolean) => (ok ? 'met' : 'not met');
-const each = (loads: Load[]) => loads.map((l) => l.firstTextMs.toFixed(0)).join(' ');
+
+/** Prints a figure beside its limit and keeps it for the closing table. */
+function figureLine(figures: BenchFigure[], figure: BenchFigure): void {
+  figures.push(figure);
+  const against = figure.limit === null ? '' : ` (limit: ${figure.limit}: ${met(figure.met!)})`;
+  console.log(`${figure.what}: ${figure.figure}${against}`);
+}
 
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
@@ -132,11 +170,11 @@ async function main(): Promise<void> {
   let stop = () => {};
   try {
     console.log('Exporting the app with build:web and a minimal Expo page with its settings…');
-    const zanterBuild = join(work, 'zanter-dist');
-    exportApp(zanterBuild);
+    const zanterBuild = exportApp(join(work, 'zanter-dist'));
     const minimalBuild = exportMinimalPage(work);
     const js = {
       zanter: javaScriptGzipBytes(zanterBuild),
+      zanterAtStart: startUpJavaScriptGzipBytes(zanterBuild),
       minimal: javaScriptGzipBytes(minimalBuild),
     };
 
@@ -148,90 +186,139 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     const version = browser.version();
-    const loads = { headline: [] as Load[], minimal: [] as Load[], departure: [] as Load[] };
+    const zanterLoads: Load[] = [];
+    const minimalLoads: Load[] = [];
+    const visits: PhoneInteractions[] = [];
     try {
+      console.log(`Cold loads on a cheap phone: ${THROTTLING_TEXT}, Chromium ${version}`);
       // A warm-up of each, then the runs in turn.
       for (let run = -1; run < RUNS; run++) {
-        const headlineLoad = await load(browser, zanterUrl, headline, true);
-        const minimalLoad = await load(browser, minimalUrl, minimalText, false);
-        const departureLoad = await load(browser, zanterUrl, firstDeparture, true);
+        const zanter = await load(browser, zanterUrl, zanterSetup, true);
+        const minimal = await load(browser, minimalUrl, minimalSetup, false);
         if (run < 0) continue;
-        loads.headline.push(headlineLoad);
-        loads.minimal.push(minimalLoad);
-        loads.departure.push(departureLoad);
+        zanterLoads.push(zanter);
+        minimalLoads.push(minimal);
+        console.log(
+          `  load ${run + 1}: copy ${ms(zanter.paints.copy!)}, headline ` +
+            `${ms(zanter.paints.headline!)}, tap answered ${ms(zanter.paints.tapAnswered!)}, ` +
+            `minimal page ${ms(minimal.paints.firstText!)}`,
+        );
+      }
+      for (let run = 0; run < PHONE_RUNS; run++) {
+        visits.push(await measurePhoneInteractions(browser, zanterUrl, prepareAppPage));
+        console.log(
+          `  taps, visit ${run + 1}: ${JSON.stringify({ ...visits.at(-1)!, scrollFrames: undefined })}`,
+        );
       }
     } finally {
       await browser.close();
     }
+    const scores = { zanter: [] as number[], minimal: [] as number[] };
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      scores.zanter.push(await lighthousePerformance(zanterUrl, executablePath));
+      scores.minimal.push(await lighthousePerformance(minimalUrl, executablePath));
+    }
 
-    const minimalMs = median(loads.minimal.map((l) => l.firstTextMs));
-    const headlineMs = median(loads.headline.map((l) => l.firstTextMs));
-    const departureMs = median(loads.departure.map((l) => l.firstTextMs));
-    const shift = median(loads.headline.map((l) => l.layoutShift));
-    const jsMet = js.zanter <= JS_TARGET;
-    const headlineMet = headlineMs <= COLD_START_TARGET * minimalMs;
-    const departureMet = departureMs <= COLD_START_TARGET * minimalMs;
-    const shiftMet = shift < LAYOUT_SHIFT_TARGET;
-    console.log(
-      `Zanter web build benchmark: Chromium ${version}, ${RUNS} loads of each page ` +
-        `(after a warm-up), empty cache, served by the timetable service on loopback`,
-    );
-    console.log(
-      `JavaScript (gzip): Zanter ${formatKb(js.zanter)}, minimal Expo page ${formatKb(js.minimal)}` +
-        ` (target: Zanter at most ${formatKb(JS_TARGET)}: ${met(jsMet)})`,
-    );
-    console.log(
-      `Cold start to Beranda's headline (median): ${headlineMs.toFixed(0)} ms, minimal Expo ` +
-        `page's first text ${minimalMs.toFixed(0)} ms, ${(headlineMs / minimalMs).toFixed(2)} x ` +
-        `(target: at most ${COLD_START_TARGET} x: ${met(headlineMet)})`,
-    );
-    console.log(
-      `Cold start to the first departure of ${POPULAR_STATION} (median, tapped on ` +
-        `Beranda): ${departureMs.toFixed(0)} ms, ${(departureMs / minimalMs).toFixed(2)} x the ` +
-        `minimal page (target: at most ${COLD_START_TARGET} x: ${met(departureMet)})`,
-    );
-    console.log(`  Beranda's headline, each load (ms): ${each(loads.headline)}`);
-    console.log(`  first departure, each load (ms):    ${each(loads.departure)}`);
-    console.log(`  minimal page, each load (ms):       ${each(loads.minimal)}`);
-    console.log(
-      `Layout shift of Beranda until the fonts are in (CLS, median): ${shift.toFixed(3)}` +
-        ` (target: none worth notice, below ${LAYOUT_SHIFT_TARGET}: ${met(shiftMet)})`,
-    );
+    const zanterMedian = (read: (l: Load) => number) => median(zanterLoads.map(read));
+    const minimalMedian = (read: (l: Load) => number) => median(minimalLoads.map(read));
+    const minimalText = minimalMedian((l) => l.paints.firstText!);
+    const coldLimit = COLD_START_TARGET * minimalText;
+    const coldLimitText = `at most ${COLD_START_TARGET} × the minimal page's first text: ${ms(coldLimit)}`;
+    const ofMinimal = (value: number) => `${ms(value)}, ${(value / minimalText).toFixed(2)} ×`;
+    const headline = zanterMedian((l) => l.paints.headline!);
+    const tapAnswered = zanterMedian((l) => l.paints.tapAnswered!);
+    const lighthouse = median(scores.zanter);
+    const shift = zanterMedian((l) => l.layoutShift);
+    const figures: BenchFigure[] = [];
+    const web = (figure: Omit<BenchFigure, 'section'>) =>
+      figureLine(figures, { section: 'Web', ...figure });
+    console.log(`\nMedians of ${RUNS} cold loads of each page (after a warm-up):`);
+    web({
+      what: 'JavaScript shipped (gzip), beside a minimal Expo page',
+      figure:
+        `${formatKb(js.zanter)}, ${formatKb(js.zanterAtStart)} of it at start ` +
+        `(minimal page ${formatKb(js.minimal)})`,
+      limit: `at most ${formatKb(JS_TARGET)}`,
+      met: js.zanter <= JS_TARGET,
+    });
+    web({
+      what: "Minimal Expo page's first text painted",
+      figure: ms(minimalText),
+      limit: null,
+      met: null,
+    });
+    web({
+      what: "Beranda's static first-frame copy painted",
+      figure: ofMinimal(zanterMedian((l) => l.paints.copy!)),
+      limit: null,
+      met: null,
+    });
+    web({
+      what: "Beranda's headline drawn by the app itself",
+      figure: ofMinimal(headline),
+      limit: coldLimitText,
+      met: headline <= coldLimit,
+    });
+    web({
+      what: "First tap answered (Beranda's search button)",
+      figure: ofMinimal(tapAnswered),
+      limit: coldLimitText,
+      met: tapAnswered <= coldLimit,
+    });
+    web({
+      what: 'Total blocking time / longest task, load to quiet',
+      figure:
+        `${ms(zanterMedian((l) => l.totalBlockingMs))} / ${ms(zanterMedian((l) => l.longestTaskMs))}` +
+        ` (minimal page ${ms(minimalMedian((l) => l.totalBlockingMs))} / ` +
+        `${ms(minimalMedian((l) => l.longestTaskMs))})`,
+      limit: null,
+      met: null,
+    });
+    web({
+      what: 'Main-thread script, load to quiet',
+      figure: `${ms(zanterMedian((l) => l.scriptMs))} (minimal page ${ms(minimalMedian((l) => l.scriptMs))})`,
+      limit: null,
+      met: null,
+    });
+    web({
+      what: `Lighthouse ${require('lighthouse/package.json').version} performance, mobile (median of ${LIGHTHOUSE_RUNS})`,
+      figure: `${lighthouse} (minimal page ${median(scores.minimal)}; each: ${scores.zanter.join(' ')})`,
+      limit: `at least ${LIGHTHOUSE_TARGET}`,
+      met: lighthouse >= LIGHTHOUSE_TARGET,
+    });
+    web({
+      what: "Layout shift until the fonts are in (CLS, Beranda's loads)",
+      figure: shift.toFixed(3),
+      limit: `below ${LAYOUT_SHIFT_TARGET}`,
+      met: shift < LAYOUT_SHIFT_TARGET,
+    });
 
-    const coldStartLimit =
-      `at most ${COLD_START_TARGET} × the minimal page's first text ` +
-      `(${minimalMs.toFixed(0)} ms): ${(COLD_START_TARGET * minimalMs).toFixed(0)} ms`;
-    const ofMinimal = (ms: number) => `${ms.toFixed(0)} ms, ${(ms / minimalMs).toFixed(2)} ×`;
-    recordFigures([
-      {
-        section: 'Web',
-        what: 'JavaScript shipped (gzip), beside a minimal Expo page',
-        figure: `${formatKb(js.zanter)} (minimal page ${formatKb(js.minimal)})`,
-        limit: `at most ${formatKb(JS_TARGET)}`,
-        met: jsMet,
-      },
-      {
-        section: 'Web',
-        what: `Cold start to Beranda's headline (median of ${RUNS})`,
-        figure: ofMinimal(headlineMs),
-        limit: coldStartLimit,
-        met: headlineMet,
-      },
-      {
-        section: 'Web',
-        what: `Cold start to a station's first departure, tapped on Beranda (median of ${RUNS})`,
-        figure: ofMinimal(departureMs),
-        limit: coldStartLimit,
-        met: departureMet,
-      },
-      {
-        section: 'Web',
-        what: "Layout shift until the fonts are in (CLS, Beranda's loads)",
-        figure: shift.toFixed(3),
-        limit: `below ${LAYOUT_SHIFT_TARGET}`,
-        met: shiftMet,
-      },
-    ]);
+    console.log(`\nTaps on the same phone, medians of ${PHONE_RUNS} visits:`);
+    const inp = (what: string, read: (visit: PhoneInteractions) => number) => {
+      const value = median(visits.map(read));
+      figureLine(figures, {
+        section: 'Phone',
+        what: `${what} (INP)`,
+        figure: value === 0 ? 'under 16 ms' : ms(value),
+        limit: `under ${INP_LIMIT_MS} ms`,
+        met: value < INP_LIMIT_MS,
+      });
+    };
+    inp("Switch a board's status tab", (visit) => visit.statusTab);
+    inp('Open a trip from the board', (visit) => visit.openTrip);
+    inp('Back from the trip to the board', (visit) => visit.backToBoard);
+    inp('Open the Stasiun tab', (visit) => visit.openStationsTab);
+    inp('Type in the Stasiun search', (visit) => visit.stationSearchKey);
+    const frames = visits.flatMap((visit) => visit.scrollFrames);
+    const scrollP95 = percentile95(frames);
+    figureLine(figures, {
+      section: 'Phone',
+      what: "Scroll Manggarai's board: frame p95",
+      figure: `${ms(scrollP95)} (${frames.filter((frame) => frame > 50).length} of ${frames.length} frames over 50 ms)`,
+      limit: `under ${SCROLL_FRAME_LIMIT_MS} ms`,
+      met: scrollP95 < SCROLL_FRAME_LIMIT_MS,
+    });
+    recordFigures(figures);
   } finally {
     stop();
     rmSync(work, { recursive: true, force: true });

@@ -1,34 +1,14 @@
 // The web builds that the browser benchmarks measure, each exported into a folder of the
 // benchmark's own (never app/dist, which other work may be rebuilding) and served by the real
-// timetable service on loopback: the app, built by its build:web script, and a minimal Expo
-// page exported with the same settings.
+// timetable service on loopback: the app, built by its build:web script, and the minimal Expo
+// page of minimal_page/, exported with the same settings.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, readFileSync, symlinkSync } from 'node:fs';
 import { delimiter, join, relative, resolve } from 'node:path';
 
 const repoRoot = resolve(__dirname, '../..');
 const appDir = join(repoRoot, 'app');
 
-// The minimal page: one line of text, with the app's Metro configuration.
-const minimalPage: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'minimal-expo-page', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({
-    expo: { name: 'Minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } },
-  }),
-  'index.js': `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Halo</Text>
-    </View>
-  );
-}
-
-registerRootComponent(App);
-`,
-};
 // The app's files that its Metro configuration loads.
 const METRO_FILES = ['metro.config.js', 'metro_minifier.js'];
 
@@ -62,25 +42,27 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 
 /**
  * Builds the app for the web into `outDir` with every step of its build:web script, the folder
- * taking the place of dist (given relative to the app, as its scripts take it).
+ * taking the place of dist (given relative to the app, as its scripts take it); returns the
+ * folder. With BENCH_APP_BUILD set, that web build is measured instead, as it is.
  */
-export function exportApp(outDir: string): void {
+export function exportApp(outDir: string): string {
+  const given = process.env.BENCH_APP_BUILD;
+  if (given) return resolve(given);
   const folder = `'${relative(appDir, outDir)}'`;
   const command = buildWebScript().replace(/(?<=\s)dist(?=\s|$)/g, folder);
   run('sh', ['-c', command], appDir, process.env);
+  return outDir;
 }
 
 /** Exports the minimal Expo page into a new folder under `workDir`; returns its build folder. */
 export function exportMinimalPage(workDir: string): string {
   const projectDir = join(workDir, 'minimal');
-  mkdirSync(projectDir);
-  for (const [name, text] of Object.entries(minimalPage)) {
-    writeFileSync(join(projectDir, name), text);
-  }
+  cpSync(join(__dirname, 'minimal_page'), projectDir, { recursive: true });
   for (const name of METRO_FILES) copyFileSync(join(appDir, name), join(projectDir, name));
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   const outDir = join(projectDir, 'dist');
-  run('expo', ['export', '-p', 'web', '--output-dir', outDir], projectDir, {
+  // Cleared: Metro's cache would keep the Metro files' paths of an earlier run's folder.
+  run('expo', ['export', '-p', 'web', '--clear', '--output-dir', outDir], projectDir, {
     ...process.env,
     ...buildSettings(),
   });

@@ -22,6 +22,22 @@ export function javaScriptGzipBytes(root) {
     );
 }
 
+/**
+ * @param {string} root the build's folder
+ * @returns {number} the gzipped bytes of the bundles that its index.html starts the app with
+ *   (the others load when a page needs them)
+ */
+export function startUpJavaScriptGzipBytes(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const paths = [...html.matchAll(/<script [^>]*src="\/([^"]+)"/g)].map((match) => match[1] ?? '');
+  return paths.reduce(
+    (sum, path) =>
+      sum +
+      gzipSync(readFileSync(join(root, path)), { level: constants.Z_BEST_COMPRESSION }).length,
+    0,
+  );
+}
+
 /** @param {number} bytes */
 export function formatKb(bytes) {
   return `${(bytes / KB).toFixed(1)} KB`;

@@ -6,17 +6,26 @@ const HEADLINE = 'Mau naik KRL ke mana hari ini?';
 // What stands in the same place in the drawn frame and in the app.
 const SAME_PLACE = [HEADLINE, 'Zanter', 'Berangkat dari', 'Tujuan (opsional)', 'Beranda'];
 
-/** Opens the app with its JavaScript held back; resolves with the function that lets it in. */
-async function openWithScriptHeld(page: Page): Promise<() => void> {
+/**
+ * Opens the app with its JavaScript held back and its font files refused, so that the frame and
+ * the app are both drawn in the font's stand-ins (the swap to the font has a test of its own);
+ * resolves with the function that lets the script in and the font files asked for so far.
+ */
+async function openWithScriptHeld(page: Page): Promise<{ release: () => void; fonts: string[] }> {
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
   await page.route('**/_expo/static/js/**', async (route) => {
     await held;
     await route.continue();
   });
+  const fonts: string[] = [];
+  await page.route(/\.(ttf|woff2?)$/, async (route) => {
+    fonts.push(route.request().url());
+    await route.abort();
+  });
   await page.clock.setFixedTime(new Date(FIXED_NOW));
   await page.goto(process.env.ZANTER_E2E_URL ?? '', { waitUntil: 'commit' });
-  return release;
+  return { release, fonts };
 }
 
 /** The boxes of the texts that must not move, each found as the innermost element holding it. */
@@ -42,7 +51,7 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    const release = await openWithScriptHeld(page);
+    const { release, fonts } = await openWithScriptHeld(page);
     const frame = page.locator(`#first-frame .first-frame-${scheme}`);
     await expect(frame.getByText(HEADLINE)).toBeVisible();
     await expect(
@@ -58,6 +67,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.evaluate(() => document.fonts.ready);
     const drawn = await boxesOf(page, `#first-frame .first-frame-${scheme}`);
     expect(Object.keys(drawn).sort()).toEqual([...SAME_PLACE].sort());
+    expect(fonts, 'the frame takes no share of the link from the script').toEqual([]);
 
     release();
     await expect(page.getByTestId('screen.home')).toBeVisible();
@@ -68,3 +78,19 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await boxesOf(page, '#root')).toEqual(drawn);
   });
 }
+
+test('asks for the station list while the script is still arriving, and the app takes that answer', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/stations') asked.push(request.url());
+  });
+  const { release } = await openWithScriptHeld(page);
+  await expect.poll(() => asked.length).toBe(1);
+
+  release();
+  await expect(page.getByTestId('home.popular.MRI')).toBeVisible();
+  await expect(page.getByTestId('home.search.submit')).not.toHaveAttribute('aria-disabled', 'true');
+  expect(asked).toHaveLength(1);
+});

@@ -2,11 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
-import { JourneyDetailScreen } from '@/features/journeys/journey_detail_screen';
-import { JourneysScreen } from '@/features/journeys/journeys_screen';
-import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
-import { TripDetailScreen } from '@/features/trip/trip_detail_screen';
+import { LaterPage } from '@/app/later_page';
 import {
   readJourneyDetailParams,
   readJourneysParams,
@@ -14,8 +10,35 @@ import {
   readTripDetailParams,
 } from '@/navigation/page_params';
 import type { RootStackParamList } from '@/navigation/routes';
+import { laterModule } from '@/platform/later_module';
 import { usePageResult } from '@/platform/page_result';
+import { whenIdle } from '@/platform/when_idle';
 import { useAuthStore, useWatch } from '@/state/registry';
+
+// No first frame draws a pushed page: each comes from a bundle of its own, fetched once the app
+// is idle after its start (loadPagesWhenIdle) or when the page is first opened.
+const scheduleScreen = laterModule(() => import('@/features/schedule/station_schedule_screen'));
+const tripScreen = laterModule(() => import('@/features/trip/trip_detail_screen'));
+const favoriteRoutesScreen = laterModule(
+  () => import('@/features/favorite_routes/favorite_routes_screen'),
+);
+const journeysScreen = laterModule(() => import('@/features/journeys/journeys_screen'));
+const journeyDetailScreen = laterModule(() => import('@/features/journeys/journey_detail_screen'));
+
+/** Loads the pushed pages' modules once the app is idle; returns a function that calls it off. */
+export function loadPagesWhenIdle(): () => void {
+  return whenIdle(() => {
+    for (const page of [
+      scheduleScreen,
+      tripScreen,
+      favoriteRoutesScreen,
+      journeysScreen,
+      journeyDetailScreen,
+    ]) {
+      page.load().catch(() => undefined);
+    }
+  });
+}
 
 type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -38,25 +61,49 @@ const _BackToShell = function BackToShell({
 export function StationSchedulePage({ navigation, route }: PageProps<'StationSchedule'>) {
   const records = useMemo(() => readStationScheduleParams(route.params), [route.params]);
   if (!records) return <_BackToShell navigation={navigation} />;
-  return <StationScheduleScreen station={records.station} to={records.to} />;
+  return (
+    <LaterPage
+      later={scheduleScreen}
+      render={({ StationScheduleScreen }) => (
+        <StationScheduleScreen station={records.station} to={records.to} />
+      )}
+    />
+  );
 }
 
 export function TripDetailPage({ navigation, route }: PageProps<'TripDetail'>) {
   const records = useMemo(() => readTripDetailParams(route.params), [route.params]);
   if (!records) return <_BackToShell navigation={navigation} />;
-  return <TripDetailScreen schedule={records.schedule} from={records.from} to={records.to} />;
+  return (
+    <LaterPage
+      later={tripScreen}
+      render={({ TripDetailScreen }) => (
+        <TripDetailScreen schedule={records.schedule} from={records.from} to={records.to} />
+      )}
+    />
+  );
 }
 
 export function JourneysPage({ navigation, route }: PageProps<'Journeys'>) {
   const records = useMemo(() => readJourneysParams(route.params), [route.params]);
   if (!records) return <_BackToShell navigation={navigation} />;
-  return <JourneysScreen from={records.from} to={records.to} />;
+  return (
+    <LaterPage
+      later={journeysScreen}
+      render={({ JourneysScreen }) => <JourneysScreen from={records.from} to={records.to} />}
+    />
+  );
 }
 
 export function JourneyDetailPage({ navigation, route }: PageProps<'JourneyDetail'>) {
   const journey = useMemo(() => readJourneyDetailParams(route.params), [route.params]);
   if (!journey) return <_BackToShell navigation={navigation} />;
-  return <JourneyDetailScreen journey={journey} />;
+  return (
+    <LaterPage
+      later={journeyDetailScreen}
+      render={({ JourneyDetailScreen }) => <JourneyDetailScreen journey={journey} />}
+    />
+  );
 }
 
 /** The editor completes its opener's wait with true after a save, then closes. */
@@ -70,5 +117,10 @@ export function FavoriteRoutesPage({ navigation, route }: PageProps<'FavoriteRou
   };
   // A guest has no routes to edit (a reload of the page after signing out, say).
   if (auth.status === 'guest') return <_BackToShell navigation={navigation} />;
-  return <FavoriteRoutesScreen onSaved={onSaved} />;
+  return (
+    <LaterPage
+      later={favoriteRoutesScreen}
+      render={({ FavoriteRoutesScreen }) => <FavoriteRoutesScreen onSaved={onSaved} />}
+    />
+  );
 }

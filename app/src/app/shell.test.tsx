@@ -35,7 +35,8 @@ jest.mock('@/features/account/account_screen', () => {
   };
 });
 
-async function renderApp(stationsApi: Pick<ZanterApi, 'stations'>) {
+/** Renders the app; with `idle`, lets the start-up's timers and idle work run before it returns. */
+async function renderApp(stationsApi: Pick<ZanterApi, 'stations'>, { idle = true } = {}) {
   const fetch = () => Promise.reject(new Error('no service in this test'));
   const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
   const stations = new StationsStore(stationsApi);
@@ -53,9 +54,13 @@ async function renderApp(stationsApi: Pick<ZanterApi, 'stations'>) {
       <ZanterApp />
     </StoreRegistry>,
   );
-  // Let the start-up's timers run before the test goes on.
-  await act(async () => jest.advanceTimersByTime(100));
+  if (idle) await untilIdle();
   return stations;
+}
+
+/** Lets the timers run out and what they lead to be drawn, one hidden tab built per round. */
+async function untilIdle() {
+  for (let round = 0; round < 3; round++) await act(async () => jest.advanceTimersByTime(100));
 }
 
 function noStations() {
@@ -77,10 +82,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('opens on Beranda with all three tabs built', async () => {
-  await renderApp(noStations());
+it('opens on Beranda alone, and builds the hidden tabs once the app is idle', async () => {
+  await renderApp(noStations(), { idle: false });
 
   expect(screen.getByTestId('screen.home')).toBeVisible();
+  for (const id of ['screen.stations', 'screen.account']) {
+    expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+  }
+  await untilIdle();
   expect(screen.getByTestId('tab.home.selected')).toBeTruthy();
   for (const [tab, label] of [
     ['tab.home', 'Beranda'],
@@ -105,6 +114,15 @@ it.each([
 
   expect(screen.getByTestId(page)).toBeVisible();
   expect(screen.getByTestId(`${tab}.selected`)).toBeTruthy();
+});
+
+it('shows a tab tapped before it was built at once', async () => {
+  await renderApp(noStations(), { idle: false });
+
+  fireEvent.press(screen.getByTestId('tab.account'));
+
+  expect(screen.getByTestId('screen.account')).toBeVisible();
+  expect(screen.getByTestId('tab.account.selected')).toBeTruthy();
 });
 
 it('keeps a hidden tab as it was', async () => {

@@ -1,11 +1,18 @@
+import { useEffect } from 'react';
+
+import { LaterPage } from '@/app/later_page';
+import { loadPagesWhenIdle } from '@/app/pushed_pages';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
-import { AccountScreen } from '@/features/account/account_screen';
 import { HomeScreen } from '@/features/home/home_screen';
-import { StationsScreen } from '@/features/stations/stations_screen';
 import type { ShellTabParamList } from '@/navigation/routes';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { laterModule } from '@/platform/later_module';
 import { useClockStore, useGetOffAlertStore, useStationsStore } from '@/state/registry';
+
+// The hidden tabs are built after the first frame (see the tab navigator), from bundles of their own.
+const stationsScreen = laterModule(() => import('@/features/stations/stations_screen'));
+const accountScreen = laterModule(() => import('@/features/account/account_screen'));
 
 const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
   Home: { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home', testID: 'tab.home' },
@@ -27,6 +34,14 @@ const Tab = createShellTabNavigator<ShellTabParamList>();
 
 function _HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>) {
   return <HomeScreen onOpenAccount={() => navigation.navigate('Account')} />;
+}
+
+function _StationsTab() {
+  return <LaterPage later={stationsScreen} render={({ StationsScreen }) => <StationsScreen />} />;
+}
+
+function _AccountTab() {
+  return <LaterPage later={accountScreen} render={({ AccountScreen }) => <AccountScreen />} />;
 }
 
 /**
@@ -51,16 +66,17 @@ function useResumeRefresh(): void {
 }
 
 /**
- * The app's home page: the three tabs, all built at start and kept alive while hidden.
+ * The app's home page: the three tabs, the shown one built first, each kept alive while hidden.
  * (The inner name is what the hooks lint recognises as a component.)
  */
 export const _Shell = function Shell() {
   useResumeRefresh();
+  useEffect(loadPagesWhenIdle, []);
   return (
     <Tab.Navigator>
       <Tab.Screen name="Home" component={_HomeTab} options={tabOptions.Home} />
-      <Tab.Screen name="Stations" component={StationsScreen} options={tabOptions.Stations} />
-      <Tab.Screen name="Account" component={AccountScreen} options={tabOptions.Account} />
+      <Tab.Screen name="Stations" component={_StationsTab} options={tabOptions.Stations} />
+      <Tab.Screen name="Account" component={_AccountTab} options={tabOptions.Account} />
     </Tab.Navigator>
   );
 };

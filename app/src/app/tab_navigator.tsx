@@ -11,10 +11,12 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ShellTabBar, type ShellTabOptions } from '@/app/tab_bar';
 import { TabScene, TabScenes } from '@/app/tab_scene';
+import { whenIdle } from '@/platform/when_idle';
 
 /** The tabs get no events of their own: pressing the tab already shown changes nothing. */
 type ShellTabEventMap = Record<never, never>;
@@ -50,8 +52,26 @@ type ShellTabNavigatorProps = DefaultNavigatorOptions<
   TabRouterOptions;
 
 /**
- * The shell's tabs over its navigation bar. Every tab is built at the start and stays mounted;
- * only the selected one is shown. Back from another tab goes to the first (the router's default).
+ * The keys of the tabs built so far: the shown one from the start, each hidden one once the app
+ * is idle after the first frame (one at a time, in a transition that a tap can interrupt), or
+ * when it is shown, whichever comes first. A built tab stays built.
+ */
+function useBuiltTabs(state: TabNavigationState<ParamListBase>): ReadonlySet<string> {
+  const shownKey = state.routes[state.index]!.key;
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([shownKey]));
+  if (!built.has(shownKey)) setBuilt(new Set(built).add(shownKey));
+  const nextKey = state.routes.find((route) => !built.has(route.key))?.key;
+  useEffect(() => {
+    if (nextKey === undefined) return;
+    return whenIdle(() => startTransition(() => setBuilt((keys) => new Set(keys).add(nextKey))));
+  }, [nextKey]);
+  return built;
+}
+
+/**
+ * The shell's tabs over its navigation bar. Only the selected tab is built for the first frame;
+ * the others follow (useBuiltTabs) and, once built, stay mounted while hidden. Back from another
+ * tab goes to the first (the router's default).
  */
 function ShellTabNavigator(props: ShellTabNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -61,6 +81,7 @@ function ShellTabNavigator(props: ShellTabNavigatorProps) {
     ShellTabOptions,
     ShellTabEventMap
   >(TabRouter, props);
+  const built = useBuiltTabs(state);
 
   return (
     <NavigationContent>
@@ -68,7 +89,7 @@ function ShellTabNavigator(props: ShellTabNavigatorProps) {
         <TabScenes>
           {state.routes.map((route, index) => (
             <TabScene key={route.key} shown={index === state.index}>
-              {descriptors[route.key]!.render()}
+              {built.has(route.key) ? descriptors[route.key]!.render() : null}
             </TabScene>
           ))}
         </TabScenes>

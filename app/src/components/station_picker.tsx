@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { _StationPickerSheet, PickRequest } from '@/components/station_picker_sheet';
+import type { PickRequest } from '@/components/station_picker_sheet';
 import type { StationRef } from '@/models/models';
+import { laterModule } from '@/platform/later_module';
+import { whenIdle } from '@/platform/when_idle';
+
+// No first frame shows the sheet: it comes from a bundle of its own, fetched once the app is idle
+// or when first asked for.
+const sheetModule = laterModule(() => import('@/components/station_picker_sheet'));
 
 export type PickStation = <T extends StationRef>(
   selectedCode: string | null,
@@ -51,10 +57,14 @@ export function usePickStation(): PickStation {
   return pickStation;
 }
 
-/** Shows the station sheet whenever a screen asks for one; mounted once, where it gets the theme. */
+/**
+ * Shows the station sheet whenever a screen asks for one; mounted once, where it gets the theme.
+ * A request made while the sheet's module cannot be loaded completes with null.
+ */
 export function StationPickerHost() {
   const [request, setRequest] = useState<PickRequest | null>(null);
   const shown = useRef<PickRequest | null>(null);
+  const [sheet, setSheet] = useState(sheetModule.loaded);
 
   useEffect(() => {
     const show = (next: PickRequest) => {
@@ -76,7 +86,34 @@ export function StationPickerHost() {
     setRequest(null);
   }, []);
 
-  if (!request) return null;
+  // The sheet's module: fetched once the app is idle, or at once for a request made before.
+  useEffect(() => {
+    if (sheet !== null) return;
+    let current = true;
+    const load = () =>
+      sheetModule.load().then(
+        (loaded) => current && setSheet(() => loaded),
+        () => {
+          if (!current || request === null) return;
+          request.settle(null);
+          onClosed(request);
+        },
+      );
+    if (request === null) {
+      const cancel = whenIdle(() => void load());
+      return () => {
+        current = false;
+        cancel();
+      };
+    }
+    void load();
+    return () => {
+      current = false;
+    };
+  }, [sheet, request, onClosed]);
+
+  if (!request || !sheet) return null;
+  const { _StationPickerSheet } = sheet;
   // A new key for every opening: each sheet starts with an empty search.
   return <_StationPickerSheet key={request.id} request={request} onClosed={onClosed} />;
 }

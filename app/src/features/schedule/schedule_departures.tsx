@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -57,8 +57,9 @@ function keyOf(schedule: Schedule): string {
 /**
  * The departures of a result, recomputed from it at every clock reading. A reading that moves no
  * train and no count leaves the list as it is; the tiles that count down follow the clock alone.
+ * A page pushed over the board or taken away leaves it as it is.
  */
-export function Departures({
+export const Departures = memo(function Departures({
   result,
   keptAt,
   now,
@@ -75,16 +76,19 @@ export function Departures({
   onSwitchDay,
 }: DeparturesProps) {
   const colors = useAppColors();
+  // A tap on a status tab marks the tab in the frame right after it; the list of that status
+  // follows in a render that yields to the next input.
+  const listed = useDeferredValue(selected);
   const content = useMemo(
-    () => scheduleContent(result, now, direction, selected, to !== null),
-    [result, now, direction, selected, to],
+    () => scheduleContent(result, now, direction, listed, to !== null),
+    [result, now, direction, listed, to],
   );
   const shown = useStableList(content.shown);
   const { upcoming, transit, past } = content.counts;
   const counts = useMemo(() => ({ upcoming, transit, past }), [upcoming, transit, past]);
   const { today } = content;
-  const counting = today && selected === 'upcoming';
-  const dimmed = today && selected === 'past';
+  const counting = today && listed === 'upcoming';
+  const dimmed = today && listed === 'past';
   const { gone } = content;
   const count = shown.length;
 
@@ -169,10 +173,7 @@ export function Departures({
       onSelect,
     ],
   );
-  const empty = useMemo(
-    () => <EmptyList result={result} selected={selected} />,
-    [result, selected],
-  );
+  const empty = useMemo(() => <EmptyList result={result} selected={listed} />, [result, listed]);
   const footer = useMemo(
     () =>
       meta.last_synced_at != null ? (
@@ -207,7 +208,7 @@ export function Departures({
       refreshControl={pull}
     />
   );
-}
+});
 
 /** Also on another day, when only the direction filter emptied the list, the tab's texts tell. */
 function EmptyList({

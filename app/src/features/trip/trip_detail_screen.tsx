@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useMemo } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppCard } from '@/components/app_card';
@@ -37,6 +37,9 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
   const offline = useOfflineAnswers();
   const now = useWatch(useClockStore()).now;
   const colors = useAppColors();
+  // The tap that opens the page is answered by its first frame: the train and the route's
+  // outline; the get-off alert and the boarding controls follow in a render that yields to input.
+  const complete = useDeferredValue(true, false);
   // The stop list depends on the train number alone. Without an answer from the service, the
   // list kept from an earlier visit stands in.
   const stops = useLatestRequest(
@@ -88,7 +91,7 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
         {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
         <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
         {slice && position && <_PositionCard text={_positionText(slice, position)} />}
-        <TripGetOffAlertCard schedule={schedule} arrived={arrived} />
+        {complete && <TripGetOffAlertCard schedule={schedule} arrived={arrived} />}
         <View style={styles.section}>
           <SectionHeader
             title="Rute Perjalanan"
@@ -101,7 +104,7 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
           <AppCard padding={16}>{route}</AppCard>
         </View>
       </ScrollView>
-      <BoardingBar schedule={schedule} from={from} to={to} arrived={arrived} />
+      {complete && <BoardingBar schedule={schedule} from={from} to={to} arrived={arrived} />}
     </View>
   );
 }
