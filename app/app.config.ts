@@ -6,8 +6,6 @@ const embeddedFonts = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800
   (face) => `@expo-google-fonts/plus-jakarta-sans/${face}/PlusJakartaSans_${face}.ttf`,
 );
 
-// The service's base URL is fixed at build time. Without a setting, the web build talks to the
-// origin that served it (the timetable service serves the web build itself).
 const config: ExpoConfig = {
   name: 'Zanter',
   slug: 'zanter',
@@ -19,7 +17,6 @@ const config: ExpoConfig = {
   ios: { infoPlist: { CFBundleDevelopmentRegion: 'id' } },
   web: { bundler: 'metro', output: 'single', lang: 'id' },
   plugins: [['expo-font', { fonts: embeddedFonts }]],
-  extra: { apiBaseUrl: process.env.ZANTER_API_BASE_URL ?? null },
 };
 
 export default config;

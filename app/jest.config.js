@@ -7,6 +7,7 @@ module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
   transform: {
     ...transform,
     [SOURCE]: [

@@ -3,7 +3,8 @@
 // Metro rather than turned into require calls by Babel; Expo's defaults do that today, and it is
 // stated here because the build's size rests on it.
 const { getDefaultConfig } = require('expo/metro-config');
-const path = require('node:path');
+
+const { minifierStandIn, webModuleStandIns } = require('./web_stand_ins/metro_stand_ins');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,25 +12,24 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },
 });
 
-// Terser as Expo sets it up, naming each module's locals alike (see metro_minifier.js).
-config.transformer.minifierPath = require.resolve('./metro_minifier');
-
-// Packages the web build takes from a smaller module of the app's own.
-const webStandIns = {
-  // React Navigation's few colour calls, on the parser React Native Web already has.
-  color: path.join(__dirname, 'src/platform/navigation_color.ts'),
-  // The SVG elements, drawn as the package draws them on the web.
-  'react-native-svg': path.join(__dirname, 'src/platform/web_svg.tsx'),
-};
+// The web build's stand-ins for packages, and the minifier (web_stand_ins/README.md).
+const minifier = minifierStandIn();
+if (minifier) config.transformer.minifierPath = minifier;
+const webStandIns = webModuleStandIns();
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   platform === 'web' && Object.hasOwn(webStandIns, moduleName)
     ? { type: 'sourceFile', filePath: webStandIns[moduleName] }
     : context.resolveRequest(context, moduleName, platform);
 
-// The app config (with the service address from ZANTER_API_BASE_URL) is written into the code
-// when it is transformed, and Metro's cache does not know it: a build for another address would
-// otherwise reuse the modules built for the last one.
-config.cacheVersion = `${config.cacheVersion ?? ''}|api:${process.env.ZANTER_API_BASE_URL ?? ''}`;
+// The service address is written into the code when it is transformed, from
+// EXPO_PUBLIC_ZANTER_API_BASE_URL, which the older name ZANTER_API_BASE_URL still sets (Metro's
+// transform workers start after this file runs, and take this environment). Metro's cache is
+// told the address, so that a build for another address does not reuse the last one's modules.
+const API_BASE_URL = 'EXPO_PUBLIC_ZANTER_API_BASE_URL';
+if (!process.env[API_BASE_URL] && process.env.ZANTER_API_BASE_URL) {
+  process.env[API_BASE_URL] = process.env.ZANTER_API_BASE_URL;
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}|api:${process.env[API_BASE_URL] ?? ''}`;
 
 module.exports = config;

@@ -23,7 +23,7 @@ const SKIPPED_DIRS = new Set([
  * an `@/` specifier is found.
  */
 export const WORKSPACES = [
-  { dir: 'app', code: ['src', 'scripts', '.'], layered: 'src', alias: 'src' },
+  { dir: 'app', code: ['src', 'scripts', 'web_stand_ins', '.'], layered: 'src', alias: 'src' },
   { dir: 'server', code: ['src', 'bench'], layered: 'src', alias: null },
 ];
 

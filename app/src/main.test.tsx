@@ -15,10 +15,7 @@ jest.mock(
 );
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // A base URL that the REST client refuses: a bearer token must not travel in clear text.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://zanter.example/api/v1' } } },
-}));
+process.env.EXPO_PUBLIC_ZANTER_API_BASE_URL = 'http://zanter.example/api/v1';
 
 const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
 const manggarai = { code: 'MRI', name: 'Manggarai', slug: 'manggarai' };
@@ -73,6 +70,10 @@ class FakeService {
     }
     if (path === '/me/favorite-routes') {
       return send(200, { data: [{ id: 1, position: 1, from: bekasi, to: manggarai }] });
+    }
+    if (path.startsWith('/me/favorite-routes/departures?')) {
+      const route = { id: 1, position: 1, from: bekasi, to: manggarai };
+      return send(200, { data: [{ ...route, has_schedules_today: true, departures: [] }] });
     }
     send(404, { message: 'Not found.' });
   }
@@ -132,6 +133,8 @@ it('restores the boarded trip before the first frame and leaves the loads runnin
   expect(app.favorites.routes.map((route) => route.to.code)).toEqual(['MRI']);
   expect(app.stations.stations.map((station) => station.code)).toEqual(['BKS']);
   expect(service.count('/me/favorite-routes')).toBe(1);
+  // Beranda shows the route's card once its departures have come.
+  expect(await screen.findByTestId('favorites.route.0')).toBeVisible();
 });
 
 it('starts as a guest without touching the favourites', async () => {

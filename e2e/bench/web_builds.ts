@@ -3,14 +3,18 @@
 // timetable service on loopback: the app, built by its build:web script, and the minimal Expo
 // page of minimal_page/, exported with the same settings.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, readFileSync, symlinkSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { delimiter, join, relative, resolve } from 'node:path';
 
 const repoRoot = resolve(__dirname, '../..');
 const appDir = join(repoRoot, 'app');
 
 // The app's files that its Metro configuration loads.
-const METRO_FILES = ['metro.config.js', 'metro_minifier.js'];
+const METRO_FILES = [
+  'metro.config.js',
+  'web_stand_ins/metro_stand_ins.js',
+  'web_stand_ins/metro_minifier.js',
+];
 
 function buildWebScript(): string {
   const manifest = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
@@ -58,6 +62,7 @@ export function exportApp(outDir: string): string {
 export function exportMinimalPage(workDir: string): string {
   const projectDir = join(workDir, 'minimal');
   cpSync(join(__dirname, 'minimal_page'), projectDir, { recursive: true });
+  mkdirSync(join(projectDir, 'web_stand_ins'));
   for (const name of METRO_FILES) copyFileSync(join(appDir, name), join(projectDir, name));
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   const outDir = join(projectDir, 'dist');

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { waitForPageStill } from './page_still';
+
 /** The places a tour stops at, in order; each is a tab, a pushed page or the station sheet. */
 export const TOUR_STOPS = [
   'home-guest',
@@ -29,8 +31,7 @@ export async function tourEveryPage(
   visit: (stop: TourStop) => Promise<void>,
 ): Promise<void> {
   const settled = async (stop: TourStop) => {
-    // Fades and slides take at most a few hundred milliseconds.
-    await page.waitForTimeout(600);
+    await waitForPageStill(page);
     await visit(stop);
   };
 

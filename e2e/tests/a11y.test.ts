@@ -104,6 +104,37 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+// Asked for more contrast, the app draws its high-contrast pair, whose every text meets AA: no
+// background of the given palettes (their pages' own first) nor of the other brightness is seen.
+const highContrastForeign = {
+  light: ['rgb(244, 245, 249)', 'rgb(0, 0, 0)', 'rgb(10, 15, 26)'],
+  dark: ['rgb(11, 17, 32)', 'rgb(19, 27, 46)', 'rgb(255, 255, 255)'],
+};
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the ${scheme} palette with more contrast asked for`, () => {
+    test.use({ colorScheme: scheme, contrast: 'more' });
+
+    test('every tab and page: no axe finding at all on contrast, nor any serious one', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const token = await accountWithRoutes(`Axe kontras ${scheme}`);
+      await openApp(page);
+      const findings: string[] = [];
+      await tourEveryPage(page, token, async (stop) => {
+        const { serious, contrast } = await axeFindings(page);
+        for (const line of [...serious, ...contrast]) findings.push(`${stop}: ${line}`);
+        for (const line of await foreignBackgrounds(page, highContrastForeign[scheme])) {
+          findings.push(`${stop}: painted in the other palette: ${line}`);
+        }
+        await page.screenshot({ path: `test-results/a11y-${stop}-${scheme}-more-contrast.png` });
+      });
+      expect(findings).toEqual([]);
+    });
+  });
+}
+
 /** Every visible control on the page, marked so that focus can be traced back to it. */
 async function markControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {

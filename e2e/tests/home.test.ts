@@ -27,8 +27,8 @@ async function scrollHome(page: Page, y: number): Promise<void> {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, -5000);
   if (y > 0) await page.mouse.wheel(0, y);
-  // Let the scrim's fade end.
-  await page.waitForTimeout(300);
+  // The scrim behind the status bar has faded in, or out at the top.
+  await expect(page.getByTestId('home.scrim')).toHaveCSS('opacity', y > 0 ? '1' : '0');
 }
 
 async function saveRoutes(page: Page, routes: [string, string][]): Promise<void> {

@@ -1,24 +1,30 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
+import { pickStation } from '../support/station_sheet';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
-
-async function open(page: Page, path = ''): Promise<void> {
-  await page.clock.setFixedTime(new Date(FIXED_NOW));
+/** Opens `path` with the clock fixed, or running from the fixed instant (for the sheet's slide). */
+async function open(page: Page, path = '', { running = false } = {}): Promise<void> {
+  if (running) await page.clock.install({ time: new Date(FIXED_NOW) });
+  else await page.clock.setFixedTime(new Date(FIXED_NOW));
   await page.goto(`${process.env.ZANTER_E2E_URL ?? ''}${path}`);
 }
 
 /** Beranda, then Bekasi's departures pushed from the Stasiun tab. */
-async function openBekasiFromStations(page: Page): Promise<void> {
-  await open(page);
+async function openBekasiFromStations(page: Page, { running = false } = {}): Promise<void> {
+  await open(page, '', { running });
   await expect(page.getByTestId('screen.home')).toBeVisible();
   await page.getByTestId('tab.stations').click();
   await page.getByTestId('stations.search').fill('bks');
   await page.getByTestId('stations.row.BKS').click();
   await expect(page.getByTestId('screen.stationSchedule')).toBeVisible();
+}
+
+/** The departure tiles of a board (each has its own board button). */
+function tiles(page: Page) {
+  return page.locator('[data-testid^="tile."]:has([data-testid$=".board"])');
 }
 
 async function expectStationsTab(page: Page): Promise<void> {
@@ -53,14 +59,81 @@ test('a reload of a pushed page shows it again, with the shell below it', async 
   await expect(page.getByTestId('screen.home')).toBeVisible();
 });
 
-test.describe('an address whose page cannot be read shows Beranda', () => {
+test('each page has a short address that opens it again after a reload', async ({ page }) => {
+  await openBekasiFromStations(page, { running: true });
+  await expect(page).toHaveURL(/\/stasiun\/BKS$/);
+
+  await pickStation(page, 'schedule.to', 'MRI');
+  await expect(page).toHaveURL(/\/stasiun\/BKS\?ke=MRI$/);
+  await page.reload();
+  await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
+
+  await page.getByTestId('schedule.to.clear').click();
+  await expect(page).toHaveURL(/\/stasiun\/BKS$/);
+
+  await tiles(page).first().locator('[data-testid$=".detail"]').click();
+  await expect(page.getByTestId('screen.tripDetail')).toBeVisible();
+  await expect(page).toHaveURL(/\/kereta\/\w+\/2026-12-\d\d\/BKS$/);
+  const heading = page.locator('[role="heading"]:focus');
+  const title = await heading.textContent();
+  await page.reload();
+  await expect(page.getByTestId('screen.tripDetail')).toBeVisible();
+  await expect(heading).toHaveText(title!);
+});
+
+test('back, forward and reload move between exactly the pages seen', async ({ page }) => {
+  await openBekasiFromStations(page);
+  await tiles(page).first().locator('[data-testid$=".detail"]').click();
+  await expect(page.getByTestId('screen.tripDetail')).toBeVisible();
+
+  const board = page.getByTestId('screen.stationSchedule');
+  const trip = page.getByTestId('screen.tripDetail');
+  const steps: [string, (() => Promise<unknown>) | null, 'trip' | 'board' | 'stations'][] = [
+    ['reload on the trip', () => page.reload(), 'trip'],
+    ['back', () => page.goBack(), 'board'],
+    ['reload on the board', () => page.reload(), 'board'],
+    ['back', () => page.goBack(), 'stations'],
+    ['forward', () => page.goForward(), 'board'],
+    ['forward', () => page.goForward(), 'trip'],
+    ['back', () => page.goBack(), 'board'],
+    ["the page's own back control", () => page.getByTestId('page.back').click(), 'stations'],
+  ];
+  for (const [step, act, shown] of steps) {
+    await test.step(`${step} shows the ${shown}`, async () => {
+      await act?.();
+      await expect(trip).toBeVisible({ visible: shown === 'trip' });
+      await expect(board).toBeVisible({ visible: shown === 'board' });
+      if (shown === 'stations') {
+        await expect(page).toHaveURL(/\/stasiun$/);
+        await expect(page.getByTestId('tab.stations')).toHaveAttribute('aria-selected', 'true');
+      }
+    });
+  }
+});
+
+test('focus moves to the heading of an opened page and back to its opener', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('tab.stations').click();
+  await page.getByTestId('stations.search').fill('bks');
+  const row = page.getByTestId('stations.row.BKS');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen.stationSchedule')).toBeVisible();
+
+  await expect(page.locator('[role="heading"]:focus')).toContainText('Stasiun Bekasi');
+
+  await page.goBack();
+  await expect(row).toBeFocused();
+});
+
+test.describe('an address that names nothing shows a page that leads to Beranda', () => {
   for (const [what, path] of [
-    ['a station that is not JSON', '/jadwal?station=BKS'],
-    ['no station', '/jadwal'],
-    [
-      'a broken trip',
-      `/perjalanan?schedule=%7B%7D&from=${encodeURIComponent(JSON.stringify(bekasi))}`,
-    ],
+    ['an unknown station', '/stasiun/XYZ'],
+    ['an unknown destination', '/stasiun/BKS?ke=XYZ'],
+    ['a train that does not leave from there that day', '/kereta/9999/2026-12-18/BKS'],
+    ['a service day that is no date', '/kereta/5001/kemarin/BKS'],
+    ['an old address that carried the whole station', '/jadwal?station=BKS'],
+    ['no page at all', '/tidak-ada'],
   ] as const) {
     test(what, async ({ page }) => {
       const failures: Error[] = [];
@@ -68,8 +141,11 @@ test.describe('an address whose page cannot be read shows Beranda', () => {
 
       await open(page, path);
 
+      await expect(page.getByTestId('page.notFound')).toBeVisible();
+      await expect(page.locator('[role="heading"]:focus')).toHaveText('Halaman tidak ditemukan');
+      await page.getByTestId('page.toHome').click();
       await expect(page.getByTestId('screen.home')).toBeVisible();
-      await expect(page.getByTestId('page.back')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
       expect(failures).toEqual([]);
     });
   }
@@ -78,7 +154,7 @@ test.describe('an address whose page cannot be read shows Beranda', () => {
 for (const scheme of ['light', 'dark'] as const) {
   test(`a pushed page in the ${scheme} palette`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await open(page, `/jadwal?station=${encodeURIComponent(JSON.stringify(bekasi))}&to=null`);
+    await open(page, '/stasiun/BKS');
     await expect(page.getByTestId('page.back')).toBeVisible();
     await page.screenshot({ path: `test-results/pushed-page-${scheme}.png` });
   });

@@ -29,17 +29,32 @@ async function chooseOrigin(page: Page, code: string): Promise<void> {
   await expect(page.getByTestId('picker.sheet')).toBeHidden();
 }
 
-/** Drags the sheet down by its handle with the mouse, in small steps `pause` milliseconds apart. */
+/**
+ * Drags the sheet down by its handle with the mouse, in small steps `pause` milliseconds apart as
+ * the page stamps its mouse events (the times the sheet reads the drag's speed from).
+ */
 async function dragSheetDown(page: Page, distance: number, pause = 0): Promise<void> {
   const handle = await page.getByTestId('picker.handle').boundingBox();
   if (!handle) throw new Error('The sheet has no drag handle on screen');
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
+  await page.evaluate(() =>
+    window.addEventListener('mousemove', (event) => {
+      document.body.dataset.lastMouseMove = String(event.timeStamp);
+    }),
+  );
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 20; step++) {
     await page.mouse.move(x, y + (distance * step) / 20);
-    if (pause > 0) await page.waitForTimeout(pause);
+    if (pause > 0) {
+      // A new event's stamp is the page's time now, on the clock of the mouse events' stamps.
+      await page.waitForFunction(
+        (gap) => new Event('tick').timeStamp - Number(document.body.dataset.lastMouseMove) >= gap,
+        pause,
+        { polling: 10 },
+      );
+    }
   }
   await page.mouse.up();
 }

@@ -1,7 +1,8 @@
 // The service's test command: every test file on SQLite, then every test file again on a throwaway
 // PostgreSQL server, whose URL reaches the tests as ZANTER_TEST_POSTGRES_URL. Where PostgreSQL
 // is not installed the second pass says so and is left out, except under CI, where that fails.
-// Test files given as arguments run instead of all of them.
+// Test files given as arguments run instead of all of them. ZANTER_TEST_SQLITE_ONLY=1 runs the
+// SQLite pass alone (the quick tier of the repository's tests).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ const files =
         .sort()
         .map((f) => join(srcDir, f));
 const underCi = !!process.env.CI && process.env.CI !== 'false' && process.env.CI !== '0';
+const sqliteOnly = process.env.ZANTER_TEST_SQLITE_ONLY === '1';
 
 function runTests(env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve) => {
@@ -51,7 +53,9 @@ console.log('# Service tests on SQLite');
 const sqliteCode = await runTests({ ...process.env, ZANTER_TEST_POSTGRES_URL: '' });
 
 let postgresCode = 0;
-if (!findPostgresPrograms()) {
+if (sqliteOnly) {
+  console.log('# The PostgreSQL pass is left out (ZANTER_TEST_SQLITE_ONLY=1).');
+} else if (!findPostgresPrograms()) {
   const line = '#'.repeat(100);
   console.error(
     `${line}\n# The PostgreSQL pass of the service tests did NOT run. ${POSTGRES_MISSING}`,

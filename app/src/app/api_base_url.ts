@@ -1,7 +1,7 @@
 const LOCAL_DEVELOPMENT_URL = 'http://localhost:8080/api/v1';
 
 interface BaseUrlSources {
-  /** The value fixed at build time from ZANTER_API_BASE_URL, if any. */
+  /** The value fixed at build time (EXPO_PUBLIC_ZANTER_API_BASE_URL), if any. */
   readonly configured: unknown;
   /** The origin that served the web build; null off the web. */
   readonly webOrigin: string | null;

@@ -6,6 +6,7 @@ import { ApiClient } from '@/core/api_client';
 import type { RootNavigation } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
+import { Station } from '@/models/models';
 import { AuthStore } from '@/state/auth_store';
 import { BoardedStore } from '@/state/boarded_store';
 import { FavoritesStore } from '@/state/favorites_store';
@@ -51,7 +52,7 @@ jest.mock('@/features/home/home_screen', () => {
           <Pressable
             testID="probe.brokenTrip"
             onPress={() =>
-              root.push('TripDetail', { schedule: { id: 'one' }, from: bekasi.toJson(), to: null })
+              root.push('TripDetail', { train: '1234', date: '2025-01-06', from: 'XYZ' })
             }
           />
         </View>
@@ -93,6 +94,10 @@ const editorResults = probes.mockEditorResults;
 async function renderApp({ asGuest = false } = {}) {
   const fetch = () => Promise.reject(new Error('no service in this test'));
   const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
+  const stations = new StationsStore({
+    stations: async () => [new Station({ code: 'BKS', name: 'Bekasi', slug: 'bekasi' })],
+  });
+  await stations.load();
   const auth = new AuthStore(api, new MemoryKeyValueStore());
   // Without a stored token the restored session is a guest's.
   if (asGuest) await auth.restore();
@@ -100,7 +105,7 @@ async function renderApp({ asGuest = false } = {}) {
     <StoreRegistry
       api={api}
       auth={auth}
-      stations={new StationsStore({ stations: async () => [] })}
+      stations={stations}
       favorites={new FavoritesStore(api)}
       boarded={new BoardedStore(async () => new MemoryKeyValueStore())}
     >
@@ -158,12 +163,15 @@ it('passes no destination as none', async () => {
   expect(screen.getByTestId('screen.stationSchedule')).toHaveTextContent('Bekasi → null');
 });
 
-it('gives way to the shell when a page cannot read its params', async () => {
+it('says so when a page names a station that does not exist, and leads to Beranda', async () => {
   await renderApp();
 
   await press('probe.brokenTrip');
 
   expect(screen.queryByTestId('screen.tripDetail')).toBeNull();
+  expect(screen.getByTestId('page.notFound')).toBeVisible();
+  await press('page.toHome');
+  expect(screen.queryByTestId('page.notFound')).toBeNull();
   expect(screen.getByTestId('screen.home')).toBeVisible();
 });
 

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
+import { View } from 'react-native';
 
 import { LaterPage } from '@/app/later_page';
 import { loadPagesWhenIdle } from '@/app/pushed_pages';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
+import { readableColumn } from '@/components/readable_column';
 import { HomeScreen } from '@/features/home/home_screen';
 import type { ShellTabParamList } from '@/navigation/routes';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
@@ -11,7 +13,7 @@ import { laterModule } from '@/platform/later_module';
 import { useClockStore, useGetOffAlertStore, useStationsStore } from '@/state/registry';
 
 // The hidden tabs are built after the first frame (see the tab navigator), from bundles of their own.
-const stationsScreen = laterModule(() => import('@/features/stations/stations_screen'));
+const stationsTab = laterModule(() => import('@/app/stations_tab'));
 const accountScreen = laterModule(() => import('@/features/account/account_screen'));
 
 const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
@@ -32,16 +34,25 @@ const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
 
 const Tab = createShellTabNavigator<ShellTabParamList>();
 
+// On a wide window the tabs sit in a centred column (the Stasiun tab lays out its own).
 function _HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>) {
-  return <HomeScreen onOpenAccount={() => navigation.navigate('Account')} />;
+  return (
+    <View style={readableColumn}>
+      <HomeScreen onOpenAccount={() => navigation.navigate('Account')} />
+    </View>
+  );
 }
 
 function _StationsTab() {
-  return <LaterPage later={stationsScreen} render={({ StationsScreen }) => <StationsScreen />} />;
+  return <LaterPage later={stationsTab} render={({ StationsTab }) => <StationsTab />} />;
 }
 
 function _AccountTab() {
-  return <LaterPage later={accountScreen} render={({ AccountScreen }) => <AccountScreen />} />;
+  return (
+    <View style={readableColumn}>
+      <LaterPage later={accountScreen} render={({ AccountScreen }) => <AccountScreen />} />
+    </View>
+  );
 }
 
 /**

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/app_text';
 import { withAlpha } from '@/components/color_alpha';
 import { Icon, type IconName } from '@/components/icons';
+import { READABLE_WIDTH } from '@/components/readable_column';
 import { useAppColors, useAppTheme } from '@/core/theme';
 
 /** How a tab shows in the bar. */
@@ -138,7 +139,13 @@ function TabButton({ options, selected, href, onSelect }: TabButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row' },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+  },
   item: { flex: 1, paddingVertical: 8 },
   button: { flex: 1, alignItems: 'center', padding: 5 },
   indicator: {

@@ -39,7 +39,7 @@ const SPINNER_STROKE = 2.2;
 function kindLook(kind: ActionKind, c: AppColors): KindLook {
   switch (kind) {
     case 'primary':
-      return { background: c.brand, foreground: WHITE };
+      return { background: c.brand, foreground: c.onBrand };
     case 'detail':
       return { background: c.ink, foreground: c.onInk };
     case 'board':

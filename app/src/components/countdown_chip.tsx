@@ -5,8 +5,6 @@ import { Icon } from '@/components/icons';
 import { formatCountdown } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
 
-const WHITE = '#FFFFFF';
-
 /** A departure is urgent from five minutes before until a minute after its time. */
 export function isUrgentCountdown(secondsLeft: number): boolean {
   return secondsLeft <= 300 && secondsLeft > -60;
@@ -24,8 +22,11 @@ export function CountdownChip({ secondsLeft }: { readonly secondsLeft: number })
       accessibilityLabel={text}
       style={[styles.chip, { backgroundColor: urgent ? colors.brand : colors.neutralSoft }]}
     >
-      <Icon name="clock-outline" size={13} color={urgent ? WHITE : colors.textSecondary} />
-      <AppText weight={800} style={[styles.chipText, { color: urgent ? WHITE : colors.text }]}>
+      <Icon name="clock-outline" size={13} color={urgent ? colors.onBrand : colors.textSecondary} />
+      <AppText
+        weight={800}
+        style={[styles.chipText, { color: urgent ? colors.onBrand : colors.text }]}
+      >
         {text}
       </AppText>
     </View>

@@ -86,3 +86,16 @@ test('without a host a message is dropped quietly', () => {
 
   expect(() => show('Pesan')).not.toThrow();
 });
+
+test.each([
+  [{ error: true }, 'alert-circle-outline'],
+  [{ info: true }, 'information-outline'],
+  [{}, 'check-circle'],
+])('with %p the bar shows the %s icon', (options, icon) => {
+  renderHost();
+
+  act(() => showSnack('Pesan', options));
+  act(() => jest.advanceTimersByTime(300));
+
+  expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
+});

@@ -6,12 +6,19 @@ import { AppText } from '@/components/app_text';
 import { Icon } from '@/components/icons';
 import { useAppColors, useAppTheme } from '@/core/theme';
 
-export type ShowSnack = (message: string, options?: { readonly error?: boolean }) => void;
+/** A problem (error), a plain piece of information (info), or else a confirmation. */
+export interface SnackOptions {
+  readonly error?: boolean;
+  readonly info?: boolean;
+}
+
+export type ShowSnack = (message: string, options?: SnackOptions) => void;
 
 interface SnackRequest {
   readonly id: number;
   readonly message: string;
   readonly error: boolean;
+  readonly info: boolean;
 }
 
 const DISPLAY_MS = 4000;
@@ -23,8 +30,9 @@ const WHITE = '#FFFFFF';
 let showInHost: ((request: SnackRequest) => void) | null = null;
 let lastSnackId = 0;
 
-function showSnack(message: string, options?: { readonly error?: boolean }): void {
-  showInHost?.({ id: ++lastSnackId, message, error: options?.error ?? false });
+function showSnack(message: string, options?: SnackOptions): void {
+  const { error = false, info = false } = options ?? {};
+  showInHost?.({ id: ++lastSnackId, message, error, info });
 }
 
 /**
@@ -115,7 +123,13 @@ const _Snack = function Snack({ request, onClosed }: SnackProps) {
         ]}
       >
         <Icon
-          name={request.error ? 'alert-circle-outline' : 'check-circle'}
+          name={
+            request.error
+              ? 'alert-circle-outline'
+              : request.info
+                ? 'information-outline'
+                : 'check-circle'
+          }
           size={20}
           color={WHITE}
         />

@@ -190,6 +190,30 @@ describe('pickStation', () => {
     expect(rowCodes()).toEqual(['MRI', 'BOO', 'BKS', 'THB']);
   });
 
+  test.each([
+    ['exactly one match picks it', 'mri', 'MRI'],
+    ['several matches pick nothing', 'a', null],
+  ])('Enter in the search with %s', async (_, text, picked) => {
+    const onResult = renderPicker();
+    await open();
+    const search = screen.getByTestId('picker.search');
+    fireEvent.changeText(search, text);
+    fireEvent(search, 'submitEditing');
+    await settle();
+    if (picked) expect(onResult.mock.calls[0][0].code).toBe(picked);
+    else expect(onResult).not.toHaveBeenCalled();
+  });
+
+  test('the clear control empties the search and shows every station again', async () => {
+    renderPicker();
+    await open();
+    expect(screen.queryByTestId('picker.search.clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('picker.search'), 'mri');
+    fireEvent.press(screen.getByTestId('picker.search.clear'));
+    expect(screen.getByTestId('picker.search').props.value).toBe('');
+    expect(rowCodes()).toEqual(['MRI', 'BOO', 'BKS', 'THB']);
+  });
+
   test('shows the empty view when nothing matches', async () => {
     renderPicker();
     await open();

@@ -176,6 +176,8 @@ export const _StationPickerSheet = function StationPickerSheet({
               testID="picker.search"
               value={searchText}
               onChange={setSearchText}
+              // With exactly one match, Enter picks it.
+              onSubmit={() => rows.length === 1 && close(rows[0]!)}
             />
           </View>
           <FlatList

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import {
   Platform,
   type StyleProp,
+  Pressable,
   StyleSheet,
   TextInput,
   type TextStyle,
@@ -24,6 +25,8 @@ interface StationSearchFieldProps {
   readonly onChange: (text: string) => void;
   /** Drawn after the input, inside the outline. */
   readonly trailing?: ReactNode;
+  /** Enter (or the keyboard's search key) in the field. */
+  readonly onSubmit?: () => void;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -33,6 +36,7 @@ export function StationSearchField({
   value,
   onChange,
   trailing,
+  onSubmit,
   style,
 }: StationSearchFieldProps) {
   const colors = useAppColors();
@@ -63,6 +67,8 @@ export function StationSearchField({
         placeholderTextColor={colors.textMuted}
         value={value}
         onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        submitBehavior="submit"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         returnKeyType="search"
@@ -77,6 +83,18 @@ export function StationSearchField({
           { color: colors.text, paddingVertical: 13 - inset },
         ]}
       />
+      {value !== '' && (
+        <Pressable
+          testID={`${testID}.clear`}
+          accessibilityRole="button"
+          accessibilityLabel="Hapus pencarian"
+          hitSlop={8}
+          onPress={() => onChange('')}
+          style={styles.clear}
+        >
+          <Icon name="close" size={18} color={field.iconColor} />
+        </Pressable>
+      )}
       {trailing}
     </View>
   );
@@ -85,4 +103,5 @@ export function StationSearchField({
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: 15, paddingHorizontal: 10 },
+  clear: { padding: 4, marginRight: 4 },
 });

@@ -111,3 +111,59 @@ describe('fontFamilyFor', () => {
     expect(fontFamilyFor(weight)).toBe(family);
   });
 });
+
+/** The WCAG contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('the high-contrast palettes', () => {
+  type Role = keyof Omit<AppColors, 'isDark'>;
+  // Each text colour with every background it is drawn on.
+  const pairs: [Role, Role[]][] = [
+    ['text', ['background', 'surface', 'surfaceSubtle', 'neutralSoft', 'neutralStrong']],
+    ['textSecondary', ['background', 'surface', 'surfaceSubtle', 'neutralSoft']],
+    ['textMuted', ['background', 'surface', 'surfaceSubtle', 'neutralSoft']],
+    ['brand', ['background', 'surface', 'surfaceSubtle', 'brandSoft']],
+    ['brandStrong', ['brandSoft']],
+    ['onBrand', ['brand']],
+    ['onInk', ['ink']],
+    ['success', ['surface', 'successSoft']],
+    ['successStrong', ['successSoft']],
+    ['danger', ['background', 'surface', 'dangerSoft']],
+    ['warningText', ['warningSoft']],
+  ];
+
+  it.each([
+    ['light', AppColors.highContrastLight],
+    ['dark', AppColors.highContrastDark],
+  ])('%s: every text meets 4.5:1 on its backgrounds, and borders 3:1', (_, colors) => {
+    const short: string[] = [];
+    for (const [text, backgrounds] of pairs) {
+      for (const background of backgrounds) {
+        const ratio = contrast(colors[text], colors[background]);
+        if (ratio < 4.5) short.push(`${text} on ${background}: ${ratio.toFixed(2)}`);
+      }
+    }
+    for (const background of ['background', 'surface'] as const) {
+      const ratio = contrast(colors.border, colors[background]);
+      if (ratio < 3) short.push(`border on ${background}: ${ratio.toFixed(2)}`);
+    }
+    expect(short).toEqual([]);
+  });
+
+  it('is what the colours give below a request for more contrast', () => {
+    expect(AppColors.of('dark', true)).toBe(AppColors.highContrastDark);
+    expect(AppColors.of('light', true)).toBe(AppColors.highContrastLight);
+    expect(AppColors.of('light')).toBe(AppColors.light);
+    expect(buildTheme('dark', true).colors).toBe(AppColors.highContrastDark);
+  });
+});

@@ -1,4 +1,5 @@
 import { type Theme as NavigationTheme, useTheme } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 export type Brightness = 'light' | 'dark';
@@ -74,6 +75,8 @@ export interface AppColors {
   readonly dangerSoft: string;
   readonly warningSoft: string;
   readonly warningText: string;
+  /** Text and icons on `brand`. */
+  readonly onBrand: string;
 }
 
 const lightColors: AppColors = Object.freeze({
@@ -99,6 +102,7 @@ const lightColors: AppColors = Object.freeze({
   dangerSoft: '#FEF2F2',
   warningSoft: '#FFFBEB',
   warningText: '#78350F',
+  onBrand: '#FFFFFF',
 });
 
 const darkColors: AppColors = Object.freeze({
@@ -124,25 +128,87 @@ const darkColors: AppColors = Object.freeze({
   dangerSoft: '#3A1219',
   warningSoft: '#3A2A0A',
   warningText: '#FDE68A',
+  onBrand: '#FFFFFF',
 });
+
+// The pair used when the system asks for more contrast: every text meets 4.5:1 on the
+// backgrounds it is drawn on, borders and icons 3:1.
+const highContrastLightColors: AppColors = Object.freeze({
+  isDark: false,
+  background: '#FFFFFF',
+  surface: '#FFFFFF',
+  surfaceSubtle: '#F1F5F9',
+  border: '#64748B',
+  text: '#0B1220',
+  textSecondary: '#1E293B',
+  textMuted: '#334155',
+  brand: '#9F0C22',
+  brandSoft: '#FDECEE',
+  brandStrong: '#7A0919',
+  ink: '#0B1220',
+  onInk: '#FFFFFF',
+  success: '#05603F',
+  successSoft: '#E6F9F0',
+  successStrong: '#044D33',
+  neutralSoft: '#EEF2F6',
+  neutralStrong: '#CBD5E1',
+  danger: '#8F1414',
+  dangerSoft: '#FDECEE',
+  warningSoft: '#FFF8E1',
+  warningText: '#5C2A07',
+  onBrand: '#FFFFFF',
+});
+
+const highContrastDarkColors: AppColors = Object.freeze({
+  isDark: true,
+  background: '#000000',
+  surface: '#0A0F1A',
+  surfaceSubtle: '#111827',
+  border: '#94A3B8',
+  text: '#F8FAFC',
+  textSecondary: '#E2E8F0',
+  textMuted: '#CBD5E1',
+  brand: '#FF8F99',
+  brandSoft: '#3A0A12',
+  brandStrong: '#FFD1D5',
+  ink: '#F1F5F9',
+  onInk: '#000000',
+  success: '#5EEAB0',
+  successSoft: '#05261B',
+  successStrong: '#B7F7DA',
+  neutralSoft: '#1E293B',
+  neutralStrong: '#334155',
+  danger: '#FF9B9B',
+  dangerSoft: '#3A0A12',
+  warningSoft: '#2E2205',
+  warningText: '#FFE8A3',
+  onBrand: '#1A0006',
+});
+
+/** Whether the system asks for more contrast here; the app root provides it. */
+const HighContrastContext = createContext(false);
+export const HighContrastProvider = HighContrastContext.Provider;
 
 // The palette type and its two values share one name, as `AppColors.of(scheme)` reads best.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppColors = {
   light: lightColors,
   dark: darkColors,
+  highContrastLight: highContrastLightColors,
+  highContrastDark: highContrastDarkColors,
   /** The palette of a colour scheme: dark for 'dark', light for anything else. */
-  of(scheme: Brightness | 'unspecified' | null | undefined): AppColors {
+  of(scheme: Brightness | 'unspecified' | null | undefined, highContrast = false): AppColors {
+    if (highContrast) return scheme === 'dark' ? highContrastDarkColors : highContrastLightColors;
     return scheme === 'dark' ? darkColors : lightColors;
   },
 };
 
 /** The palette of the navigation theme in effect here, so a subtree with a dark theme gets dark. */
 export function useAppColors(): AppColors {
-  return AppColors.of(useTheme().dark ? 'dark' : 'light');
+  return AppColors.of(useTheme().dark ? 'dark' : 'light', useContext(HighContrastContext));
 }
 
-const onBrand = '#FFFFFF';
+const snackText = '#FFFFFF';
 const lightSnackBackground = '#0F172A';
 const fallbackColor = '#94A3B8FF';
 
@@ -223,8 +289,8 @@ export interface AppTheme {
 }
 
 /** The navigation theme and the component defaults that the screens draw with. */
-export function buildTheme(brightness: Brightness): AppTheme {
-  const c = AppColors.of(brightness);
+export function buildTheme(brightness: Brightness, highContrast = false): AppTheme {
+  const c = AppColors.of(brightness, highContrast);
   return {
     colors: c,
     navigation: {
@@ -281,7 +347,7 @@ export function buildTheme(brightness: Brightness): AppTheme {
       },
       filledButton: {
         container: { backgroundColor: c.brand, borderRadius: 14, minHeight: 48 },
-        label: { ...fontOf(700), fontSize: 15, color: onBrand },
+        label: { ...fontOf(700), fontSize: 15, color: c.onBrand },
       },
       outlinedButton: {
         container: { borderColor: c.border, borderWidth: 1.4, borderRadius: 14 },
@@ -326,7 +392,7 @@ export function buildTheme(brightness: Brightness): AppTheme {
           backgroundColor: c.isDark ? c.surfaceSubtle : lightSnackBackground,
           borderRadius: 14,
         },
-        text: { ...fontOf(600), color: onBrand },
+        text: { ...fontOf(600), color: snackText },
       },
       bottomSheet: {
         backgroundColor: c.surface,
@@ -346,9 +412,15 @@ const themes: Record<Brightness, AppTheme> = {
   dark: buildTheme('dark'),
 };
 
-/** The full theme matching the navigation theme in effect here (built once per brightness). */
+const highContrastThemes: Record<Brightness, AppTheme> = {
+  light: buildTheme('light', true),
+  dark: buildTheme('dark', true),
+};
+
+/** The full theme matching the navigation theme in effect here (built once per palette). */
 export function useAppTheme(): AppTheme {
-  return themes[useTheme().dark ? 'dark' : 'light'];
+  const brightness = useTheme().dark ? 'dark' : 'light';
+  return (useContext(HighContrastContext) ? highContrastThemes : themes)[brightness];
 }
 
 /**

@@ -2,7 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { Journey } from '@/models/journey';
 import type { Schedule, StationRef } from '@/models/models';
-import type { RootNavigation } from '@/navigation/routes';
+import type {
+  RootNavigation,
+  StationSchedulePageParams,
+  TripDetailPageParams,
+} from '@/navigation/routes';
 import { awaitPageResult } from '@/platform/page_result';
 
 /** The root stack's navigation, also from inside a tab of the shell. */
@@ -20,7 +24,14 @@ export function openStationSchedule(
   station: StationRef,
   to: StationRef | null,
 ): void {
-  navigation.push('StationSchedule', { station: station.toJson(), to: to?.toJson() ?? null });
+  navigation.push('StationSchedule', stationSchedulePageParams(station, to));
+}
+
+export function stationSchedulePageParams(
+  station: StationRef,
+  to: StationRef | null,
+): StationSchedulePageParams {
+  return { code: station.code, ke: to?.code, station: station.toJson(), to: to?.toJson() };
 }
 
 /** Pushes the trip page of `schedule` as boarded at `from`, riding to `to` when given. */
@@ -30,11 +41,24 @@ export function openTrip(
   from: StationRef,
   to: StationRef | null,
 ): void {
-  navigation.push('TripDetail', {
+  navigation.push('TripDetail', tripDetailPageParams(schedule, from, to));
+}
+
+/** The trip page's params: the codes of its address, and the records beside them. */
+export function tripDetailPageParams(
+  schedule: Schedule,
+  from: StationRef,
+  to: StationRef | null,
+): TripDetailPageParams {
+  return {
+    train: schedule.train_number,
+    date: schedule.service_date,
+    from: from.code,
+    ke: to?.code,
     schedule: schedule.toJson(),
-    from: from.toJson(),
-    to: to?.toJson() ?? null,
-  });
+    station: from.toJson(),
+    to: to?.toJson(),
+  };
 }
 
 /** Pushes the journeys from `from` to `to`, changes of train included. */

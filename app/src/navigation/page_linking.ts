@@ -21,22 +21,52 @@ function jsonParams<Key extends string>(...keys: Key[]) {
   };
 }
 
+/** Params that travel beside a page but stay out of its address. */
+function outOfAddress<Key extends string>(...keys: Key[]) {
+  // A param that stringifies to undefined is left out of the query.
+  const leaveOut = (): string => undefined as unknown as string;
+  return Object.fromEntries(keys.map((key) => [key, leaveOut])) as Record<Key, () => string>;
+}
+
+/** Station codes read the same in either letter case. */
+const upperCase = (text: string) => text.toUpperCase();
+
 /**
- * The web addresses of the pages, so that the browser's back and forward buttons move through
- * them and a reload shows the same page again, with the shell below it. A page whose params
- * do not read back gives way to the shell.
+ * The web addresses of the pages, short enough to read and share: `/stasiun/BKS?ke=MRI` for a
+ * station's departures (toward Manggarai), `/kereta/1234/2025-01-06/BKS` for a train's trip on a
+ * service day from its boarding station. The browser's back and forward buttons move through
+ * them, and a reload or a link shows the same page again with the shell below it.
  */
 export const pageLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Shell',
     screens: {
-      Shell: '',
-      StationSchedule: { path: 'jadwal', ...jsonParams('station', 'to') },
-      TripDetail: { path: 'perjalanan', ...jsonParams('schedule', 'from', 'to') },
+      Shell: {
+        path: '',
+        screens: {
+          Home: '',
+          // The chosen station's departures beside the list, on a wide window, are no page of
+          // their own: the tab's address stays.
+          Stations: { path: 'stasiun', screens: { Board: '' } },
+          Account: 'akun',
+        },
+      },
+      StationSchedule: {
+        path: 'stasiun/:code',
+        parse: { code: upperCase, ke: upperCase },
+        stringify: outOfAddress('station', 'to'),
+      },
+      TripDetail: {
+        path: 'kereta/:train/:date/:from',
+        parse: { from: upperCase, ke: upperCase },
+        stringify: outOfAddress('schedule', 'station', 'to'),
+      },
       Journeys: 'transit/:from/:to',
+      // A planned journey is the service's answer itself; its page carries it whole.
       JourneyDetail: { path: 'rute-transit', ...jsonParams('journey') },
-      FavoriteRoutes: 'rute-favorit',
+      FavoriteRoutes: { path: 'rute-favorit', stringify: outOfAddress('resultKey') },
+      NotFound: '*',
     },
   },
 };

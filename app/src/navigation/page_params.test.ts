@@ -1,14 +1,17 @@
 import { Journey } from '@/models/journey';
+import { Schedule, Station } from '@/models/models';
 import {
+  carriedSchedule,
+  findTrain,
+  lookUpDestination,
+  lookUpStation,
   readJourneyDetailParams,
   readJourneysParams,
-  readStationScheduleParams,
-  readTripDetailParams,
 } from '@/navigation/page_params';
 import { changingJourneyJson } from '@/testing/journey_json';
 
 const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
-const manggarai = { code: 'MRI', name: 'Manggarai', slug: 'manggarai' };
+const manggarai = new Station({ code: 'MRI', name: 'Manggarai', slug: 'manggarai' });
 const schedule = {
   id: 1,
   train_number: '1234',
@@ -16,46 +19,67 @@ const schedule = {
   departure_time: '17:05',
   service_date: '2025-01-06',
 };
+const loaded = { stations: [manggarai], loading: false };
 
-describe('readStationScheduleParams', () => {
-  it('rebuilds the station and the destination', () => {
-    const records = readStationScheduleParams({ station: bekasi, to: manggarai });
-
-    expect(records?.station.name).toBe('Bekasi');
-    expect(records?.to?.code).toBe('MRI');
-  });
-
-  it.each([[null], [undefined]])('reads a destination of %p as none', (to) => {
-    expect(readStationScheduleParams({ station: bekasi, to })?.to).toBeNull();
+describe('lookUpStation', () => {
+  it.each([
+    ['the carried record', 'BKS', bekasi, loaded, 'Bekasi'],
+    ['the list, when nothing is carried', 'MRI', undefined, loaded, 'Manggarai'],
+    ['the list, when the carried record is another station', 'MRI', bekasi, loaded, 'Manggarai'],
+    [
+      'the list, when the carried record cannot be read',
+      'MRI',
+      { code: 'MRI' },
+      loaded,
+      'Manggarai',
+    ],
+  ])('finds the station from %s', (_, code, carried, list, name) => {
+    const lookup = lookUpStation(code, carried, list);
+    expect(lookup.state === 'found' && lookup.station.name).toBe(name);
   });
 
   it.each([
-    ['no params', undefined],
-    ['no station', { to: manggarai }],
-    ['a station without its name', { station: { code: 'BKS' }, to: null }],
-    ['a station given as text (an address that did not read back)', { station: 'BKS', to: null }],
-    ['a destination that is not a station', { station: bekasi, to: 'MRI' }],
-  ])('gives none for %s', (_, params) => {
-    expect(readStationScheduleParams(params)).toBeNull();
+    ['missing for a code the loaded list lacks', loaded, 'missing'],
+    ['waiting while the list loads', { stations: [], loading: true }, 'waiting'],
+    ['failed when no list could be loaded', { stations: [], loading: false }, 'failed'],
+  ])('is %s', (_, list, state) => {
+    expect(lookUpStation('XYZ', undefined, list).state).toBe(state);
   });
 });
 
-describe('readTripDetailParams', () => {
-  it('rebuilds the schedule, the boarding station and the destination', () => {
-    const records = readTripDetailParams({ schedule, from: bekasi, to: null });
+describe('lookUpDestination', () => {
+  it('is none without a code, whatever is carried', () => {
+    expect(lookUpDestination(undefined, bekasi, loaded).state).toBe('none');
+  });
 
-    expect(records?.schedule.train_number).toBe('1234');
-    expect(records?.from.code).toBe('BKS');
-    expect(records?.to).toBeNull();
+  it('is looked up like a station with a code', () => {
+    expect(lookUpDestination('MRI', undefined, loaded).state).toBe('found');
+    expect(lookUpDestination('XYZ', undefined, loaded).state).toBe('missing');
+  });
+});
+
+describe('carriedSchedule', () => {
+  it('rebuilds the named train', () => {
+    expect(carriedSchedule(schedule, '1234', '2025-01-06')?.departure_time).toBe('17:05');
   });
 
   it.each([
-    ['no params', undefined],
-    ['a broken schedule', { schedule: { ...schedule, id: 'one' }, from: bekasi, to: null }],
-    ['no boarding station', { schedule, to: manggarai }],
-    ['a destination that is not a station', { schedule, from: bekasi, to: 7 }],
-  ])('gives none for %s', (_, params) => {
-    expect(readTripDetailParams(params)).toBeNull();
+    ['another train', schedule, '9999', '2025-01-06'],
+    ['another service day', schedule, '1234', '2025-01-07'],
+    ['a broken record', { ...schedule, id: 'one' }, '1234', '2025-01-06'],
+    ['nothing', undefined, '1234', '2025-01-06'],
+  ])('gives none for %s', (_, carried, train, date) => {
+    expect(carriedSchedule(carried, train, date)).toBeNull();
+  });
+});
+
+describe('findTrain', () => {
+  const today = new Schedule(schedule);
+  const tomorrow = new Schedule({ ...schedule, id: 2, service_date: '2025-01-07' });
+
+  it('finds the train of the named service day only', () => {
+    expect(findTrain([tomorrow, today], '1234', '2025-01-06')).toBe(today);
+    expect(findTrain([today], '1234', '2025-01-08')).toBeNull();
   });
 });
 

@@ -1,12 +1,9 @@
 import { isJsonObject, type JsonObject } from '@/models/json_readers';
 import { Journey } from '@/models/journey';
-import { Schedule, StationRef } from '@/models/models';
+import { Schedule, type Station, StationRef } from '@/models/models';
 
-/**
- * The records of a page's params, or null when they are missing or cannot be read (a web
- * reload or a link that carried something else): the page then gives way to the shell.
- */
-function readRecord<T>(value: unknown, read: (json: JsonObject) => T): T | null {
+/** A record carried beside a page's codes, or null when it is missing or cannot be read. */
+export function readRecord<T>(value: unknown, read: (json: JsonObject) => T): T | null {
   if (!isJsonObject(value)) return null;
   try {
     return read(value);
@@ -15,37 +12,61 @@ function readRecord<T>(value: unknown, read: (json: JsonObject) => T): T | null 
   }
 }
 
-/** An optional destination: absent and null both mean none; anything else must be a station. */
-function readDestination(value: unknown): { readonly to: StationRef | null } | null {
-  if (value === null || value === undefined) return { to: null };
-  const to = readRecord(value, StationRef.fromJson);
-  return to && { to };
+/** How a station named by its code in a page's address is found. */
+export type StationLookup =
+  | { readonly state: 'found'; readonly station: StationRef }
+  /** The station list is not there yet. */
+  | { readonly state: 'waiting' }
+  /** The station list could not be loaded, so the code cannot be checked. */
+  | { readonly state: 'failed' }
+  | { readonly state: 'missing' };
+
+export interface StationList {
+  readonly stations: readonly Station[];
+  readonly loading: boolean;
 }
 
-export interface StationScheduleRecords {
-  readonly station: StationRef;
-  readonly to: StationRef | null;
+/**
+ * The station `code` names: the record the opener carried when it has that code, else the one
+ * of the station list.
+ */
+export function lookUpStation(code: string, carried: unknown, list: StationList): StationLookup {
+  const record = readRecord(carried, StationRef.fromJson);
+  if (record && record.code === code) return { state: 'found', station: record };
+  const station = list.stations.find((candidate) => candidate.code === code);
+  if (station) return { state: 'found', station: new StationRef(station) };
+  if (list.stations.length > 0) return { state: 'missing' };
+  return list.loading ? { state: 'waiting' } : { state: 'failed' };
 }
 
-export function readStationScheduleParams(params: unknown): StationScheduleRecords | null {
-  if (!isJsonObject(params)) return null;
-  const station = readRecord(params.station, StationRef.fromJson);
-  const destination = readDestination(params.to);
-  return station && destination && { station, to: destination.to };
+/** An optional destination: none when no code is given, else looked up like the station. */
+export function lookUpDestination(
+  code: string | undefined,
+  carried: unknown,
+  list: StationList,
+): StationLookup | { readonly state: 'none' } {
+  return code ? lookUpStation(code, carried, list) : { state: 'none' };
 }
 
-export interface TripDetailRecords {
-  readonly schedule: Schedule;
-  readonly from: StationRef;
-  readonly to: StationRef | null;
+/** The carried schedule when it is the named train on the named service day. */
+export function carriedSchedule(carried: unknown, train: string, date: string): Schedule | null {
+  const schedule = readRecord(carried, Schedule.fromJson);
+  return schedule && schedule.train_number === train && schedule.service_date === date
+    ? schedule
+    : null;
 }
 
-export function readTripDetailParams(params: unknown): TripDetailRecords | null {
-  if (!isJsonObject(params)) return null;
-  const schedule = readRecord(params.schedule, Schedule.fromJson);
-  const from = readRecord(params.from, StationRef.fromJson);
-  const destination = readDestination(params.to);
-  return schedule && from && destination && { schedule, from, to: destination.to };
+/** The named train of a station's departures on the named service day. */
+export function findTrain(
+  schedules: readonly Schedule[],
+  train: string,
+  date: string,
+): Schedule | null {
+  return (
+    schedules.find(
+      (schedule) => schedule.train_number === train && schedule.service_date === date,
+    ) ?? null
+  );
 }
 
 export interface JourneysRecords {

@@ -6,23 +6,52 @@ import type { ScheduleJson, StationRefJson } from '@/models/models';
 
 export type ShellTabParamList = {
   Home: undefined;
-  Stations: undefined;
+  Stations: NavigatorScreenParams<StationBoardParamList> | undefined;
   Account: undefined;
 };
 
+/** The departures shown beside the station list on a wide window. */
+export type StationBoardParamList = {
+  Board: undefined;
+};
+
 /**
- * The pages of the root stack. Params are plain JSON (records travel as their `toJson()`), so that
- * they survive a web reload through the address bar; the pages rebuild the records from them.
+ * The pages of the root stack. A page is named by station codes, a train number and a service
+ * date, which is all its web address holds; the records its opener already had travel beside
+ * them as JSON, out of the address, so that the page shows at once. After a reload or from a
+ * link the page finds its records again from the codes.
  */
 export type RootStackParamList = {
   Shell: NavigatorScreenParams<ShellTabParamList> | undefined;
-  StationSchedule: { station: StationRefJson; to: StationRefJson | null };
-  TripDetail: { schedule: ScheduleJson; from: StationRefJson; to: StationRefJson | null };
+  StationSchedule: StationSchedulePageParams;
+  TripDetail: TripDetailPageParams;
   /** The journeys between two stations, by their codes. */
   Journeys: { from: string; to: string };
   JourneyDetail: { journey: JourneyJson };
   /** The key under which the opener waits for the editor's result. */
-  FavoriteRoutes: { resultKey: string };
+  FavoriteRoutes: { resultKey?: string };
+  /** An address that names no page. */
+  NotFound: undefined;
+};
+
+export type StationSchedulePageParams = {
+  readonly code: string;
+  /** The destination's code, when one is chosen. */
+  readonly ke?: string;
+  readonly station?: StationRefJson;
+  readonly to?: StationRefJson;
+};
+
+export type TripDetailPageParams = {
+  readonly train: string;
+  /** The service date, YYYY-MM-DD. */
+  readonly date: string;
+  /** The boarding station's code. */
+  readonly from: string;
+  readonly ke?: string;
+  readonly schedule?: ScheduleJson;
+  readonly station?: StationRefJson;
+  readonly to?: StationRefJson;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -26,9 +26,11 @@ it.each([
   const routes = getStateFromPath(address, pageLinking.config)?.routes ?? [];
   const page = routes[routes.length - 1];
   expect(page?.name).toBe('TripDetail');
+  expect(address).toBe(`/kereta/1722/2026-12-18/BKS${to ? '?ke=MRI' : ''}`);
   expect(page?.params).toEqual({
-    schedule: schedule.toJson(),
-    from: bekasi.toJson(),
-    to: to?.toJson() ?? null,
+    train: '1722',
+    date: '2026-12-18',
+    from: 'BKS',
+    ...(to && { ke: 'MRI' }),
   });
 });

@@ -2,15 +2,16 @@ import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type {
-  GetOffNotice,
   GetOffNotifier,
   NotifierPermission,
+  ScheduledNotice,
 } from '@/platform/get_off_notifier_types';
 
 // Android and iOS: a local notification scheduled with the system, so that it comes with the app
-// closed or the phone locked. One fixed identifier: scheduling again replaces the alert.
+// closed or the phone locked: one per station where the rider gets off, each with its own
+// identifier. All of them share one prefix, so that cancelling finds those an earlier run left.
 
-const IDENTIFIER = 'zanter-get-off-alert';
+const IDENTIFIER_PREFIX = 'zanter-get-off-alert';
 const ANDROID_CHANNEL = 'get-off-alert';
 
 let loaded: typeof NotificationsModule | null = null;
@@ -49,6 +50,13 @@ function androidChannel(): Promise<unknown> {
   return channelReady;
 }
 
+async function cancelAll(): Promise<void> {
+  const { getAllScheduledNotificationsAsync, cancelScheduledNotificationAsync } = notifications();
+  const scheduled = await getAllScheduledNotificationsAsync();
+  const ours = scheduled.filter(({ identifier }) => identifier.startsWith(IDENTIFIER_PREFIX));
+  await Promise.all(ours.map(({ identifier }) => cancelScheduledNotificationAsync(identifier)));
+}
+
 export const getOffNotifier: GetOffNotifier = {
   systemDelivers: true,
 
@@ -66,19 +74,20 @@ export const getOffNotifier: GetOffNotifier = {
     }
   },
 
-  async schedule(notice: GetOffNotice, at: number) {
+  async schedule(alerts: readonly ScheduledNotice[]) {
+    await cancelAll();
     if (Platform.OS === 'android') await androidChannel();
     const { scheduleNotificationAsync, SchedulableTriggerInputTypes } = notifications();
-    await scheduleNotificationAsync({
-      identifier: IDENTIFIER,
-      content: { title: notice.title, body: notice.body, sound: true },
-      trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: ANDROID_CHANNEL },
-    });
+    for (const [index, { notice, at }] of alerts.entries()) {
+      await scheduleNotificationAsync({
+        identifier: `${IDENTIFIER_PREFIX}-${index + 1}`,
+        content: { title: notice.title, body: notice.body, sound: true },
+        trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: ANDROID_CHANNEL },
+      });
+    }
   },
 
-  async cancel() {
-    await notifications().cancelScheduledNotificationAsync(IDENTIFIER);
-  },
+  cancel: cancelAll,
 
   present() {},
 };

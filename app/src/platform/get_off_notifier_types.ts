@@ -9,7 +9,13 @@ export interface GetOffNotice {
 /** `unsupported`: the platform has no notifications at all (some mobile browsers). */
 export type NotifierPermission = 'granted' | 'denied' | 'unsupported';
 
-/** The platform's way of alerting the rider; one alert is scheduled at a time. */
+/** One alert for the system to deliver: what it says and when (ms since the epoch). */
+export interface ScheduledNotice {
+  readonly notice: GetOffNotice;
+  readonly at: number;
+}
+
+/** The platform's way of alerting the rider. */
 export interface GetOffNotifier {
   /**
    * True where the system itself delivers a scheduled alert, with the app closed too (Android,
@@ -19,8 +25,12 @@ export interface GetOffNotifier {
   readonly systemDelivers: boolean;
   /** Asks the rider for permission where it has not been given yet; never throws. */
   requestPermission(): Promise<NotifierPermission>;
-  /** Schedules the alert for `at` (ms since the epoch), replacing any scheduled before. */
-  schedule(notice: GetOffNotice, at: number): Promise<void>;
+  /**
+   * Schedules the alerts, one per station where the rider gets off on a journey, replacing all
+   * scheduled before.
+   */
+  schedule(alerts: readonly ScheduledNotice[]): Promise<void>;
+  /** Cancels every alert scheduled, by this run or an earlier one. */
   cancel(): Promise<void>;
   /** Alerts at once while the app is open (where the system does not deliver it). */
   present(notice: GetOffNotice): void;

@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api_client';
 import { JakartaClock } from '@/core/jakarta_time';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
-import type { GetOffNotice, NotifierPermission } from '@/platform/get_off_notifier_types';
+import type { NotifierPermission, ScheduledNotice } from '@/platform/get_off_notifier_types';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { BoardedStore } from '@/state/boarded_store';
 import { GetOffAlertStore } from '@/state/get_off_alert_store';
@@ -37,7 +37,7 @@ function fakeNotifier(systemDelivers: boolean, permission: NotifierPermission = 
   return {
     systemDelivers,
     requestPermission: jest.fn(async () => permission),
-    schedule: jest.fn(async (_notice: GetOffNotice, _at: number) => undefined),
+    schedule: jest.fn(async (_alerts: readonly ScheduledNotice[]) => undefined),
     cancel: jest.fn(async () => undefined),
     present: jest.fn(),
   };
@@ -45,9 +45,23 @@ function fakeNotifier(systemDelivers: boolean, permission: NotifierPermission = 
 
 type FakeNotifier = ReturnType<typeof fakeNotifier>;
 
+/** A notifier that remembers the instants the system would now have scheduled. */
+function schedulingNotifier(systemDelivers: boolean) {
+  const notifier = { ...fakeNotifier(systemDelivers), scheduledAt: [] as number[] };
+  notifier.schedule.mockImplementation(async (alerts) => {
+    notifier.scheduledAt = alerts.map(({ at }) => at);
+    return undefined;
+  });
+  notifier.cancel.mockImplementation(async () => {
+    notifier.scheduledAt = [];
+    return undefined;
+  });
+  return notifier;
+}
+
 /** Start-up of the two stores over `preferences`, as the app does it: the boarded trip first. */
 async function startApp(preferences: MemoryKeyValueStore, notifier: FakeNotifier) {
-  const api = { trainStops: jest.fn(async () => STOPS) };
+  const api = { trainStops: jest.fn(async (_train: string) => STOPS) };
   const boarded = new BoardedStore(async () => preferences);
   const alerts = new GetOffAlertStore(api, boarded, async () => preferences, notifier);
   await boarded.restore();
@@ -104,10 +118,12 @@ describe('on Android and iOS (the system delivers the notification)', () => {
   test('the notification is scheduled for the moment; the app does not alert a second time', async () => {
     const notifier = fakeNotifier(true);
     const { alerts } = await boardWithAlert(notifier);
-    expect(notifier.schedule).toHaveBeenCalledWith(
-      { title: 'Tiba di Manggarai ±5 menit lagi', body: expect.any(String) },
-      wib('2026-12-19T00:01'),
-    );
+    expect(notifier.schedule).toHaveBeenCalledWith([
+      {
+        notice: { title: 'Tiba di Manggarai ±5 menit lagi', body: expect.any(String) },
+        at: wib('2026-12-19T00:01'),
+      },
+    ]);
 
     await jest.advanceTimersByTimeAsync(60 * 60_000);
 
@@ -179,7 +195,9 @@ describe('a restart', () => {
         choice: 'minutes-5',
         firesAt: wib('2026-12-19T00:01'),
       });
-      expect(notifier.schedule).toHaveBeenCalledWith(expect.anything(), wib('2026-12-19T00:01'));
+      expect(notifier.schedule).toHaveBeenCalledWith([
+        expect.objectContaining({ at: wib('2026-12-19T00:01') }),
+      ]);
       await jest.advanceTimersByTimeAsync(wib('2026-12-19T00:01') - Date.now());
       expect(alerts.hasFiredFor(TRIP)).toBe(true);
       expect(notifier.present).toHaveBeenCalledTimes(systemDelivers ? 0 : 1);
@@ -321,6 +339,145 @@ describe('a journey with a change of train', () => {
   });
 });
 
+describe('on Android and iOS, a journey with two changes', () => {
+  const SUD = new StationRef({ code: 'SUD', name: 'Sudirman' });
+  const STOPS_OF: Record<string, TrainStop[]> = {
+    '1001': [
+      new TrainStop({ station: BKS, time: '23:00' }),
+      new TrainStop({ station: JNG, time: '23:15' }),
+    ],
+    '1003': [
+      new TrainStop({ station: JNG, time: '23:20' }),
+      new TrainStop({ station: MRI, time: '23:30' }),
+    ],
+    '1005': [
+      new TrainStop({ station: MRI, time: '23:40' }),
+      new TrainStop({ station: SUD, time: '23:48' }),
+    ],
+  };
+
+  function leg(train_number: string, from: StationRef, to: StationRef) {
+    const stops = STOPS_OF[train_number]!;
+    const schedule = new Schedule({
+      id: Number(train_number),
+      train_number,
+      destination: to.name,
+      departure_time: stops[0]!.time,
+      to_station_arrival_time: stops[1]!.time,
+      service_date: '2026-12-18',
+    });
+    return new BoardedTrip({ schedule, from, to });
+  }
+
+  const SECOND = leg('1003', JNG, MRI);
+  const THIRD = leg('1005', MRI, SUD);
+  const JOURNEY = new BoardedTrip({ ...leg('1001', BKS, JNG), following: [SECOND, THIRD] });
+  const EVERY_STOP = [wib('2026-12-18T23:10'), wib('2026-12-18T23:25'), wib('2026-12-18T23:43')];
+
+  async function startJourneyApp(preferences: MemoryKeyValueStore, notifier: FakeNotifier) {
+    const app = await startApp(preferences, notifier);
+    app.api.trainStops.mockImplementation(async (train: string) => STOPS_OF[train]!);
+    return app;
+  }
+
+  async function boardJourney(notifier = schedulingNotifier(true)) {
+    jest.setSystemTime(wib('2026-12-18T22:50'));
+    const preferences = new MemoryKeyValueStore();
+    const app = await startJourneyApp(preferences, notifier);
+    await app.boarded.toggle(JOURNEY);
+    await app.alerts.turnOn('minutes-5');
+    return { ...app, notifier, preferences };
+  }
+
+  test('every change and the end are scheduled at once, and ring with the app closed', async () => {
+    const { notifier, alerts } = await boardJourney();
+
+    expect(notifier.scheduledAt).toEqual(EVERY_STOP);
+    expect(notifier.schedule.mock.calls[0]![0].map(({ notice }) => notice.title)).toEqual([
+      'Tiba di Jatinegara ±5 menit lagi',
+      'Tiba di Manggarai ±5 menit lagi',
+      'Tiba di Sudirman ±5 menit lagi',
+    ]);
+    expect(alerts.alertFor(JOURNEY)?.firesAt).toBe(EVERY_STOP[0]);
+
+    // The app's own timers run out too: none of them takes a scheduled alert back.
+    await jest.advanceTimersByTimeAsync(wib('2026-12-18T23:50') - Date.now());
+    expect(notifier.scheduledAt).toEqual(EVERY_STOP);
+    expect(notifier.cancel).not.toHaveBeenCalled();
+  });
+
+  test('moving on to the next train keeps the alerts already scheduled', async () => {
+    const { notifier, alerts, boarded } = await boardJourney();
+
+    jest.setSystemTime(wib('2026-12-18T23:16'));
+    await boarded.advance(JakartaClock.at(Date.now()));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(boarded.trip?.schedule.train_number).toBe('1003');
+    expect(alerts.alertFor(boarded.trip!)?.firesAt).toBe(EVERY_STOP[1]);
+    expect(notifier.schedule).toHaveBeenCalledTimes(1);
+    expect(notifier.cancel).not.toHaveBeenCalled();
+  });
+
+  test('a restart during the second train keeps the alerts still to come', async () => {
+    const { preferences } = await boardJourney();
+    // The app was closed before the first change; the boarded trip is still the first train.
+    jest.setSystemTime(wib('2026-12-18T23:22'));
+
+    const notifier = schedulingNotifier(true);
+    const { alerts, boarded } = await startJourneyApp(preferences, notifier);
+    expect(notifier.scheduledAt).toEqual(EVERY_STOP.slice(1));
+
+    await boarded.advance(JakartaClock.at(Date.now()));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alerts.alertFor(boarded.trip!)?.firesAt).toBe(EVERY_STOP[1]);
+    expect(notifier.scheduledAt).toEqual(EVERY_STOP.slice(1));
+  });
+
+  test.each<[string, (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>]>([
+    ['un-boarding', ({ boarded }) => boarded.clear()],
+    ['switching the journey off with its board control', ({ boarded }) => boarded.toggle(JOURNEY)],
+    ['boarding a train of no journey', ({ boarded }) => boarded.toggle(boardedTrip('1007'))],
+    ['turning the alert off', ({ alerts }) => alerts.turnOff()],
+  ])('%s cancels every alert of the journey', async (_, lastWord) => {
+    const app = await boardJourney();
+
+    await lastWord(app);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(app.notifier.scheduledAt).toEqual([]);
+    expect(app.preferences.entries.has(KEY)).toBe(false);
+  });
+
+  test.each<[string, (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>]>([
+    ['un-boarding', ({ boarded }) => boarded.clear()],
+    ['turning the alert off', ({ alerts }) => alerts.turnOff()],
+  ])("%s while the next trains' stops are asked for leaves nothing set", async (_, lastWord) => {
+    jest.setSystemTime(wib('2026-12-18T22:50'));
+    const notifier = schedulingNotifier(true);
+    const preferences = new MemoryKeyValueStore();
+    const app = await startJourneyApp(preferences, notifier);
+    await app.boarded.toggle(JOURNEY);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    app.api.trainStops.mockImplementation(async (train: string) => {
+      if (train !== '1001') await held;
+      return STOPS_OF[train]!;
+    });
+
+    const turningOn = app.alerts.turnOn('minutes-5');
+    await jest.advanceTimersByTimeAsync(0);
+    await lastWord(app);
+    answer();
+    await turningOn;
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(app.alerts.alertFor(JOURNEY)).toBeNull();
+    expect(notifier.scheduledAt).toEqual([]);
+    expect(preferences.entries.has(KEY)).toBe(false);
+  });
+});
+
 describe('the last word of the rider wins, in storage and in the scheduler', () => {
   /** Preferences whose writes of the alert wait until `release`, then finish in `order`. */
   class HeldPreferences extends MemoryKeyValueStore {
@@ -346,20 +503,6 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
     private async hold(key: string): Promise<void> {
       if (key === KEY && this.holding) await new Promise<void>((go) => this.held.push(go));
     }
-  }
-
-  /** A notifier that remembers what the system would now have scheduled. */
-  function schedulingNotifier(systemDelivers: boolean) {
-    const notifier = { ...fakeNotifier(systemDelivers), scheduledAt: null as number | null };
-    notifier.schedule.mockImplementation(async (_, at) => {
-      notifier.scheduledAt = at;
-      return undefined;
-    });
-    notifier.cancel.mockImplementation(async () => {
-      notifier.scheduledAt = null;
-      return undefined;
-    });
-    return notifier;
   }
 
   const lastWords: [string, (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>][] = [
@@ -389,7 +532,7 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
 
       expect(app.alerts.alertFor(TRIP)).toBeNull();
       expect(JSON.parse(preferences.entries.get(KEY) ?? '{"alert":null}').alert).toBeNull();
-      expect(notifier.scheduledAt).toBeNull();
+      expect(notifier.scheduledAt).toEqual([]);
       expect(notifier.present).not.toHaveBeenCalled();
       expect(app.alerts.banner).toBeNull();
     });
@@ -408,7 +551,7 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
     await turningOn;
 
     expect(app.alerts.alertFor(TRIP)).toBeNull();
-    expect(notifier.scheduledAt).toBeNull();
+    expect(notifier.scheduledAt).toEqual([]);
   });
 
   test('a new choice after un-boarding and boarding again is what stays', async () => {
@@ -428,7 +571,7 @@ describe('the last word of the rider wins, in storage and in the scheduler', () 
 
     expect(app.alerts.alertFor(TRIP)?.choice).toBe('minutes-2');
     expect(JSON.parse(preferences.entries.get(KEY) ?? 'null').alert.choice).toBe('minutes-2');
-    expect(notifier.scheduledAt).toBe(wib('2026-12-19T00:04'));
+    expect(notifier.scheduledAt).toEqual([wib('2026-12-19T00:04')]);
   });
 });
 

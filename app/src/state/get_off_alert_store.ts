@@ -57,25 +57,51 @@ function readAlert(json: unknown): ArmedGetOffAlert | null {
   return { tripKey: trip, choice, firesAt: fires_at, arrivesAt: arrives_at, station };
 }
 
-function readEntry(text: string): { alert: ArmedGetOffAlert | null; firedTrip: string | null } {
+function alertJson(alert: ArmedGetOffAlert) {
+  return {
+    trip: alert.tripKey,
+    choice: alert.choice,
+    fires_at: alert.firesAt,
+    arrives_at: alert.arrivesAt,
+    station: alert.station,
+  };
+}
+
+/** The kept alerts in the order they fire: `alert` first, then those of the following trains. */
+function readEntry(text: string): { alerts: ArmedGetOffAlert[]; firedTrip: string | null } {
   try {
     const json: unknown = JSON.parse(text);
-    if (!isJsonObject(json)) return { alert: null, firedTrip: null };
+    if (!isJsonObject(json)) return { alerts: [], firedTrip: null };
     const firedTrip = typeof json.fired_trip === 'string' ? json.fired_trip : null;
-    return { alert: readAlert(json.alert), firedTrip };
+    const following = Array.isArray(json.following) ? json.following : [];
+    const alerts = [json.alert, ...following].map(readAlert);
+    return { alerts: alerts.filter((alert) => alert !== null), firedTrip };
   } catch {
-    return { alert: null, firedTrip: null };
+    return { alerts: [], firedTrip: null };
   }
+}
+
+/** The keys of the boarded train and of the trains still to come on its journey. */
+function journeyKeys(trip: BoardedTrip | null): Set<string> {
+  return new Set(trip ? [trip, ...trip.following].map(tripKey) : []);
+}
+
+function sameAlerts(a: readonly ArmedGetOffAlert[], b: readonly ArmedGetOffAlert[]): boolean {
+  return a.length === b.length && a.every((alert, index) => alert === b[index]);
 }
 
 /**
  * The rider's get-off alert for the boarded train: the choice and its moment are kept in the
  * preferences store beside the boarded trip and rebuilt from there at start-up. It follows the
  * boarded-trip store (un-boarding or boarding another train cancels it), is dropped once the
- * ride has ended, and fires at most once per trip.
+ * ride has ended, and fires at most once per trip. On a journey it rings before each change
+ * and before the end: where the system delivers, all of these are scheduled at once, so that
+ * they come with the app closed; on the web the page's timer holds one at a time, and the next
+ * train's is set when the boarded trip moves on to it.
  */
 export class GetOffAlertStore extends ObservableStore {
-  private _alert: ArmedGetOffAlert | null = null;
+  /** The alerts waiting to fire, in order; on the web only the boarded train's. */
+  private armed: readonly ArmedGetOffAlert[] = [];
   private firedTrip: string | null = null;
   private _busy = false;
   private _message: string | null = null;
@@ -92,8 +118,8 @@ export class GetOffAlertStore extends ObservableStore {
   // Storage and the scheduler are brought to the state in memory one step after another, each
   // step writing what memory holds when it runs, so that the last word is also the last write.
   private deviceSteps: Promise<void> = Promise.resolve();
-  // What the system has scheduled; unknown at start-up, when an earlier run may have left one.
-  private scheduled: ArmedGetOffAlert | null | 'unknown' = 'unknown';
+  // What the system has scheduled; unknown at start-up, when an earlier run may have left some.
+  private scheduled: readonly ArmedGetOffAlert[] | 'unknown' = 'unknown';
 
   constructor(
     private readonly api: Pick<ZanterApi, 'trainStops'>,
@@ -111,7 +137,8 @@ export class GetOffAlertStore extends ObservableStore {
 
   /** The alert waiting for `trip`, if that is the one set. */
   alertFor(trip: BoardedTrip): ArmedGetOffAlert | null {
-    return this._alert?.tripKey === tripKey(trip) ? this._alert : null;
+    const key = tripKey(trip);
+    return this.armed.find((alert) => alert.tripKey === key) ?? null;
   }
 
   hasFiredFor(trip: BoardedTrip): boolean {
@@ -154,17 +181,23 @@ export class GetOffAlertStore extends ObservableStore {
     }
     const text = await this.preferences.getItem(ALERT_KEY).catch(() => null);
     if (text === null) return;
-    const { alert, firedTrip } = readEntry(text);
+    const { alerts, firedTrip } = readEntry(text);
     this.firedTrip = firedTrip;
-    const trip = this.boarded.trip;
+    const journey = journeyKeys(this.boarded.trip);
     const now = Date.now();
-    if (!alert || !trip || alert.tripKey !== tripKey(trip) || alert.arrivesAt <= now) {
-      await this.syncDevice();
-    } else if (alert.firesAt <= now) {
-      this._alert = alert;
-      await this.fire();
+    const kept = alerts.filter((alert) => journey.has(alert.tripKey) && alert.arrivesAt > now);
+    // Of those whose moment passed, the system delivered them where it delivers; the page shows
+    // the last one at once.
+    const missed = kept.filter((alert) => alert.firesAt <= now).pop();
+    const pending = kept.filter((alert) => alert.firesAt > now);
+    if (kept[0]) this.choice = kept[0].choice;
+    if (missed) {
+      this.armed = [missed, ...pending];
+      await this.fire().catch(() => undefined);
+    } else if (pending.length > 0) {
+      await this.arm(pending).catch(() => undefined);
     } else {
-      await this.arm(alert).catch(() => undefined);
+      await this.syncDevice();
     }
     this.notify();
   }
@@ -203,7 +236,8 @@ export class GetOffAlertStore extends ObservableStore {
    * page, a sleeping phone) fires now, when the arrival is still to come. It fires only once.
    */
   async fireIfDue(): Promise<void> {
-    if (this._alert && this._alert.firesAt <= Date.now()) await this.fire();
+    const next = this.armed[0];
+    if (next && next.firesAt <= Date.now()) await this.fire();
   }
 
   dismissBanner(): void {
@@ -225,8 +259,10 @@ export class GetOffAlertStore extends ObservableStore {
     const now = Date.now();
     if (plan.arrivesAt <= now) return RIDE_ENDED;
     if (plan.firesAt <= now) return MOMENT_PASSED;
+    const ahead = this.notifier.systemDelivers ? await this.followingAlerts(trip, choice) : [];
+    if (generation !== this.generation) return null;
     try {
-      await this.arm({ ...plan, tripKey: tripKey(trip), choice });
+      await this.arm([{ ...plan, tripKey: tripKey(trip), choice }, ...ahead]);
     } catch {
       if (generation !== this.generation) return null;
       await this.disarm();
@@ -237,18 +273,45 @@ export class GetOffAlertStore extends ObservableStore {
     return null;
   }
 
-  private async arm(alert: ArmedGetOffAlert): Promise<void> {
-    this.stopTimer();
-    this._alert = alert;
-    this.timer = setTimeout(() => void this.fire(), Math.max(0, alert.firesAt - Date.now()));
+  /**
+   * The alerts before the changes after the boarded train and before the end. A train whose
+   * stops cannot be had or do not hold the rider's part gets none now; its alert is set when
+   * the boarded trip moves on to it, as on the web.
+   */
+  private async followingAlerts(
+    trip: BoardedTrip,
+    choice: GetOffAlertChoice,
+  ): Promise<ArmedGetOffAlert[]> {
+    const alerts = await Promise.all(
+      trip.following.map(async (leg) => {
+        const stops = await this.api.trainStops(leg.schedule.train_number).catch(() => null);
+        const plan = stops && getOffAlertPlan(leg, stops, choice);
+        return plan && { ...plan, tripKey: tripKey(leg), choice };
+      }),
+    );
+    const now = Date.now();
+    return alerts.filter((alert): alert is ArmedGetOffAlert => !!alert && alert.firesAt > now);
+  }
+
+  private async arm(alerts: readonly ArmedGetOffAlert[]): Promise<void> {
+    this.armed = alerts;
+    this.startTimer();
     this.notify();
     await this.syncDevice();
   }
 
-  private async fire(): Promise<void> {
-    const alert = this._alert;
-    if (!alert) return;
+  /** The page's timer for the next alert; where the system delivers, it only marks it fired. */
+  private startTimer(): void {
     this.stopTimer();
+    const next = this.armed[0];
+    if (next) {
+      this.timer = setTimeout(() => void this.fire(), Math.max(0, next.firesAt - Date.now()));
+    }
+  }
+
+  private async fire(): Promise<void> {
+    const [alert, ...rest] = this.armed;
+    if (!alert) return;
     // A timer held back past the arrival (a sleeping page) has nothing left to warn of.
     if (!this.notifier.systemDelivers && Date.now() < alert.arrivesAt) {
       const trip = this.boarded.trip;
@@ -257,18 +320,21 @@ export class GetOffAlertStore extends ObservableStore {
       this.notifier.present(notice);
       this._banner = notice;
     }
-    this._alert = null;
+    this.armed = rest;
     this.firedTrip = alert.tripKey;
     // Where the system delivers, it has this very alert to deliver now: not to be cancelled.
-    if (this.scheduled === alert) this.scheduled = null;
+    if (this.scheduled !== 'unknown' && this.scheduled[0] === alert) {
+      this.scheduled = this.scheduled.slice(1);
+    }
+    this.startTimer();
     this.notify();
     await this.syncDevice();
   }
 
   private async disarm(): Promise<void> {
-    const had = this._alert !== null;
+    const had = this.armed.length > 0;
     this.stopTimer();
-    this._alert = null;
+    this.armed = [];
     this.notify();
     if (had) await this.syncDevice();
   }
@@ -279,16 +345,31 @@ export class GetOffAlertStore extends ObservableStore {
     if (key === this.followedTrip) return;
     // Changing to the next train of a journey keeps the alert on, now before the next station
     // where the rider gets off: the next change or the end.
-    const nextOfJourney = this.followed?.following[0];
-    const carried = trip && nextOfJourney?.schedule.sameTrain(trip.schedule) ? this.choice : null;
+    const journey = journeyKeys(this.followed);
+    const carried = trip && key && journey.has(key) ? this.choice : null;
     this.followedTrip = key;
     this.followed = trip;
     this.generation += 1;
     this._message = null;
     this.choice = null;
-    if (this._alert) await this.disarm();
+    // Where the system delivers, the alerts for this train and the next ones are already
+    // scheduled; those of the trains left behind have been delivered.
+    const ahead = this.armed.filter((alert) => journeyKeys(trip).has(alert.tripKey));
+    if (carried && this.notifier.systemDelivers && ahead.length > 0) {
+      this.choice = carried;
+      await this.keepOnly(ahead);
+      return;
+    }
+    if (this.armed.length > 0) await this.disarm();
     else this.notify();
     if (carried) await this.turnOn(carried);
+  }
+
+  private async keepOnly(alerts: readonly ArmedGetOffAlert[]): Promise<void> {
+    if (this.scheduled !== 'unknown' && sameAlerts(this.scheduled.slice(-alerts.length), alerts)) {
+      this.scheduled = alerts;
+    }
+    await this.arm(alerts).catch(() => undefined);
   }
 
   private stopTimer(): void {
@@ -308,13 +389,14 @@ export class GetOffAlertStore extends ObservableStore {
 
   private async writeDevice(): Promise<void> {
     await this.save();
-    const alert = this._alert;
-    if (alert === this.scheduled) return;
-    if (alert) {
-      await this.notifier.schedule(getOffNotice(alert), alert.firesAt);
-      this.scheduled = alert;
+    const alerts = this.armed;
+    if (this.scheduled !== 'unknown' && sameAlerts(alerts, this.scheduled)) return;
+    if (alerts.length > 0) {
+      const notices = alerts.map((alert) => ({ notice: getOffNotice(alert), at: alert.firesAt }));
+      await this.notifier.schedule(notices);
+      this.scheduled = alerts;
     } else {
-      this.scheduled = null;
+      this.scheduled = [];
       await this.notifier.cancel().catch(() => undefined);
     }
   }
@@ -322,15 +404,10 @@ export class GetOffAlertStore extends ObservableStore {
   private async save(): Promise<void> {
     const preferences = this.preferences;
     if (!preferences) return;
-    const alert = this._alert;
+    const [first, ...following] = this.armed;
     const entry = {
-      alert: alert && {
-        trip: alert.tripKey,
-        choice: alert.choice,
-        fires_at: alert.firesAt,
-        arrives_at: alert.arrivesAt,
-        station: alert.station,
-      },
+      alert: first ? alertJson(first) : null,
+      ...(following.length > 0 ? { following: following.map(alertJson) } : {}),
       fired_trip: this.firedTrip,
     };
     const write =

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { ActionButton } from '@/components/buttons';
+import { Form } from '@/components/form';
 import { EMAIL_FIELD, FormTextField } from '@/components/form_text_field';
 import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
@@ -25,7 +26,7 @@ export function LoginForm() {
   const message = generalFormMessage(failure);
 
   return (
-    <View style={styles.form} testID="login.form">
+    <Form style={styles.form} testID="login.form" onSubmit={() => void submit()}>
       <FormTextField
         {...EMAIL_FIELD}
         testID="login.email"
@@ -61,7 +62,7 @@ export function LoginForm() {
         busy={busy}
         onPress={() => void submit()}
       />
-    </View>
+    </Form>
   );
 }
 

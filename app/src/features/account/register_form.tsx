@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { ActionButton } from '@/components/buttons';
+import { Form } from '@/components/form';
 import { EMAIL_FIELD, FormTextField } from '@/components/form_text_field';
 import { generalFormMessage } from '@/features/account/account_texts';
 import { FormMessage } from '@/features/account/form_message';
@@ -25,7 +26,7 @@ export function RegisterForm() {
   const message = generalFormMessage(failure);
 
   return (
-    <View style={styles.form} testID="register.form">
+    <Form style={styles.form} testID="register.form" onSubmit={() => void submit()}>
       <FormTextField
         testID="register.name"
         label="Nama"
@@ -74,8 +75,8 @@ export function RegisterForm() {
         onChangeText={setConfirmation}
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="off"
-        textContentType="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />
@@ -90,7 +91,7 @@ export function RegisterForm() {
         busy={busy}
         onPress={() => void submit()}
       />
-    </View>
+    </Form>
   );
 }
 

@@ -84,8 +84,11 @@ it('opens the trip with its schedule and stations', async () => {
   fireEvent.press(screen.getByTestId('boarded.openTrip'));
 
   expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toMatchObject({
+    train: '1722',
+    from: 'BKS',
+    ke: 'MRI',
     schedule: { train_number: '1722' },
-    from: { code: 'BKS' },
+    station: { code: 'BKS' },
     to: { code: 'MRI' },
   });
 });

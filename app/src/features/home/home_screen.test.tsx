@@ -131,7 +131,7 @@ describe('search card', () => {
     [
       'the schedule of the origin filtered to the destination when a train runs there',
       async () => [new ReachableStation({ code: 'SUD', name: 'Sudirman', trains: 40 })],
-      { station: { code: 'BKS' }, to: { code: 'SUD' } },
+      { code: 'BKS', ke: 'SUD', to: { code: 'SUD' } },
     ],
     [
       'the journeys when no train runs there directly that day',
@@ -144,7 +144,7 @@ describe('search card', () => {
     [
       'the schedule when the day’s destinations cannot be read',
       async () => Promise.reject(new ApiException(0, 'Tidak dapat terhubung ke server.')),
-      { station: { code: 'BKS' }, to: { code: 'SUD' } },
+      { code: 'BKS', ke: 'SUD', to: { code: 'SUD' } },
     ],
   ])('opens %s', async (_case, destinations, params) => {
     const objects = screenObjects();
@@ -176,7 +176,10 @@ describe('search card', () => {
     fireEvent.press(screen.getByTestId('home.search.destination.clear'));
     fireEvent.press(screen.getByTestId('home.search.submit'));
 
-    expect(pushedParams()).toMatchObject({ station: { code: 'BKS' }, to: null });
+    expect(pushedParams()).toEqual({
+      code: 'BKS',
+      station: expect.objectContaining({ code: 'BKS' }),
+    });
   });
 
   it('is busy while the first station list loads', async () => {
@@ -232,7 +235,10 @@ describe('popular stations', () => {
     expect(names).toEqual(['Manggarai', 'Sudirman', 'Bekasi']);
 
     fireEvent.press(screen.getByTestId('home.popular.SUD'));
-    expect(pushedParams()).toMatchObject({ station: { code: 'SUD' }, to: null });
+    expect(pushedParams()).toEqual({
+      code: 'SUD',
+      station: expect.objectContaining({ code: 'SUD' }),
+    });
   });
 
   it('takes no room without any popular station', async () => {

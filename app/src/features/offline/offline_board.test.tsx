@@ -83,7 +83,7 @@ describe('the station board without an answer from the service', () => {
     expect(screen.getByTestId('schedule.tab.upcoming')).toBeSelected();
     expect(within(screen.getByTestId('tile.1')).getByText('10 menit lagi')).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(5 * 60_000));
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
     expect(within(screen.getByTestId('tile.1')).getByText('5 menit lagi')).toBeTruthy();
   });
 

@@ -177,6 +177,15 @@ describe('DepartureTile', () => {
     expect(screen.getByTestId('tile0.terminus')).toHaveTextContent('Tujuan akhir Bogor');
   });
 
+  test.each([
+    ['Bogor', 'BOO'],
+    ['Cikarang via Manggarai', 'CKR'],
+  ])('a destination that is the terminus (%s) is not named again', (destination, code) => {
+    const terminus = new StationRef({ code, name: destination.split(' via ')[0]! });
+    renderTiles([{ to: terminus, schedule: scheduleWith({ destination }) }]);
+    expect(screen.queryByTestId('tile0.terminus')).toBeNull();
+  });
+
   test('with a destination but no arrival time there, only the departure column shows', () => {
     renderTiles([{ to: depok, schedule: scheduleWith({ to_station_arrival_time: null }) }]);
     expect(screen.queryByTestId('tile0.duration')).toBeNull();
@@ -270,17 +279,24 @@ describe('DepartureTile', () => {
   });
 
   test.each([
-    [null, null],
-    [depok, { code: 'DP', name: 'Depok', slug: '' }],
-  ])('Detail pushes the trip page with the records (to: %p)', async (to, toJson) => {
-    renderTiles([{ to }]);
-    fireEvent.press(screen.getByTestId('tile0.detail'));
-    await act(async () => undefined);
-    const params = JSON.parse(screen.getByTestId('trip.params').props.children);
-    expect(params).toEqual({
-      schedule: scheduleWith().toJson(),
-      from: manggarai.toJson(),
-      to: toJson,
-    });
-  });
+    [null, {}],
+    [depok, { ke: 'DP', to: { code: 'DP', name: 'Depok', slug: '' } }],
+  ])(
+    'Detail pushes the trip page by its codes, with the records (to: %p)',
+    async (to, toParams) => {
+      renderTiles([{ to }]);
+      fireEvent.press(screen.getByTestId('tile0.detail'));
+      await act(async () => undefined);
+      const params = JSON.parse(screen.getByTestId('trip.params').props.children);
+      const schedule = scheduleWith();
+      expect(params).toEqual({
+        train: schedule.train_number,
+        date: schedule.service_date,
+        from: 'MRI',
+        schedule: schedule.toJson(),
+        station: manggarai.toJson(),
+        ...toParams,
+      });
+    },
+  );
 });

@@ -36,6 +36,13 @@ export function formatTravelTime(minutes: number): string {
   return `${Math.floor(minutes / 60)} j ${minutes % 60} m`;
 }
 
+/** Whether the train ends its run at `station` ("Bogor", or a route such as "Cikarang via …"). */
+function endsAt(schedule: Schedule, station: StationRef): boolean {
+  return (
+    schedule.destination === station.name || schedule.destination.startsWith(`${station.name} via `)
+  );
+}
+
 interface DepartureTileProps {
   readonly schedule: Schedule;
   /** The station the train leaves from: the one whose departures are listed. */
@@ -137,7 +144,7 @@ export const DepartureTile = memo(function DepartureTile({
           </>
         )}
       </View>
-      {to && (
+      {to && !endsAt(schedule, to) && (
         <View style={styles.terminusRow}>
           <Icon name="flag-checkered" size={14} color={colors.textMuted} />
           <AppText

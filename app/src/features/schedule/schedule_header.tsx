@@ -7,6 +7,7 @@ import { HeaderRefreshButton, pullsToRefresh } from '@/components/refresh_action
 import { StationCodeBadge } from '@/components/station_code_badge';
 import { useAppColors } from '@/core/theme';
 import type { StationRef } from '@/models/models';
+import { useFocusOnOpen } from '@/platform/focus_on_open';
 
 /** The page header: the station's badge and name, and on the web the refresh action. */
 export function useScheduleHeader(station: StationRef, refreshing: boolean, onRefresh: () => void) {
@@ -29,8 +30,9 @@ export function useScheduleHeader(station: StationRef, refreshing: boolean, onRe
 
 function HeaderTitle({ station }: { readonly station: StationRef }) {
   const colors = useAppColors();
+  const ref = useFocusOnOpen<View>();
   return (
-    <View style={styles.headerTitle} accessibilityRole="header">
+    <View ref={ref} style={styles.headerTitle} accessibilityRole="header">
       <StationCodeBadge code={station.code} size={34} />
       <View style={styles.headerText}>
         <AppText weight={500} style={[styles.headerCaption, { color: colors.textSecondary }]}>

@@ -27,13 +27,15 @@ interface StationScheduleScreenProps {
   readonly station: StationRef;
   /** A destination chosen before opening, if any. */
   readonly to: StationRef | null;
+  /** Told of every change of destination, so that the page's address follows it. */
+  readonly onToChange?: (to: StationRef | null) => void;
 }
 
 /**
  * One station's departures of one service day, sorted by status when the day is today; the rider
  * may turn to tomorrow's.
  */
-export function StationScheduleScreen({ station, to }: StationScheduleScreenProps) {
+export function StationScheduleScreen({ station, to, onToChange }: StationScheduleScreenProps) {
   const api = useZanterApi();
   const offline = useOfflineAnswers();
   const now = useWatch(useClockStore()).now;
@@ -86,7 +88,7 @@ export function StationScheduleScreen({ station, to }: StationScheduleScreenProp
     }
     if (!shown.current) return;
     if (outcome.stations.length === 0) {
-      showSnack('Data pemberhentian kereta belum tersedia untuk stasiun ini.');
+      showSnack('Data pemberhentian kereta belum tersedia untuk stasiun ini.', { info: true });
       return;
     }
     const picked = await pickStation(
@@ -98,12 +100,14 @@ export function StationScheduleScreen({ station, to }: StationScheduleScreenProp
     if (!shown.current || !picked || picked.code === chosenTo?.code) return;
     setChosenTo(picked);
     setDirection('');
-  }, [chosenTo, pickStation, showSnack, startDestinations, station.name]);
+    onToChange?.(picked);
+  }, [chosenTo, pickStation, showSnack, startDestinations, station.name, onToChange]);
 
   const clearTo = useCallback(() => {
     setChosenTo(null);
     setDirection('');
-  }, []);
+    onToChange?.(null);
+  }, [onToChange]);
 
   useScheduleHeader(station, refreshing || schedules.waiting, onRefresh);
 

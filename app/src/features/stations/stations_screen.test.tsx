@@ -10,6 +10,11 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The list batches its cell updates on a timer; with the timers held, none lands after a test's
+// last act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const SYNCED = '2024-08-14T03:00:00+07:00';
 const network = [
   new Station({ code: 'MRI', name: 'Manggarai', schedules_synced_at: SYNCED }),
@@ -77,8 +82,8 @@ it('opens the station schedule without a destination when a row is tapped', asyn
   fireEvent.press(screen.getByTestId('stations.row.BKS'));
 
   expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toEqual({
+    code: 'BKS',
     station: { code: 'BKS', name: 'Bekasi', slug: '' },
-    to: null,
   });
 });
 

@@ -57,8 +57,15 @@ function itemOffsets(items: readonly StationListItem[]): number[] {
   return offsets;
 }
 
+interface StationsScreenProps {
+  /** Opens a station in place of pushing its departures (the list beside the board). */
+  readonly onOpenStation?: (station: Station) => void;
+  /** The station whose departures are shown beside the list. */
+  readonly selectedCode?: string | null;
+}
+
 /** The Stasiun tab: every active station, narrowed by name or code, grouped by initial. */
-export function StationsScreen() {
+export function StationsScreen({ onOpenStation, selectedCode = null }: StationsScreenProps) {
   const store = useWatch(useStationsStore());
   const theme = useAppTheme();
   const colors = theme.colors;
@@ -97,7 +104,15 @@ export function StationsScreen() {
       </View>
     );
   } else {
-    body = <GroupedList stations={filtered} refreshing={refreshing} onRefresh={onRefresh} />;
+    body = (
+      <GroupedList
+        stations={filtered}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onOpenStation={onOpenStation}
+        selectedCode={selectedCode}
+      />
+    );
   }
 
   return (
@@ -149,7 +164,7 @@ const _Count = function Count({ count }: { readonly count: number }) {
   );
 };
 
-interface GroupedListProps {
+interface GroupedListProps extends StationsScreenProps {
   readonly stations: readonly Station[];
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
@@ -160,14 +175,17 @@ const GroupedList = memo(function GroupedList({
   stations,
   refreshing,
   onRefresh,
+  onOpenStation,
+  selectedCode,
 }: GroupedListProps) {
   const colors = useAppColors();
   const navigation = useRootNavigation();
   const items = useMemo(() => listItemsOf(groupByInitial(stations)), [stations]);
   const offsets = useMemo(() => itemOffsets(items), [items]);
   const open = useCallback(
-    (station: Station) => openStationSchedule(navigation, station, null),
-    [navigation],
+    (station: Station) =>
+      onOpenStation ? onOpenStation(station) : openStationSchedule(navigation, station, null),
+    [navigation, onOpenStation],
   );
   const layoutOf = useCallback(
     (_: unknown, index: number) => ({
@@ -182,9 +200,15 @@ const GroupedList = memo(function GroupedList({
       item.kind === 'heading' ? (
         <Heading heading={item.heading} />
       ) : (
-        <StationCell station={item.station} first={item.first} last={item.last} onOpen={open} />
+        <StationCell
+          station={item.station}
+          first={item.first}
+          last={item.last}
+          selected={item.station.code === selectedCode}
+          onOpen={open}
+        />
       ),
-    [open],
+    [open, selectedCode],
   );
   return (
     <FlatList
@@ -192,6 +216,7 @@ const GroupedList = memo(function GroupedList({
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      extraData={selectedCode}
       getItemLayout={layoutOf}
       contentContainerStyle={styles.listContent}
       initialNumToRender={12}
@@ -225,6 +250,7 @@ interface StationCellProps {
   readonly station: Station;
   readonly first: boolean;
   readonly last: boolean;
+  readonly selected: boolean;
   readonly onOpen: (station: Station) => void;
 }
 
@@ -232,7 +258,13 @@ interface StationCellProps {
  * One station as a slice of its group's card: the first opens the card, the last closes it, and
  * a divider parts the others. A keystroke redraws only the lines that come or go.
  */
-const StationCell = memo(function StationCell({ station, first, last, onOpen }: StationCellProps) {
+const StationCell = memo(function StationCell({
+  station,
+  first,
+  last,
+  selected,
+  onOpen,
+}: StationCellProps) {
   const colors = useAppColors();
   return (
     <View
@@ -247,17 +279,18 @@ const StationCell = memo(function StationCell({ station, first, last, onOpen }: 
       ]}
     >
       {!first && <View style={[styles.divider, { backgroundColor: colors.border }]} />}
-      <_StationRow station={station} onOpen={onOpen} />
+      <_StationRow station={station} selected={selected} onOpen={onOpen} />
     </View>
   );
 });
 
 interface StationRowProps {
   readonly station: Station;
+  readonly selected: boolean;
   readonly onOpen: (station: Station) => void;
 }
 
-const _StationRow = function StationRow({ station, onOpen }: StationRowProps) {
+const _StationRow = function StationRow({ station, selected, onOpen }: StationRowProps) {
   const colors = useAppColors();
   const synced = station.schedules_synced_at != null;
   const availability = synced ? 'Jadwal tersedia' : 'Jadwal belum tersedia';
@@ -267,9 +300,14 @@ const _StationRow = function StationRow({ station, onOpen }: StationRowProps) {
       accessibilityRole="button"
       accessibilityLabel={`Stasiun ${station.name}, kode ${station.code}. ${availability}`}
       accessibilityHint="Buka jadwal keberangkatan"
+      aria-current={selected || undefined}
       onPress={() => onOpen(station)}
       android_ripple={{ color: colors.neutralStrong }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.neutralSoft }]}
+      style={({ pressed }) => [
+        styles.row,
+        selected && { backgroundColor: colors.brandSoft },
+        pressed && { backgroundColor: colors.neutralSoft },
+      ]}
     >
       <StationCodeBadge code={station.code} size={40} />
       <View style={styles.rowText}>

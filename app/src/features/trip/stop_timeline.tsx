@@ -52,7 +52,7 @@ function StopRow({
   const textColor = passed ? colors.textMuted : colors.text;
   const weight = endpoint || here ? 800 : 500;
   const tags = [
-    here && _tag('Kereta di sini', colors.brand, WHITE),
+    here && _tag('Kereta di sini', colors.brand, colors.onBrand),
     first && _tag('Berangkat', colors.neutralSoft, colors.textSecondary),
     last && _tag('Tiba', colors.neutralSoft, colors.textSecondary),
     stop.is_transit && _tag('Transit', colors.warningSoft, colors.warningText),

@@ -1,4 +1,4 @@
-import navigationColor from '@/platform/navigation_color';
+import navigationColor from './navigation_color';
 
 // The package this module stands in for on the web, as the oracle.
 interface PackageColor {

@@ -3,7 +3,7 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 
-import * as standIn from '@/platform/web_svg';
+import * as standIn from './web_svg';
 
 // Both sides render through React Native Web, as in the web build.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));

@@ -3,7 +3,7 @@
 // frame, as the build draws it in jsdom once per palette; the app removes it in the same
 // commit that draws itself (platform/first_frame.web.ts). The clock and the greeting depend on
 // the moment, so they are kept in place but hidden until the app draws them.
-//   node scripts/draw_first_frame.js dist
+//   node web_stand_ins/draw_first_frame.js dist
 /* global __dirname */
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
