@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BoardedTripCard } from '@/features/home/boarded_card';
 import { CHECK_PERIOD_MS } from '@/features/home/use_boarded_cancelled';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
+import { stationSchedulePageParams } from '@/navigation/open_pages';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(
@@ -65,10 +66,9 @@ it('says when the boarded train is cancelled and offers the station’s board', 
   expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Kereta ini dibatalkan.');
   expect(screen.queryByTestId('boarded.openTrip')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('boarded.openBoard')));
-  expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toEqual({
-    station: bekasi.toJson(),
-    to: manggarai.toJson(),
-  });
+  expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toEqual(
+    stationSchedulePageParams(bekasi, manggarai),
+  );
 });
 
 it('a train cancelled only at another station is still the rider’s', async () => {
