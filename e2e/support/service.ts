@@ -16,15 +16,17 @@ export interface RunningService {
 
 /**
  * Starts the real timetable service (which also serves the web build) on a free loopback port,
- * with a fresh database, the clock fixed at `now` and any further `settings`.
+ * with a fresh database, the clock fixed at `now` and any further `settings`; `script` may name
+ * another start of it, such as the live delays demo.
  */
 export async function startService(
   now: string,
   settings: Readonly<Record<string, string>> = {},
+  script = 'server/src/main.ts',
 ): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zanter-e2e-'));
   const launch = (port: string) =>
-    spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    spawn(process.execPath, ['--import', 'tsx', script], {
       cwd: repoRoot,
       env: {
         ...process.env,

@@ -11,6 +11,7 @@ import { readFeed } from '../src/gtfs/feed_reader.js';
 import { feedTimetable } from '../src/gtfs/feed_timetable.js';
 import { FIRST_DAY, writeSyntheticFeed } from '../src/gtfs/synthetic_feed.js';
 import { journeyJson } from '../src/journeys/journey_json.js';
+import { NO_LIVE } from '../src/timetable/live_view.js';
 import { JourneyPlanner } from '../src/journeys/journey_planner.js';
 import { DEFAULT_TRANSFER_MINUTES } from '../src/settings.js';
 import { addDays } from '../src/timetable/clock.js';
@@ -50,7 +51,7 @@ function measure(tt: Timetable, dates: string[]) {
     const date = dates[Math.floor(random() * dates.length)]!;
     const minute = 240 + Math.floor(random() * 1260);
     const t0 = performance.now();
-    const answer = planner.journeys(date, from, to, minute, 5).map(journeyJson);
+    const answer = planner.journeys(date, from, to, minute, 5).map((j) => journeyJson(j, NO_LIVE));
     times.push(performance.now() - t0);
     journeys += answer.length;
   }

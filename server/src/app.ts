@@ -26,6 +26,8 @@ import { hasIndex, webRoutes } from './routes/web.js';
 import { DEFAULT_TRANSFER_MINUTES } from './settings.js';
 import { timetable } from './timetable/generated_timetable.js';
 import { TimetableSource } from './gtfs/timetable_source.js';
+import { RealtimeFeed } from './realtime/realtime_feed.js';
+import { NO_LIVE } from './timetable/live_view.js';
 
 export const API_PREFIX = '/api/v1';
 /** API requests per client address per minute, over every route. */
@@ -61,6 +63,8 @@ export interface AppOptions {
   feedPollMs?: number;
   /** The least minutes for a change of train where the timetable gives none. */
   transferMinutes?: number;
+  /** The GTFS-Realtime TripUpdates feed to poll, if any. */
+  realtime?: { url: string; pollMs: number; maxAgeMs: number } | null;
 }
 
 export const LOG_REDACT = [
@@ -105,6 +109,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => timetables.stop());
 
+  const now = fixedNow ? () => fixedNow : () => new Date();
+  const realtime = options.realtime
+    ? new RealtimeFeed({
+        ...options.realtime,
+        now,
+        log: { warn: (m) => app.log.warn(m), info: (m) => app.log.info(m) },
+      })
+    : null;
+  realtime?.start();
+  app.addHook('onClose', async () => realtime?.stop());
   const counters = new AttemptCounters(db);
   const hasher = new PasswordHasher(options.scryptCost ?? STRONG_COST, options.hashesInProgress);
   await hasher.warmUp();
@@ -117,6 +131,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return timetables.current;
     },
     timetables,
+    get live() {
+      return realtime?.view() ?? NO_LIVE;
+    },
     users: new UsersRepository(db),
     tokens: new TokensRepository(db),
     favorites: new FavoritesRepository(db),
@@ -126,7 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     registerLimit: new PerMinuteLimit(counters, 'register', options.registerPerMinute ?? 30),
     tokenLimit: new PerMinuteLimit(counters, 'token', options.tokenPerMinute ?? 60),
     databaseWatch,
-    now: fixedNow ? () => fixedNow : () => new Date(),
+    now,
   };
   app.decorate('services', services);
   app.decorateRequest('auth', null);

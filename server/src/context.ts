@@ -12,6 +12,7 @@ import type {
   UsersRepository,
 } from './db/repositories.js';
 import type { TimetableSource } from './gtfs/timetable_source.js';
+import type { LiveView } from './timetable/live_view.js';
 import type { Timetable } from './timetable/timetable.js';
 
 export interface Services {
@@ -25,6 +26,8 @@ export interface Services {
   favorites: FavoritesRepository;
   hasher: PasswordHasher;
   loginLimiter: LoginLimiter;
+  /** The live feed's reading in force (none without a feed); read it once per answer. */
+  readonly live: LiveView;
   deviceKeys: DeviceKeysRepository;
   /** Registrations per client per minute. */
   registerLimit: PerMinuteLimit;

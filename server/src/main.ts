@@ -49,6 +49,13 @@ async function serve(settings: Settings, webRoot: string | null): Promise<number
     corsOrigins: settings.corsOrigins,
     globalRateLimit: settings.rateLimit,
     transferMinutes: settings.transferMinutes,
+    realtime: settings.realtimeUrl
+      ? {
+          url: settings.realtimeUrl,
+          pollMs: settings.realtimeSeconds * 1000,
+          maxAgeMs: settings.realtimeMaxAgeMinutes * 60_000,
+        }
+      : null,
     webRoot,
     logger: {
       level: settings.logLevel,

@@ -53,9 +53,36 @@ const refused: [string, Record<string, string>][] = [
   ['a feed that is a folder', { ZANTER_GTFS: '/' }],
   ['a change time that is not minutes', { ZANTER_TRANSFER_MINUTES: '4m' }],
   ['a change time over an hour', { ZANTER_TRANSFER_MINUTES: '61' }],
+  ['a live feed that is not a web address', { ZANTER_GTFS_RT_URL: 'ftp://feeds.example.org/tu' }],
+  ['a live feed poll of no seconds', { ZANTER_GTFS_RT_SECONDS: '0' }],
+  ['a live feed poll not in seconds', { ZANTER_GTFS_RT_SECONDS: '30s' }],
+  ['a live feed age of nothing', { ZANTER_GTFS_RT_MAX_AGE: '0' }],
+  ['a live feed age over a day', { ZANTER_GTFS_RT_MAX_AGE: '1441' }],
   ['a metrics port that is no port', { ZANTER_METRICS_PORT: '70000' }],
   ['the metrics on the API port', { PORT: '8080', ZANTER_METRICS_PORT: '8080' }],
 ];
+test('live feed settings: none by default, a poll of 30 s and 10 minutes of age', () => {
+  const defaults = loadSettings({});
+  assert.equal(defaults.realtimeUrl, null);
+  assert.equal(defaults.realtimeSeconds, 30);
+  assert.equal(defaults.realtimeMaxAgeMinutes, 10);
+  const given = loadSettings({
+    ZANTER_GTFS_RT_URL: 'https://feeds.example.org/trip-updates?key=abc',
+    ZANTER_GTFS_RT_SECONDS: '15',
+    ZANTER_GTFS_RT_MAX_AGE: '2.5',
+  });
+  assert.equal(given.realtimeUrl, 'https://feeds.example.org/trip-updates?key=abc');
+  assert.equal(given.realtimeSeconds, 15);
+  assert.equal(given.realtimeMaxAgeMinutes, 2.5);
+});
+
+test('a refused live feed address is not repeated: it may hold a key', () => {
+  assert.throws(
+    () => loadSettings({ ZANTER_GTFS_RT_URL: 'feeds.example.org/tu?key=secret' }),
+    (e: unknown) => e instanceof SettingsError && !e.message.includes('secret'),
+  );
+});
+
 for (const [what, env] of refused) {
   test(`settings refuse ${what}`, () => {
     const name = Object.keys(env).at(-1)!;

@@ -56,6 +56,12 @@ export interface Settings {
   feedLimits: FeedLimits;
   /** The least minutes for a change of train where the timetable gives none (ZANTER_TRANSFER_MINUTES). */
   transferMinutes: number;
+  /** The GTFS-Realtime TripUpdates feed (ZANTER_GTFS_RT_URL), or null for none. */
+  realtimeUrl: string | null;
+  /** Seconds between two fetches of the live feed (ZANTER_GTFS_RT_SECONDS). */
+  realtimeSeconds: number;
+  /** Minutes after its header time that a live reading is dropped (ZANTER_GTFS_RT_MAX_AGE). */
+  realtimeMaxAgeMinutes: number;
   /** The port of the Prometheus metrics (ZANTER_METRICS_PORT), or null for none. */
   metricsPort: number | null;
 }
@@ -69,6 +75,8 @@ export class SettingsError extends Error {
 const MAX_WORKERS = 64;
 export const DEFAULT_TRANSFER_MINUTES = 4;
 const MAX_TRANSFER_MINUTES = 60;
+export const DEFAULT_REALTIME_SECONDS = 30;
+export const DEFAULT_REALTIME_MAX_AGE_MINUTES = 10;
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
 function isPostgresUrlText(text: string): boolean {
@@ -259,6 +267,40 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     else transferMinutes = Number(rawTransfer);
   }
 
+  const realtimeUrl = value('ZANTER_GTFS_RT_URL') ?? null;
+  if (realtimeUrl !== null) {
+    let ok = false;
+    try {
+      const url = new URL(realtimeUrl);
+      ok = url.protocol === 'http:' || url.protocol === 'https:';
+    } catch {
+      ok = false;
+    }
+    // The address may carry the operator's key, so it is not repeated in the message.
+    if (!ok) problems.push('ZANTER_GTFS_RT_URL must be an http:// or https:// address.');
+  }
+
+  let realtimeSeconds = DEFAULT_REALTIME_SECONDS;
+  const rawSeconds = value('ZANTER_GTFS_RT_SECONDS');
+  if (rawSeconds !== undefined) {
+    if (!/^\d{1,4}$/.test(rawSeconds) || Number(rawSeconds) < 1 || Number(rawSeconds) > 3600)
+      problems.push(
+        `ZANTER_GTFS_RT_SECONDS must be a whole number of seconds from 1 to 3600, not "${rawSeconds}".`,
+      );
+    else realtimeSeconds = Number(rawSeconds);
+  }
+
+  let realtimeMaxAgeMinutes = DEFAULT_REALTIME_MAX_AGE_MINUTES;
+  const rawMaxAge = value('ZANTER_GTFS_RT_MAX_AGE');
+  if (rawMaxAge !== undefined) {
+    const minutes = Number(rawMaxAge);
+    if (!/^\d{1,4}(\.\d{1,3})?$/.test(rawMaxAge) || minutes <= 0 || minutes > 1440)
+      problems.push(
+        `ZANTER_GTFS_RT_MAX_AGE must be a number of minutes above 0 and up to 1440, not "${rawMaxAge}".`,
+      );
+    else realtimeMaxAgeMinutes = minutes;
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
@@ -275,6 +317,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy,
     workers,
     transferMinutes,
+    realtimeUrl,
+    realtimeSeconds,
+    realtimeMaxAgeMinutes,
     metricsPort,
   };
 }

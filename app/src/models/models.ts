@@ -32,6 +32,11 @@ export interface ScheduleJson {
   is_last_train?: boolean;
   /** Written only when there is one, the same way. */
   boarding_note?: string;
+  /** The live fields, each written only when it says something (a time, a delay, true). */
+  expected_departure_time?: string | null;
+  expected_arrival_time?: string | null;
+  delay_minutes?: number | null;
+  is_cancelled?: boolean;
 }
 
 export interface BoardedTripJson {
@@ -196,6 +201,10 @@ interface ScheduleFields {
   station?: StationRef | null;
   is_last_train?: boolean;
   boarding_note?: string | null;
+  expected_departure_time?: string | null;
+  expected_arrival_time?: string | null;
+  delay_minutes?: number | null;
+  is_cancelled?: boolean;
 }
 
 /**
@@ -223,6 +232,13 @@ export class Schedule {
   readonly is_last_train: boolean;
   /** The service's line on boarding or alighting that must be arranged first; else null. */
   readonly boarding_note: string | null;
+  /** When the live feed expects the train to leave; null when the answer carries none. */
+  readonly expected_departure_time: string | null;
+  /** When the live feed expects it at the destination (or the terminus); null when none. */
+  readonly expected_arrival_time: string | null;
+  /** Whole minutes late, negative when early; null when the live feed says nothing of it. */
+  readonly delay_minutes: number | null;
+  readonly is_cancelled: boolean;
 
   constructor(fields: ScheduleFields) {
     this.id = fields.id;
@@ -239,6 +255,10 @@ export class Schedule {
     this.station = fields.station ?? null;
     this.is_last_train = fields.is_last_train ?? false;
     this.boarding_note = fields.boarding_note ?? null;
+    this.expected_departure_time = fields.expected_departure_time ?? null;
+    this.expected_arrival_time = fields.expected_arrival_time ?? null;
+    this.delay_minutes = fields.delay_minutes ?? null;
+    this.is_cancelled = fields.is_cancelled ?? false;
   }
 
   static fromJson(json: JsonObject): Schedule {
@@ -260,6 +280,10 @@ export class Schedule {
       station: station && StationRef.fromJson(station),
       is_last_train: reader.optionalBoolean('is_last_train', false),
       boarding_note: reader.textOrNone('boarding_note'),
+      expected_departure_time: reader.textOrNone('expected_departure_time'),
+      expected_arrival_time: reader.textOrNone('expected_arrival_time'),
+      delay_minutes: reader.optionalInteger('delay_minutes'),
+      is_cancelled: reader.optionalBoolean('is_cancelled', false),
     });
   }
 
@@ -284,6 +308,14 @@ export class Schedule {
       station: this.station?.toJson() ?? null,
       ...(this.is_last_train ? { is_last_train: true } : {}),
       ...(this.boarding_note !== null ? { boarding_note: this.boarding_note } : {}),
+      ...(this.expected_departure_time !== null
+        ? { expected_departure_time: this.expected_departure_time }
+        : {}),
+      ...(this.expected_arrival_time !== null
+        ? { expected_arrival_time: this.expected_arrival_time }
+        : {}),
+      ...(this.delay_minutes !== null ? { delay_minutes: this.delay_minutes } : {}),
+      ...(this.is_cancelled ? { is_cancelled: true } : {}),
     };
   }
 }
@@ -333,22 +365,27 @@ export class StationScheduleMeta {
   readonly date: string;
   readonly destinations: readonly string[];
   readonly last_synced_at: string | null;
+  /** The instant of the live feed's reading the answer carries, or null for none. */
+  readonly realtime_at: string | null;
 
   constructor({
     stops_available = false,
     date,
     destinations = [],
     last_synced_at = null,
+    realtime_at = null,
   }: {
     stops_available?: boolean;
     date: string;
     destinations?: readonly string[];
     last_synced_at?: string | null;
+    realtime_at?: string | null;
   }) {
     this.stops_available = stops_available;
     this.date = date;
     this.destinations = Object.freeze([...destinations]);
     this.last_synced_at = last_synced_at;
+    this.realtime_at = realtime_at;
   }
 
   static fromJson(json: JsonObject): StationScheduleMeta {
@@ -365,6 +402,7 @@ export class StationScheduleMeta {
         .filter((value) => value != null)
         .map(textForm),
       last_synced_at: reader.textOrNone('last_synced_at'),
+      realtime_at: reader.textOrNone('realtime_at'),
     });
   }
 }
@@ -387,19 +425,24 @@ export class TrainStop {
   /** HH:MM at this stop. */
   readonly time: string;
   readonly is_transit: boolean;
+  /** The live feed says the train will not call here: it is cancelled or skips the stop. */
+  readonly is_cancelled: boolean;
 
   constructor({
     station,
     time,
     is_transit = false,
+    is_cancelled = false,
   }: {
     station: StationRef;
     time: string;
     is_transit?: boolean;
+    is_cancelled?: boolean;
   }) {
     this.station = station;
     this.time = time;
     this.is_transit = is_transit;
+    this.is_cancelled = is_cancelled;
   }
 
   static fromJson(json: JsonObject): TrainStop {
@@ -409,6 +452,7 @@ export class TrainStop {
       station: StationRef.fromJson(reader.requiredObject('station')),
       time: reader.requiredString('time'),
       is_transit: reader.optionalBoolean('is_transit', false),
+      is_cancelled: reader.optionalBoolean('is_cancelled', false),
     });
   }
 }

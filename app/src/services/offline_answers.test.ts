@@ -88,6 +88,38 @@ describe('a station’s departures', () => {
     expect(kept.value.schedules.map((schedule) => schedule.train_number)).toEqual(['1234']);
   });
 
+  it('kept from a live answer show the timetable alone: no delay, no cancellation', async () => {
+    const live = schedulesAnswer('2026-12-18');
+    const [train] = live.data;
+    const liveBody = {
+      data: [
+        { ...train, expected_departure_time: '18:35', delay_minutes: 5, is_cancelled: false },
+        { ...train, id: 8, train_number: '1236', delay_minutes: null, is_cancelled: true },
+      ],
+      meta: { ...live.meta, realtime_at: '2026-12-18T18:20:00+07:00' },
+    };
+    const { service, offline } = await setup({
+      '/stations/BKS/schedules': { status: 200, body: liveBody },
+    });
+    const fresh = await offline.stationSchedules('BKS', null);
+    expect(fresh.value.meta.realtime_at).toBe('2026-12-18T18:20:00+07:00');
+    expect(fresh.value.schedules.map((s) => [s.delay_minutes, s.is_cancelled])).toEqual([
+      [5, false],
+      [null, true],
+    ]);
+
+    service.online = false;
+    const kept = await settled(offline.stationSchedules('BKS', null));
+    expect(kept.keptAt).toBe(EVENING);
+    expect(kept.value.meta.realtime_at).toBeNull();
+    expect(
+      kept.value.schedules.map((s) => [s.expected_departure_time, s.delay_minutes, s.is_cancelled]),
+    ).toEqual([
+      [null, null, false],
+      [null, null, false],
+    ]);
+  });
+
   it('with a destination are kept apart from those without one', async () => {
     const { service, offline } = await setup({
       '/stations/BKS/schedules': { status: 200, body: schedulesAnswer('2026-12-18') },

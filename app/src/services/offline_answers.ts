@@ -9,6 +9,7 @@ import type {
   User,
 } from '@/models/models';
 import { type KeptAnswers, requestKey } from '@/services/kept_answers';
+import { withoutLiveData } from '@/services/without_live_data';
 import { type ServiceClient, ZanterApi } from '@/services/zanter_api';
 
 /** A read's result: the service's answer, or the one kept on the device when there was none. */
@@ -39,7 +40,7 @@ class KeptAnswerReader implements ServiceClient {
     const found = await this.kept.find(requestKey(path, query));
     if (!found) throw new Error(`Nothing is kept for ${path}.`);
     this.fetchedAt = found.fetchedAt;
-    return found.answer;
+    return withoutLiveData(found.answer);
   }
 
   async post(): Promise<never> {

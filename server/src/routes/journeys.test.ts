@@ -68,6 +68,7 @@ test('Depok to Tanah Abang: journeys with a change at Manggarai, in the document
     date: '2025-03-10',
     time: '07:30',
     transfer_minutes: 4,
+    realtime_at: null,
   });
   assert.equal(data.length, 5);
   assert.ok(data.some((j) => j.legs.some((leg) => leg.to.code === 'MRI')));

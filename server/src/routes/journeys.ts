@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
 import { journeyJson } from '../journeys/journey_json.js';
-import { JourneyPlanner } from '../journeys/journey_planner.js';
+import { JourneyPlanner, type PlannedJourney } from '../journeys/journey_planner.js';
 import { journeyRequest, type JourneyQuery } from '../journeys/journey_request.js';
 import { checkServedDate } from './served_date.js';
 import { addDays, dayNumber, hhmm, wibReading } from '../timetable/clock.js';
 import type { Station } from '../timetable/network.js';
 import { Body, stationRef, type Timetable } from '../timetable/timetable.js';
+import { LiveJourneys } from '../realtime/live_journeys.js';
+import type { LiveView } from '../timetable/live_view.js';
 import { sendBody } from './public.js';
 
 /**
@@ -43,15 +45,29 @@ export async function journeyRoutes(
   services: Services,
   transferMinutes: number,
 ): Promise<void> {
-  // One planner per timetable, so that an imported feed that replaces another starts afresh.
-  const planners = new WeakMap<Timetable, JourneyPlanner>();
-  const plannerOf = (timetable: Timetable) => {
-    let planner = planners.get(timetable);
-    if (!planner) {
-      planner = new JourneyPlanner(timetable, transferMinutes);
-      planners.set(timetable, planner);
+  // One planner per timetable and live reading, so that an imported feed that replaces another,
+  // or a new reading, starts afresh.
+  const planners = new WeakMap<Timetable, WeakMap<LiveView, Planning>>();
+  interface Planning {
+    planner: JourneyPlanner;
+    onTimetable: (journey: PlannedJourney) => PlannedJourney;
+  }
+  const plannerOf = (timetable: Timetable, live: LiveView): Planning => {
+    let byLive = planners.get(timetable);
+    if (!byLive) {
+      byLive = new WeakMap();
+      planners.set(timetable, byLive);
     }
-    return planner;
+    let planning = byLive.get(live);
+    if (!planning) {
+      const expected = new LiveJourneys(timetable, live);
+      planning = {
+        planner: new JourneyPlanner(expected.timetable, transferMinutes),
+        onTimetable: (journey) => expected.onTimetable(journey),
+      };
+      byLive.set(live, planning);
+    }
+    return planning;
   };
 
   app.get<{ Querystring: JourneyQuery }>('/journeys', async (request, reply) => {
@@ -65,16 +81,20 @@ export async function journeyRoutes(
       throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
 
     if (query.date !== undefined) checkServedDate(timetable, query.date);
-    const planner = plannerOf(timetable);
+    const live = services.live;
+    const { planner, onTimetable } = plannerOf(timetable, live);
     const { date, minute } = when(planner, from, to, query.date, query.minute, services.now());
     const answer = {
-      data: planner.journeys(date, from, to, minute, query.limit).map(journeyJson),
+      data: planner
+        .journeys(date, from, to, minute, query.limit)
+        .map((journey) => journeyJson(onTimetable(journey), live)),
       meta: {
         from: stationRef(from),
         to: stationRef(to),
         date,
         time: hhmm(minute),
         transfer_minutes: transferMinutes,
+        realtime_at: live.realtimeAt,
       },
     };
     // Gzipped when the client accepts it, as the other timetable answers.

@@ -105,16 +105,18 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
       const now = services.now();
       const rows = await services.favorites.list(user.id);
       const timetable = services.timetable;
+      const live = services.live;
       return {
         data: rows.map((r) => {
           const from = timetable.station(r.from_code);
           const to = timetable.station(r.to_code);
           const found =
             from && to
-              ? timetable.routeDepartures(from, to, now, limit)
+              ? timetable.routeDepartures(from, to, now, limit, live)
               : { has_schedules_today: false, departures: [] };
           return { ...routeJson(timetable, r), ...found };
         }),
+        meta: { realtime_at: live.realtimeAt },
       };
     },
   );

@@ -63,7 +63,11 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
         }
       }
       const date = dateOr422(timetable, request.query.date);
-      return sendBody(request, reply, timetable.schedulesBody(from, to, services.now(), date));
+      return sendBody(
+        request,
+        reply,
+        timetable.schedulesBody(from, to, services.now(), date, services.live),
+      );
     },
   );
 
@@ -77,9 +81,9 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     '/schedules/trains/:number/stops',
     async (request, reply) => {
       const timetable = services.timetable;
-      const train = timetable.train(request.params.number, services.now());
-      if (!train) throw new HttpError(404, MESSAGES.trainNotFound);
-      return sendBody(request, reply, timetable.stopsBody(train));
+      const run = timetable.trainRun(request.params.number, services.now());
+      if (!run) throw new HttpError(404, MESSAGES.trainNotFound);
+      return sendBody(request, reply, timetable.stopsBody(run.train, run.date, services.live));
     },
   );
 }

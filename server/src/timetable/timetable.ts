@@ -12,6 +12,13 @@
 import { gzipSync } from 'node:zlib';
 import { addDays, dayNumber, hhmm, wibReading, type WibReading } from './clock.js';
 import { BOARDING, mayAlight, type DayPattern, type Departure, type Train } from './generator.js';
+import {
+  liveFields,
+  NO_LIVE,
+  skipsStop,
+  type LiveScheduleFields,
+  type LiveView,
+} from './live_view.js';
 import type { Network, Station } from './network.js';
 
 export interface StationRefJson {
@@ -20,7 +27,7 @@ export interface StationRefJson {
   slug: string;
 }
 
-export interface ScheduleJson {
+export interface ScheduleJson extends LiveScheduleFields {
   id: number;
   train_number: string;
   line: { id: number; name: string; color: string };
@@ -173,13 +180,21 @@ export class Timetable {
    * and has not yet reached its last stop; else of today, tomorrow or yesterday.
    */
   train(number: string, now: Date): Train | undefined {
+    return this.trainRun(number, now)?.train;
+  }
+
+  /** The train that `train` picks, with its service date. */
+  trainRun(number: string, now: Date): { train: Train; date: string } | undefined {
     const clock = wibReading(now);
-    const on = (offset: number) =>
-      this.days.patternOn(addDays(clock.date, offset)).trainByNumber.get(number);
+    const on = (offset: number) => {
+      const date = addDays(clock.date, offset);
+      const train = this.days.patternOn(date).trainByNumber.get(number);
+      return train && { train, date };
+    };
     for (const offset of [-1, 0, 1]) {
-      const train = on(offset);
-      if (train && !isGone(train.stops[train.stops.length - 1]!.minute, offset, clock))
-        return train;
+      const run = on(offset);
+      if (run && !isGone(run.train.stops[run.train.stops.length - 1]!.minute, offset, clock))
+        return run;
     }
     return on(0) ?? on(1) ?? on(-1);
   }
@@ -228,7 +243,7 @@ export class Timetable {
     );
   }
 
-  private scheduleJson(leg: Leg, date: string, dayNo: number): ScheduleJson {
+  private scheduleJson(leg: Leg, date: string, dayNo: number, live: LiveView): ScheduleJson {
     const { dep, toStop, isLastTrain } = leg;
     const train = dep.train;
     const stops = train.stops;
@@ -256,7 +271,14 @@ export class Timetable {
         ]
           .filter((note) => note !== null)
           .join(' ') || null,
+      ...liveFields(live.trainOn(train, date), train, dep.stop, toStop ?? stops.length - 1),
     };
+  }
+
+  /** Whether the live view takes the leg out of a list: the train skips its station or `to`. */
+  private skipped(leg: Leg, date: string, live: LiveView): boolean {
+    const train = live.trainOn(leg.dep.train, date);
+    return skipsStop(train, leg.dep.stop) || (leg.toStop !== null && skipsStop(train, leg.toStop));
   }
 
   /** The JSON text of GET /stations. */
@@ -292,9 +314,15 @@ export class Timetable {
    * The JSON text of GET /stations/{from}/schedules[?to=][&date=]: of the service day `date`
    * when given, else of the day the service-day rule picks.
    */
-  schedulesBody(from: Station, to: Station | null, now: Date, date?: string): Body {
+  schedulesBody(
+    from: Station,
+    to: Station | null,
+    now: Date,
+    date?: string,
+    live: LiveView = NO_LIVE,
+  ): Body {
     date ??= this.coveredDate(from, to, now);
-    const key = `sched|${from.code}|${to?.code ?? ''}|${date}`;
+    const key = `sched|${from.code}|${to?.code ?? ''}|${date}|${live.version}`;
     let body = this.bodies.get(key);
     if (!body) {
       const legs = this.legsOn(date, from, to);
@@ -306,7 +334,9 @@ export class Timetable {
         .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
         .map(([name]) => name);
       body = json({
-        data: legs.map((l) => this.scheduleJson(l, date, dayNo)),
+        data: legs
+          .filter((l) => !this.skipped(l, date, live))
+          .map((l) => this.scheduleJson(l, date, dayNo, live)),
         meta: {
           station: stationRef(from),
           to: to ? stationRef(to) : null,
@@ -314,6 +344,7 @@ export class Timetable {
           date,
           destinations,
           last_synced_at: from.hasTimetable ? this.synced(date) : null,
+          realtime_at: live.realtimeAt,
         },
       });
       this.bodies.set(key, body);
@@ -343,9 +374,10 @@ export class Timetable {
     return body;
   }
 
-  /** The JSON text of GET /schedules/trains/{number}/stops. */
-  stopsBody(train: Train): Body {
-    let body = this.stopsCache.get(train);
+  /** The JSON text of GET /schedules/trains/{number}/stops, for the train's run of `date`. */
+  stopsBody(train: Train, date = '', live: LiveView = NO_LIVE): Body {
+    const liveTrain = live.trainOn(train, date);
+    let body = liveTrain ? undefined : this.stopsCache.get(train);
     if (!body) {
       body = json({
         data: train.stops.map((s, i) => ({
@@ -353,9 +385,11 @@ export class Timetable {
           station: stationRef(s.station),
           time: hhmm(s.minute),
           is_transit: s.station.isTransit,
+          // A train arrives at every stop but its first.
+          ...liveFields(liveTrain, train, i, i === 0 ? null : i),
         })),
       });
-      this.stopsCache.set(train, body);
+      if (!liveTrain) this.stopsCache.set(train, body);
     }
     return body;
   }
@@ -369,6 +403,7 @@ export class Timetable {
     to: Station,
     now: Date,
     limit: number,
+    live: LiveView = NO_LIVE,
   ): { has_schedules_today: boolean; departures: ScheduleJson[] } {
     const clock = wibReading(now);
     const departures: ScheduleJson[] = [];
@@ -379,8 +414,11 @@ export class Timetable {
       const dayNo = dayNumber(date);
       for (const leg of legs) {
         if (departures.length >= limit) break;
-        if (!isGone(leg.dep.minute, dayOffset, clock))
-          departures.push(this.scheduleJson(leg, date, dayNo));
+        if (this.skipped(leg, date, live)) continue;
+        // A late train has not gone until its expected departure, an early one goes before.
+        const expected = live.trainOn(leg.dep.train, date)?.stops[leg.dep.stop]!.departure;
+        if (!isGone(expected ?? leg.dep.minute, dayOffset, clock))
+          departures.push(this.scheduleJson(leg, date, dayNo, live));
       }
     }
     return { has_schedules_today: this.legsOn(clock.date, from, to).length > 0, departures };

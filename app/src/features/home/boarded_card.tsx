@@ -9,7 +9,8 @@ import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { GetOffAlertControl } from '@/features/get_off_alert/get_off_alert_control';
 import { boardedArrival, boardedPhase, nextChangeLine } from '@/features/home/boarded_phase';
-import { openTrip, useRootNavigation } from '@/navigation/open_pages';
+import { useBoardedCancelled } from '@/features/home/use_boarded_cancelled';
+import { openStationSchedule, openTrip, useRootNavigation } from '@/navigation/open_pages';
 import { useBoardedStore, useClockStore, useWatch } from '@/state/registry';
 
 // One foreground for everything on the green: white on the light palette, slate on the dark.
@@ -24,6 +25,7 @@ export function BoardedTripCard() {
   const navigation = useRootNavigation();
   const colors = useAppColors();
   const trip = boarded.trip;
+  const cancelled = useBoardedCancelled(trip);
   // On a journey with changes, the next train becomes the boarded one once this one arrives.
   useEffect(() => {
     void boarded.advance(clock.now);
@@ -74,7 +76,7 @@ export function BoardedTripCard() {
         />
       </View>
       <AppText testID="boarded.phase" weight={700} style={[styles.phase, text]}>
-        {phase.line}
+        {cancelled ? 'Kereta ini dibatalkan.' : phase.line}
       </AppText>
       {change !== null && (
         <AppText testID="boarded.change" weight={600} style={[styles.change, text]}>
@@ -82,14 +84,25 @@ export function BoardedTripCard() {
         </AppText>
       )}
       <View style={styles.action}>
-        <ActionButton
-          testID="boarded.openTrip"
-          label="Lihat posisi kereta"
-          kind="detail"
-          size="small"
-          leadingIcon="map-marker-path"
-          onPress={() => openTrip(navigation, schedule, from, to)}
-        />
+        {cancelled ? (
+          <ActionButton
+            testID="boarded.openBoard"
+            label="Lihat jadwal stasiun"
+            kind="detail"
+            size="small"
+            leadingIcon="train"
+            onPress={() => openStationSchedule(navigation, from, to)}
+          />
+        ) : (
+          <ActionButton
+            testID="boarded.openTrip"
+            label="Lihat posisi kereta"
+            kind="detail"
+            size="small"
+            leadingIcon="map-marker-path"
+            onPress={() => openTrip(navigation, schedule, from, to)}
+          />
+        )}
       </View>
       <GetOffAlertControl
         trip={trip}

@@ -9,6 +9,8 @@ import { LastTrainTag } from '@/components/last_train_tag';
 import { TrainLabel } from '@/components/train_label';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
+import { LiveChip } from '@/features/schedule/live_chip';
+import { expectedArrival, expectedDeparture, liveMark } from '@/features/schedule/live_departure';
 import { BoardedTrip, type Schedule, type StationRef } from '@/models/models';
 import { openTrip, useRootNavigation } from '@/navigation/open_pages';
 import { useBoardedStore, useWatch } from '@/state/registry';
@@ -73,7 +75,10 @@ export const DepartureTile = memo(function DepartureTile({
   const navigation = useRootNavigation();
   const boarded = useWatch(useBoardedStore());
   const isBoarded = boarded.isBoarded(schedule);
-  const highlighted = isImminent(secondsLeft);
+  const cancelled = schedule.is_cancelled;
+  const highlighted = !cancelled && isImminent(secondsLeft);
+  const mark = liveMark(schedule);
+  const departure = expectedDeparture(schedule);
 
   const arrivalTime = to ? schedule.to_station_arrival_time : schedule.destination_arrival_time;
   const arrivalLabel = to ? to.name : schedule.destination;
@@ -85,7 +90,7 @@ export const DepartureTile = memo(function DepartureTile({
       style={[
         styles.tile,
         {
-          opacity: dimmed ? DIMMED_OPACITY : 1,
+          opacity: dimmed || cancelled ? DIMMED_OPACITY : 1,
           borderLeftColor: highlighted ? colors.brand : 'transparent',
           backgroundColor: highlighted ? colors.brandSoft : undefined,
         },
@@ -99,7 +104,8 @@ export const DepartureTile = memo(function DepartureTile({
             lineColor={schedule.color ?? schedule.line?.color ?? null}
           />
         </View>
-        {secondsLeft != null && <CountdownChip secondsLeft={secondsLeft} />}
+        {mark && <LiveChip mark={mark} testID={`${testID}.live`} />}
+        {secondsLeft != null && !cancelled && <CountdownChip secondsLeft={secondsLeft} />}
       </View>
       {schedule.is_last_train && <LastTrainTag testID={`${testID}.lastTrain`} />}
       {schedule.boarding_note !== null && (
@@ -114,15 +120,27 @@ export const DepartureTile = memo(function DepartureTile({
         </View>
       )}
       <View style={styles.timeRow}>
-        <_TimeColumn time={schedule.departure_time} label={from.name} align="start" />
+        <_TimeColumn
+          time={departure}
+          scheduled={schedule.departure_time}
+          label={from.name}
+          align="start"
+          testID={`${testID}.departure`}
+        />
         {arrivalTime != null && (
           <>
             <_Duration
-              minutes={minutesBetween(schedule.departure_time, arrivalTime)}
+              minutes={minutesBetween(departure, expectedArrival(schedule, arrivalTime))}
               stations={stations}
               testID={`${testID}.duration`}
             />
-            <_TimeColumn time={arrivalTime} label={arrivalLabel} align="end" />
+            <_TimeColumn
+              time={expectedArrival(schedule, arrivalTime)}
+              scheduled={arrivalTime}
+              label={arrivalLabel}
+              align="end"
+              testID={`${testID}.arrival`}
+            />
           </>
         )}
       </View>
@@ -142,7 +160,7 @@ export const DepartureTile = memo(function DepartureTile({
         </View>
       )}
       <View style={styles.actions}>
-        {(isBoarded || !gone) && (
+        {(isBoarded || (!gone && !cancelled)) && (
           <ActionButton
             testID={`${testID}.board`}
             label={isBoarded ? 'Sudah naik' : 'Saya naik ini'}
@@ -169,14 +187,19 @@ export const DepartureTile = memo(function DepartureTile({
   );
 });
 
+/** A time, with the timetable's own struck through beside it when the train runs otherwise. */
 const _TimeColumn = function TimeColumn({
   time,
+  scheduled,
   label,
   align,
+  testID,
 }: {
   readonly time: string;
+  readonly scheduled: string;
   readonly label: string;
   readonly align: 'start' | 'end';
+  readonly testID: string;
 }) {
   const colors = useAppColors();
   const textAlign = align === 'start' ? 'left' : 'right';
@@ -184,9 +207,20 @@ const _TimeColumn = function TimeColumn({
     <View
       style={[styles.timeColumn, { alignItems: align === 'start' ? 'flex-start' : 'flex-end' }]}
     >
-      <AppText weight={800} style={[styles.time, { textAlign }]}>
-        {time}
-      </AppText>
+      <View style={styles.times}>
+        <AppText testID={`${testID}.time`} weight={800} style={[styles.time, { textAlign }]}>
+          {time}
+        </AppText>
+        {scheduled !== time && (
+          <AppText
+            testID={`${testID}.scheduled`}
+            weight={600}
+            style={[styles.scheduled, { color: colors.textMuted }]}
+          >
+            {scheduled}
+          </AppText>
+        )}
+      </View>
       <AppText
         weight={500}
         numberOfLines={1}
@@ -245,7 +279,13 @@ const styles = StyleSheet.create({
   trainLabel: { flex: 1, minWidth: 0, flexDirection: 'row' },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
   timeColumn: { flex: 1, minWidth: 0 },
+  times: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   time: { fontSize: 22, letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
+  scheduled: {
+    fontSize: 14,
+    textDecorationLine: 'line-through',
+    fontVariant: ['tabular-nums'],
+  },
   timeLabel: { fontSize: 12.5, marginTop: 2 },
   duration: { width: DURATION_WIDTH, alignItems: 'center', gap: 4 },
   durationText: { fontSize: 12 },

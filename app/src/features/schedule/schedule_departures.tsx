@@ -14,6 +14,7 @@ import { DaySwitch } from '@/features/schedule/day_switch';
 import { TileCell } from '@/features/schedule/departure_cell';
 import { DirectionChips } from '@/features/schedule/direction_chips';
 import { FasterWithChangeLine } from '@/features/schedule/faster_with_change_line';
+import { liveDataLine } from '@/features/schedule/live_departure';
 import { scheduleLayout } from '@/features/schedule/schedule_layout';
 import { type _Status, scheduleContent } from '@/features/schedule/schedule_status';
 import { statusTexts } from '@/features/schedule/schedule_status_texts';
@@ -108,6 +109,7 @@ export const Departures = memo(function Departures({
   );
 
   const { meta } = result;
+  const liveLine = liveDataLine(meta.realtime_at);
   const header = useMemo(
     () => (
       <View style={scheduleLayout.header}>
@@ -130,6 +132,15 @@ export const Departures = memo(function Departures({
           </AppText>
           {(today || tomorrow) && <DaySwitch tomorrow={tomorrow} onSwitch={onSwitchDay} />}
         </View>
+        {liveLine !== null && (
+          <AppText
+            testID="schedule.live"
+            weight={600}
+            style={[styles.liveLine, { color: colors.success }]}
+          >
+            {liveLine}
+          </AppText>
+        )}
         {to === null && meta.destinations.length > 1 && (
           <DirectionChips
             destinations={meta.destinations}
@@ -149,6 +160,7 @@ export const Departures = memo(function Departures({
       station,
       to,
       meta,
+      liveLine,
       colors,
       result,
       direction,
@@ -226,5 +238,6 @@ function EmptyList({
 const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 2 },
   dateText: { fontSize: 13 },
+  liveLine: { fontSize: 12.5, paddingHorizontal: 2, marginTop: -4 },
   footer: { textAlign: 'center', fontSize: 12, marginTop: 18 },
 });

@@ -8,11 +8,15 @@ import {
   secondsUntilServiceTime,
   serviceDayAt,
 } from '@/core/jakarta_time';
+import { expectedArrival, expectedDeparture } from '@/features/schedule/live_departure';
 import type { Schedule, StationSchedules } from '@/models/models';
 
-/** Seconds until the departure, negative once it has left; an after-midnight train counts tonight. */
+/**
+ * Seconds until the departure (the expected one where the live feed gives it), negative once it
+ * has left; an after-midnight train counts tonight.
+ */
 export function secondsUntilDeparture(schedule: Schedule, now: JakartaClock): number {
-  return secondsUntilServiceTime(schedule.service_date, schedule.departure_time, now);
+  return secondsUntilOnRun(schedule, expectedDeparture(schedule), now);
 }
 
 /**
@@ -48,7 +52,9 @@ export function _statusOf(schedule: Schedule, now: JakartaClock, hasDestination:
     ? schedule.to_station_arrival_time
     : schedule.destination_arrival_time;
   if (arrival == null) return 'past';
-  return secondsUntilOnRun(schedule, arrival, now) > 0 ? 'transit' : 'past';
+  return secondsUntilOnRun(schedule, expectedArrival(schedule, arrival), now) > 0
+    ? 'transit'
+    : 'past';
 }
 
 /** The day shown is today when the rider is in it, also after midnight until 04:00. */

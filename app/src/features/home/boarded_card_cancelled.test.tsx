@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BoardedTripCard } from '@/features/home/boarded_card';
+import { CHECK_PERIOD_MS } from '@/features/home/use_boarded_cancelled';
+import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
+import { stationSchedulePageParams } from '@/navigation/open_pages';
+import { renderScreen, screenObjects } from '@/testing/screen_harness';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi' });
+const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });
+
+const trip = new BoardedTrip({
+  schedule: new Schedule({
+    id: 7,
+    train_number: '1722',
+    destination: 'Jakarta Kota',
+    departure_time: '18:30',
+    destination_arrival_time: '19:10',
+    to_station_arrival_time: '18:50',
+    service_date: '2026-12-18',
+  }),
+  from: bekasi,
+  to: manggarai,
+});
+
+const stops = (cancelledAt: string | null) =>
+  [bekasi, manggarai].map(
+    (station, i) =>
+      new TrainStop({
+        station,
+        time: i === 0 ? '18:30' : '18:50',
+        is_cancelled: station.code === cancelledAt,
+      }),
+  );
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-12-18T11:20:00.000Z'));
+});
+afterEach(() => jest.useRealTimers());
+
+async function renderCard(answers: TrainStop[][]) {
+  const objects = screenObjects();
+  const trainStops = jest.spyOn(objects.api, 'trainStops');
+  for (const answer of answers) trainStops.mockResolvedValueOnce(answer);
+  await act(() => objects.boarded.toggle(trip));
+  renderScreen(<BoardedTripCard />, objects);
+  await act(async () => undefined);
+  return trainStops;
+}
+
+it('says when the boarded train is cancelled and offers the station’s board', async () => {
+  const trainStops = await renderCard([stops(null), stops('BKS')]);
+  expect(trainStops).toHaveBeenCalledWith('1722');
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Berangkat 10 menit lagi');
+  expect(screen.getByTestId('boarded.openTrip')).toBeTruthy();
+
+  // The next check, a minute later, finds the train cancelled.
+  await act(async () => jest.advanceTimersByTime(CHECK_PERIOD_MS));
+  expect(trainStops).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Kereta ini dibatalkan.');
+  expect(screen.queryByTestId('boarded.openTrip')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('boarded.openBoard')));
+  expect(JSON.parse(String(screen.getByTestId('pushed.page').props.children))).toEqual(
+    stationSchedulePageParams(bekasi, manggarai),
+  );
+});
+
+it('a train cancelled only at another station is still the rider’s', async () => {
+  await renderCard([stops('MRI')]);
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Berangkat 10 menit lagi');
+});
