@@ -3,6 +3,8 @@
 // Metro rather than turned into require calls by Babel; Expo's defaults do that today, and it is
 // stated here because the build's size rests on it.
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const path = require('node:path');
 
 const { minifierStandIn, webModuleStandIns } = require('./web_stand_ins/metro_stand_ins');
 
@@ -31,5 +33,10 @@ if (!process.env[API_BASE_URL] && process.env.ZANTER_API_BASE_URL) {
   process.env[API_BASE_URL] = process.env.ZANTER_API_BASE_URL;
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}|api:${process.env[API_BASE_URL] ?? ''}`;
+
+// Metro's cache lives in this checkout rather than in the system's temporary folder: a cached
+// module keeps absolute paths of the checkout that built it (the minifier's among them), so a
+// shared cache breaks the build of a second checkout of the project.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
 module.exports = config;
