@@ -15,7 +15,8 @@ module.exports = {
       { ...babelOptions, plugins: [require.resolve('./src/testing/import_as_require.js')] },
     ],
   },
-  // Rendering whole screens takes a few seconds on a loaded machine; the default 5 s would fail
-  // tests for being slow rather than wrong.
-  testTimeout: 30_000,
+  // Rendering whole screens takes a few seconds on a loaded machine, and the first test of a file
+  // also prepares React Native's components that load on first use (tens of seconds with a cold
+  // cache beside the browser tests); a shorter limit would fail tests for being slow, not wrong.
+  testTimeout: 90_000,
 };
