@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Waits until the station sheet has slid in: a tap while it moves can miss its row. */
+/**
+ * Waits until the station sheet has slid in: a tap while it moves can miss its row. The sheet's
+ * code comes in a bundle of its own, which a busy machine may take some seconds to fetch first.
+ */
 export async function sheetSettled(page: Page): Promise<void> {
   const sheet = page.getByTestId('picker.sheet');
   let lastTop: number | null = null;
@@ -12,7 +15,7 @@ export async function sheetSettled(page: Page): Promise<void> {
         lastTop = top;
         return settled;
       },
-      { intervals: [100] },
+      { intervals: [100], timeout: 20_000 },
     )
     .toBe(true);
 }
