@@ -98,10 +98,13 @@ test("the rider's evening: a station's trains, one train's trip, boarded and fol
   await statusTab(page, 'Berjalan').click();
   await expect(page.getByTestId(leaving)).toBeVisible();
   await statusTab(page, 'Akan datang').click();
+  await expect(statusTab(page, 'Akan datang')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(leaving)).toBeHidden();
   expect(schedulesCalls()).toHaveLength(1);
 
-  // "Detail" of the next train: its stops, and where it is.
-  const next = tiles(page).first();
+  // "Detail" of the next train: its stops, and where it is. The tile is held by its own id, so a
+  // list still settling after the tab change cannot swap it for another train's.
+  const next = page.getByTestId((await tiles(page).first().getAttribute('data-testid'))!);
   const trainNumber = /KA (\d+)/.exec((await next.textContent()) ?? '')![1];
   await next.getByRole('button', { name: 'Detail' }).click();
   await expect(page.getByTestId('screen.tripDetail')).toBeVisible();
