@@ -8,8 +8,14 @@ import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { GetOffAlertControl } from '@/features/get_off_alert/get_off_alert_control';
-import { boardedArrival, boardedPhase, nextChangeLine } from '@/features/home/boarded_phase';
-import { useBoardedCancelled } from '@/features/home/use_boarded_cancelled';
+import {
+  boardedArrival,
+  boardedLive,
+  boardedPhase,
+  nextChangeLine,
+} from '@/features/home/boarded_phase';
+import { isCancelledAt, useBoardedReading } from '@/features/home/use_boarded_reading';
+import { liveMark } from '@/features/schedule/live_departure';
 import { openStationSchedule, openTrip, useRootNavigation } from '@/navigation/open_pages';
 import { useBoardedStore, useClockStore, useWatch } from '@/state/registry';
 
@@ -25,7 +31,7 @@ export function BoardedTripCard() {
   const navigation = useRootNavigation();
   const colors = useAppColors();
   const trip = boarded.trip;
-  const cancelled = useBoardedCancelled(trip);
+  const reading = useBoardedReading(trip);
   // On a journey with changes, the next train becomes the boarded one once this one arrives.
   useEffect(() => {
     void boarded.advance(clock.now);
@@ -33,14 +39,19 @@ export function BoardedTripCard() {
   if (!trip) return null;
 
   const { schedule, from, to } = trip;
+  const cancelled = reading !== null && isCancelledAt(reading, trip);
   const arrival = boardedArrival(trip);
-  const phase = boardedPhase(trip, clock.now);
+  const live = boardedLive(trip, reading);
+  const phase = boardedPhase(trip, clock.now, live);
   const change = nextChangeLine(trip);
   const foreground = colors.isDark ? DARK_FOREGROUND : LIGHT_FOREGROUND;
   const text = { color: foreground };
-  const times = arrival.time
-    ? `${schedule.departure_time} – ${arrival.time}`
-    : schedule.departure_time;
+  const mark = cancelled ? null : liveMark({ is_cancelled: false, ...live });
+  const times = [
+    `KA ${schedule.train_number}`,
+    `${live.arrival ? `${live.departure} – ${live.arrival}` : live.departure} WIB`,
+    ...(mark ? [mark.text] : []),
+  ].join(' · ');
 
   return (
     <View
@@ -61,8 +72,8 @@ export function BoardedTripCard() {
       <AppText weight={800} style={[styles.title, text]} accessibilityRole="header">
         {`${from.name} → ${arrival.name}`}
       </AppText>
-      <AppText weight={500} style={[styles.train, text]}>
-        {`KA ${schedule.train_number} · ${times} WIB`}
+      <AppText testID="boarded.train" weight={500} style={[styles.train, text]}>
+        {times}
       </AppText>
       <View
         testID="boarded.progress"

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BoardedTripCard } from '@/features/home/boarded_card';
-import { CHECK_PERIOD_MS } from '@/features/home/use_boarded_cancelled';
+import { CHECK_PERIOD_MS } from '@/features/home/use_boarded_reading';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
 import { stationSchedulePageParams } from '@/navigation/open_pages';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
