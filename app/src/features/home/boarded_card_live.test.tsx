@@ -75,3 +75,30 @@ it('a train cancelled only at another station is still the rider’s', async () 
   await renderCard([stops('MRI')]);
   expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Berangkat 10 menit lagi');
 });
+
+/** The two stops as the live feed has them, `delay` minutes late. */
+const lateStops = (delay: number) =>
+  [
+    [bekasi, '18:30', `18:${30 + delay}`],
+    [manggarai, '18:50', `18:${50 + delay}`],
+  ].map(
+    ([station, time, expected]) =>
+      new TrainStop({
+        station: station as StationRef,
+        time: time as string,
+        expected_departure_time: expected as string,
+        delay_minutes: delay,
+      }),
+  );
+
+it('counts down to the expected times of each minute’s reading and tells the delay', async () => {
+  await renderCard([lateStops(0), lateStops(5)]);
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Berangkat 10 menit lagi');
+  expect(screen.getByTestId('boarded.train')).toHaveTextContent('KA 1722 · 18:30 – 18:50 WIB');
+
+  await act(async () => jest.advanceTimersByTime(CHECK_PERIOD_MS));
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Berangkat 14 menit lagi');
+  expect(screen.getByTestId('boarded.train')).toHaveTextContent(
+    'KA 1722 · 18:35 – 18:55 WIB · Terlambat 5 mnt',
+  );
+});
