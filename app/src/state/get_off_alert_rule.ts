@@ -45,6 +45,11 @@ export function expectedInstantAt(schedule: Schedule, stop: TrainStop): number {
   );
 }
 
+/** Whether the train's stops, as the service has them live, leave out the rider's station. */
+export function isCancelledAt(stops: readonly TrainStop[], trip: BoardedTrip): boolean {
+  return stops.some((stop) => stop.station.code === trip.from.code && stop.is_cancelled);
+}
+
 /**
  * Where the rider's ride begins and ends in the train's stops: the boarding station and the
  * chosen destination after it, else the last stop; null when the stops do not hold the ride.

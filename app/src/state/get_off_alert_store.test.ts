@@ -696,6 +696,17 @@ describe('a fresher reading of the boarded train’s stops', () => {
     expect(alerts.banner?.title).toBe('Tiba di Manggarai ±4 menit lagi');
   });
 
+  test('a train no longer calling at the rider’s station turns the alert off', async () => {
+    const notifier = schedulingNotifier(true);
+    const { alerts } = await boardWithAlert(notifier);
+    const cancelled = STOPS.map((stop) => new TrainStop({ ...stop, is_cancelled: true }));
+
+    await alerts.followReading(TRIP, cancelled);
+
+    expect(alerts.alertFor(TRIP)).toBeNull();
+    expect(notifier.scheduledAt).toEqual([]);
+  });
+
   test('turning the alert off as a reading moves it leaves nothing scheduled', async () => {
     const notifier = schedulingNotifier(true);
     const { alerts } = await boardWithAlert(notifier);

@@ -9,6 +9,7 @@ import {
   type GetOffAlertChoice,
   getOffAlertPlan,
   type GetOffAlertPlan,
+  isCancelledAt,
   isGetOffAlertChoice,
   tripKey,
 } from '@/state/get_off_alert_rule';
@@ -244,13 +245,15 @@ export class GetOffAlertStore extends ObservableStore {
 
   /**
    * Moves the boarded train's alert to what a fresher reading of its stops expects (a train
-   * running later or earlier than when the alert was set). A moment that has come by then rings
-   * at once, while the arrival is still ahead. Nothing changes while an alert is being set: that
-   * setting reads the stops itself.
+   * running later or earlier than when the alert was set), or turns it off when the train no
+   * longer calls at the rider's station. A moment that has come by then rings at once, while the
+   * arrival is still ahead. Nothing changes while an alert is being set: that setting reads the
+   * stops itself.
    */
   async followReading(trip: BoardedTrip, stops: readonly TrainStop[]): Promise<void> {
     const alert = this.alertFor(trip);
     if (!alert || this._busy || tripKey(trip) !== this.followedTrip) return;
+    if (isCancelledAt(stops, trip)) return this.turnOff();
     const plan = getOffAlertPlan(trip, stops, alert.choice);
     if (!plan || (plan.firesAt === alert.firesAt && plan.arrivesAt === alert.arrivesAt)) return;
     const now = Date.now();

@@ -14,9 +14,10 @@ import {
   boardedPhase,
   nextChangeLine,
 } from '@/features/home/boarded_phase';
-import { isCancelledAt, useBoardedReading } from '@/features/home/use_boarded_reading';
+import { useBoardedReading } from '@/features/home/use_boarded_reading';
 import { liveMark } from '@/features/schedule/live_departure';
 import { openStationSchedule, openTrip, useRootNavigation } from '@/navigation/open_pages';
+import { isCancelledAt } from '@/state/get_off_alert_rule';
 import { useBoardedStore, useClockStore, useWatch } from '@/state/registry';
 
 // One foreground for everything on the green: white on the light palette, slate on the dark.
@@ -119,7 +120,7 @@ export function BoardedTripCard() {
         trip={trip}
         color={foreground}
         buttonKind="detail"
-        arrived={phase.arrived}
+        arrived={phase.arrived || cancelled}
         style={styles.alert}
       />
     </View>

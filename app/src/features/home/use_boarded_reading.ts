@@ -6,11 +6,6 @@ import { useGetOffAlertStore, useZanterApi } from '@/state/registry';
 
 export const CHECK_PERIOD_MS = 60_000;
 
-/** Whether the train's stops, as the service has them live, leave out the rider's station. */
-export function isCancelledAt(stops: readonly TrainStop[], trip: BoardedTrip): boolean {
-  return stops.some((stop) => stop.station.code === trip.from.code && stop.is_cancelled);
-}
-
 /**
  * The boarded train's stops as the service has them live (cancellations, expected times): asked
  * when the train is boarded, every 60 seconds while the app is in the foreground and at once on
