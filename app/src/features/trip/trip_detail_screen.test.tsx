@@ -91,6 +91,12 @@ it('shows the train, its part of the run and where it is estimated to be', async
   expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
     'Kereta dalam perjalanan ke stasiun Manggarai.',
   );
+  expect(screen.getByTestId('trip.positionBasis')).toHaveTextContent(
+    'Perkiraan berdasarkan jadwal',
+  );
+  expect(screen.queryByTestId('trip.live')).toBeNull();
+  expect(screen.queryByTestId('trip.departure.scheduled')).toBeNull();
+  expect(screen.getByTestId('trip.stop.DP.time')).toHaveTextContent('10:20');
   expect(screen.getByText('3 stasiun · Bogor → Jakarta Kota')).toBeTruthy();
   expect(screen.getByTestId('trip.heading')).toHaveTextContent('Menuju Manggarai');
   expect(screen.getByTestId('trip.stop.DP').props.accessibilityLabel).toBe(

@@ -18,7 +18,7 @@ import { _PositionCard } from '@/features/trip/position_card';
 import { _StopTimeline } from '@/features/trip/stop_timeline';
 import { _TrainCard } from '@/features/trip/train_card';
 import { _statusOf } from '@/features/schedule/schedule_status';
-import { tripLive, type TripLive } from '@/features/trip/trip_live';
+import { positionBasis, tripLive } from '@/features/trip/trip_live';
 import {
   _position,
   type _Position,
@@ -129,12 +129,6 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
       {complete && <BoardingBar schedule={schedule} from={from} to={to} arrived={closed} />}
     </View>
   );
-}
-
-/** The line under the position: what it was worked out from; none for a cancelled train. */
-export function positionBasis(live: TripLive): string | null {
-  if (live.cancelled) return null;
-  return live.isLive ? 'Perkiraan berdasarkan data langsung' : 'Perkiraan berdasarkan jadwal';
 }
 
 /** The page header: the train's number and the refresh action. */

@@ -55,3 +55,9 @@ export function tripLive(
     isLive: !cancelled && slice.some((stop) => stop.delay_minutes !== null),
   };
 }
+
+/** The line under the position: what it was worked out from; none for a cancelled train. */
+export function positionBasis(live: TripLive): string | null {
+  if (live.cancelled) return null;
+  return live.isLive ? 'Perkiraan berdasarkan data langsung' : 'Perkiraan berdasarkan jadwal';
+}
