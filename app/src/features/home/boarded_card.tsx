@@ -33,17 +33,19 @@ export function BoardedTripCard() {
   const colors = useAppColors();
   const trip = boarded.trip;
   const reading = useBoardedReading(trip);
-  // On a journey with changes, the next train becomes the boarded one once this one arrives.
+  const live = trip && boardedLive(trip, reading);
+  const phase = trip && live && boardedPhase(trip, clock.now, live);
+  const arrived = phase?.arrived ?? false;
+  // On a journey with changes, the next train becomes the boarded one once this one arrives (by
+  // its expected time, and never before the timetable's).
   useEffect(() => {
-    void boarded.advance(clock.now);
-  }, [boarded, trip, clock.now]);
-  if (!trip) return null;
+    if (arrived) void boarded.advance(clock.now);
+  }, [boarded, arrived, clock.now]);
+  if (!trip || !live || !phase) return null;
 
   const { schedule, from, to } = trip;
   const cancelled = reading !== null && isCancelledAt(reading, trip);
   const arrival = boardedArrival(trip);
-  const live = boardedLive(trip, reading);
-  const phase = boardedPhase(trip, clock.now, live);
   const change = nextChangeLine(trip);
   const foreground = colors.isDark ? DARK_FOREGROUND : LIGHT_FOREGROUND;
   const text = { color: foreground };

@@ -102,3 +102,31 @@ it('counts down to the expected times of each minute’s reading and tells the d
     'KA 1722 · 18:35 – 18:55 WIB · Terlambat 5 mnt',
   );
 });
+
+it('on a journey, keeps a late train until its expected arrival before the next one', async () => {
+  const onward = new BoardedTrip({
+    schedule: new Schedule({
+      id: 3,
+      train_number: '5191',
+      destination: 'Kampung Bandan',
+      departure_time: '19:00',
+      to_station_arrival_time: '19:08',
+      service_date: '2026-12-18',
+    }),
+    from: manggarai,
+    to: new StationRef({ code: 'SUD', name: 'Sudirman' }),
+  });
+  const objects = screenObjects();
+  jest.spyOn(objects.api, 'trainStops').mockResolvedValue(lateStops(5));
+  await act(() => objects.boarded.toggle(new BoardedTrip({ ...trip, following: [onward] })));
+  renderScreen(<BoardedTripCard />, objects);
+  await act(async () => undefined);
+
+  // 18:50: due at Manggarai by the timetable, expected at 18:55.
+  await act(async () => jest.advanceTimersByTime(30 * 60_000));
+  expect(objects.boarded.trip?.schedule.train_number).toBe('1722');
+  expect(screen.getByTestId('boarded.phase')).toHaveTextContent('Tiba di Manggarai ±5 menit lagi');
+
+  await act(async () => jest.advanceTimersByTime(5 * 60_000));
+  expect(objects.boarded.trip?.schedule.train_number).toBe('5191');
+});
