@@ -23,6 +23,14 @@ test.each([
   ['a night train of the service day, late', '00:42', '00:42', '00:47', '2026-12-19T00:47'],
   ['a night train of the service day, early', '00:42', '00:42', '00:40', '2026-12-19T00:40'],
   ['a stop after the night train’s departure, late', '00:42', '01:12', '01:20', '2026-12-19T01:20'],
+  ['a time written past 24:00, late', '23:50', '24:05', '24:09', '2026-12-19T00:09'],
+  [
+    'a time written past 24:00, late on the wall clock',
+    '23:50',
+    '24:05',
+    '00:09',
+    '2026-12-19T00:09',
+  ],
 ])('%s: %s → %s expected at %s', (_, departure, scheduled, expected, instant) => {
   expect(expectedTimeInstant(DAY, scheduled, expected, departure)).toBe(wib(instant));
   const clock = JakartaClock.at(wib('2026-12-18T23:00'));
