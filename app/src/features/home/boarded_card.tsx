@@ -33,8 +33,8 @@ export function BoardedTripCard() {
   const colors = useAppColors();
   const trip = boarded.trip;
   const reading = useBoardedReading(trip);
-  const live = trip && boardedLive(trip, reading);
-  const phase = trip && live && boardedPhase(trip, clock.now, live);
+  const live = trip ? boardedLive(trip, reading) : null;
+  const phase = trip && live ? boardedPhase(trip, clock.now, live) : null;
   const arrived = phase?.arrived ?? false;
   // On a journey with changes, the next train becomes the boarded one once this one arrives (by
   // its expected time, and never before the timetable's).
@@ -49,7 +49,10 @@ export function BoardedTripCard() {
   const change = nextChangeLine(trip);
   const foreground = colors.isDark ? DARK_FOREGROUND : LIGHT_FOREGROUND;
   const text = { color: foreground };
-  const mark = cancelled ? null : liveMark({ is_cancelled: false, ...live });
+  // A cancelled train's phase line already says so.
+  const mark = cancelled
+    ? null
+    : liveMark({ is_cancelled: false, delay_minutes: live.delay_minutes });
   const times = [
     `KA ${schedule.train_number}`,
     `${live.arrival ? `${live.departure} – ${live.arrival}` : live.departure} WIB`,
