@@ -5,6 +5,7 @@ import {
   shiftMinutes,
 } from '@/core/expected_time';
 import { formatCountdown, type JakartaClock } from '@/core/jakarta_time';
+import { expectedArrival, expectedDeparture } from '@/features/schedule/live_departure';
 import type { BoardedTrip, TrainStop } from '@/models/models';
 import { rideStops } from '@/state/get_off_alert_rule';
 
@@ -42,10 +43,9 @@ export function boardedLive(trip: BoardedTrip, stops: readonly TrainStop[] | nul
   const arrival = boardedArrival(trip).time;
   const ride = stops && rideStops(trip, stops);
   if (!stops || !ride) {
-    const known = schedule.delay_minutes !== null;
     return {
-      departure: schedule.expected_departure_time ?? schedule.departure_time,
-      arrival: known && arrival ? (schedule.expected_arrival_time ?? arrival) : arrival,
+      departure: expectedDeparture(schedule),
+      arrival: arrival && expectedArrival(schedule, arrival),
       delay_minutes: schedule.delay_minutes,
     };
   }
