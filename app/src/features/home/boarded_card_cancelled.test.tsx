@@ -1,32 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BoardedTripCard } from '@/features/home/boarded_card';
 import { CHECK_PERIOD_MS } from '@/features/home/use_boarded_cancelled';
-import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
+import { TrainStop } from '@/models/models';
 import { stationSchedulePageParams } from '@/navigation/open_pages';
-import { renderScreen, screenObjects } from '@/testing/screen_harness';
+import {
+  bekasi,
+  manggarai,
+  renderBoardedCard,
+  runAtTwentyPastSix,
+} from '@/testing/boarded_card_setup';
+import { screenObjects } from '@/testing/screen_harness';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi' });
-const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });
-
-const trip = new BoardedTrip({
-  schedule: new Schedule({
-    id: 7,
-    train_number: '1722',
-    destination: 'Jakarta Kota',
-    departure_time: '18:30',
-    destination_arrival_time: '19:10',
-    to_station_arrival_time: '18:50',
-    service_date: '2026-12-18',
-  }),
-  from: bekasi,
-  to: manggarai,
-});
 
 const stops = (cancelledAt: string | null) =>
   [bekasi, manggarai].map(
@@ -38,18 +26,13 @@ const stops = (cancelledAt: string | null) =>
       }),
   );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date('2026-12-18T11:20:00.000Z'));
-});
-afterEach(() => jest.useRealTimers());
+runAtTwentyPastSix();
 
 async function renderCard(answers: TrainStop[][]) {
   const objects = screenObjects();
   const trainStops = jest.spyOn(objects.api, 'trainStops');
   for (const answer of answers) trainStops.mockResolvedValueOnce(answer);
-  await act(() => objects.boarded.toggle(trip));
-  renderScreen(<BoardedTripCard />, objects);
+  await renderBoardedCard(objects);
   await act(async () => undefined);
   return trainStops;
 }
