@@ -76,7 +76,7 @@ const _Bubble = function Bubble({ text }: { readonly text: string }) {
       style={[styles.anchor, sideStyles[side ?? 'below'], side === null && styles.measuring]}
       pointerEvents="none"
     >
-      <View ref={bubble} style={[styles.bubble, { backgroundColor: colors.ink }]}>
+      <View ref={bubble} testID="tooltip" style={[styles.bubble, { backgroundColor: colors.ink }]}>
         <AppText weight={500} style={[styles.text, { color: colors.onInk }]}>
           {text}
         </AppText>

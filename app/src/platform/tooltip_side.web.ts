@@ -46,8 +46,12 @@ export function tooltipSide(anchor: unknown, bubble: unknown): TooltipSide {
   const box = control.getBoundingClientRect();
   const { width, height } = bubble.getBoundingClientRect();
   const window_ = { left: 0, top: 0, width: innerWidth, height: innerHeight };
+  // The box the control sits in counts as one with it (a field and its own clear control), and
+  // the controls of a tab laid out, inert, beneath the shown one are none of the page's.
+  const group = control.parentElement ?? control;
   const others = [...document.querySelectorAll(CONTROLS)]
-    .filter((other) => !control.contains(other) && !other.contains(control))
+    .filter((other) => !group.contains(other) && !other.contains(control))
+    .filter((other) => !other.closest('[inert], [aria-hidden="true"]'))
     .map((other) => other.getBoundingClientRect())
     .filter((rect) => rect.width > 0 && rect.height > 0);
   const cost = (side: TooltipSide) => {

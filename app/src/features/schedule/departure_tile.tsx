@@ -222,6 +222,7 @@ const _TimeColumn = function TimeColumn({
         )}
       </View>
       <AppText
+        testID={`${testID}.station`}
         weight={500}
         numberOfLines={1}
         style={[styles.timeLabel, { color: colors.textSecondary, textAlign }]}
