@@ -24,16 +24,14 @@ export function PageHeader({ back, options, route, theme, onBack }: PageHeaderPr
   return (
     <View style={[styles.header, { backgroundColor: theme.components.appBar.backgroundColor }]}>
       {back && <BackButton tintColor={tintColor} onPress={onBack} />}
-      <View style={styles.title}>
+      <View style={[styles.title, back ? styles.titleAfterBack : styles.titleAlone]}>
         {typeof headerTitle === 'function' ? (
           headerTitle({ children: title, tintColor })
         ) : (
           <PageHeading tintColor={tintColor}>{title}</PageHeading>
         )}
       </View>
-      {headerRight && (
-        <View style={styles.actions}>{headerRight({ tintColor, canGoBack: !!back })}</View>
-      )}
+      {headerRight?.({ tintColor, canGoBack: !!back })}
     </View>
   );
 }
@@ -47,6 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  title: { flex: 1, minWidth: 0, marginHorizontal: 16 },
-  actions: { marginRight: 8 },
+  title: { flex: 1, minWidth: 0 },
+  titleAfterBack: { marginLeft: 4 },
+  titleAlone: { marginHorizontal: 16 },
 });
