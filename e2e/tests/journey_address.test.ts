@@ -64,7 +64,7 @@ test('a link to a journey shows a spinner while it is asked for, and a retry whe
   });
 
   await page.goto(address);
-  await expect(page.getByTestId('page.loading')).toBeVisible();
+  await expect(page.getByLabel('Memuat')).toBeVisible();
   answer();
   await expect(page.getByTestId('page.failed')).toContainText('Layanan sedang tidak tersedia', {
     timeout: 15_000,
