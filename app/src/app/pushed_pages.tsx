@@ -16,13 +16,13 @@ import { useLatestRequest } from '@/core/use_latest_request';
 import type { Journey } from '@/models/journey';
 import type { Schedule, StationRef } from '@/models/models';
 import {
+  carriedJourney,
   carriedSchedule,
+  findJourney,
   findTrain,
+  type JourneyAddress,
   lookUpDestination,
   lookUpStation,
-  carriedJourney,
-  findJourney,
-  type JourneyAddress,
   readJourneyAddress,
   readJourneysParams,
   type StationLookup,

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import type { Journey } from '@/models/journey';
-import { journeyTrains } from '@/navigation/page_params';
 import type { Schedule, StationRef } from '@/models/models';
+import { journeyTrains } from '@/navigation/page_params';
 import type {
   JourneyDetailPageParams,
   RootNavigation,
