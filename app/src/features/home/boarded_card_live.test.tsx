@@ -4,29 +4,19 @@ import { BoardedTripCard } from '@/features/home/boarded_card';
 import { CHECK_PERIOD_MS } from '@/features/home/use_boarded_reading';
 import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
 import { stationSchedulePageParams } from '@/navigation/open_pages';
+import {
+  bekasi,
+  boardedTrip,
+  manggarai,
+  renderBoardedCard,
+  runAtTwentyPastSix,
+} from '@/testing/boarded_card_setup';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi' });
-const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });
-
-const trip = new BoardedTrip({
-  schedule: new Schedule({
-    id: 7,
-    train_number: '1722',
-    destination: 'Jakarta Kota',
-    departure_time: '18:30',
-    destination_arrival_time: '19:10',
-    to_station_arrival_time: '18:50',
-    service_date: '2026-12-18',
-  }),
-  from: bekasi,
-  to: manggarai,
-});
 
 const stops = (cancelledAt: string | null) =>
   [bekasi, manggarai].map(
@@ -38,18 +28,13 @@ const stops = (cancelledAt: string | null) =>
       }),
   );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date('2026-12-18T11:20:00.000Z'));
-});
-afterEach(() => jest.useRealTimers());
+runAtTwentyPastSix();
 
 async function renderCard(answers: TrainStop[][]) {
   const objects = screenObjects();
   const trainStops = jest.spyOn(objects.api, 'trainStops');
   for (const answer of answers) trainStops.mockResolvedValueOnce(answer);
-  await act(() => objects.boarded.toggle(trip));
-  renderScreen(<BoardedTripCard />, objects);
+  await renderBoardedCard(objects);
   await act(async () => undefined);
   return trainStops;
 }
@@ -118,7 +103,7 @@ it('on a journey, keeps a late train until its expected arrival before the next 
   });
   const objects = screenObjects();
   jest.spyOn(objects.api, 'trainStops').mockResolvedValue(lateStops(5));
-  await act(() => objects.boarded.toggle(new BoardedTrip({ ...trip, following: [onward] })));
+  await act(() => objects.boarded.toggle(new BoardedTrip({ ...boardedTrip, following: [onward] })));
   renderScreen(<BoardedTripCard />, objects);
   await act(async () => undefined);
 

@@ -216,6 +216,7 @@ const _TimeColumn = function TimeColumn({
         testID={testID}
       />
       <AppText
+        testID={`${testID}.station`}
         weight={500}
         numberOfLines={1}
         style={[styles.timeLabel, { color: colors.textSecondary, textAlign }]}
@@ -271,10 +272,12 @@ const styles = StyleSheet.create({
   },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   trainLabel: { flex: 1, minWidth: 0, flexDirection: 'row' },
-  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   timeColumn: { flex: 1, minWidth: 0 },
   time: { fontSize: 22, letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
-  timeLabel: { fontSize: 12.5, marginTop: 2 },
+  // The column's width, so that a long name ends in an ellipsis inside it rather than running
+  // under the track beside it.
+  timeLabel: { alignSelf: 'stretch', fontSize: 12.5, marginTop: 2 },
   duration: { width: DURATION_WIDTH, alignItems: 'center', gap: 4 },
   durationText: { fontSize: 12 },
   track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 3 },
