@@ -13,6 +13,7 @@ import { makeTrains, type TripRead } from './feed_trains.js';
 import { readTransfers } from './feed_transfers.js';
 import { gtfsColor, interning, keepsWib } from './feed_values.js';
 import { cleanShownText } from '../visible_text.js';
+import { collectGarbage } from './collect_garbage.js';
 
 export interface FeedStation {
   id: number;
@@ -258,6 +259,7 @@ export async function readFeed(
       stationOfStop,
       limits.maxStopTimes,
     );
+    collectGarbage();
     const runsOf = files.has('frequencies.txt')
       ? await readFrequencies(
           files.rows('frequencies.txt', ['trip_id', 'start_time', 'end_time', 'headway_secs']),
@@ -271,6 +273,7 @@ export async function readFeed(
       runsOf,
       limits.maxStopTimes,
     );
+    collectGarbage();
     if (files.has('transfers.txt'))
       await readTransfers(files.rows('transfers.txt', []), stations, stationOfStop);
     checkNumbers(trains, tripLines, dates);

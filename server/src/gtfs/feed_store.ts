@@ -1,9 +1,10 @@
 // The imported feed in the database: written whole in one transaction, in batches, so that the
 // service and other processes see either the previous feed or the new one; read back whole.
-import { PostgresAdapter, sql } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Db } from '../db/schema.js';
 import type { Feed, FeedStopTimes, FeedTrain } from './feed_reader.js';
 import { FEED_ROW_TABLES } from '../db/feed_tables.js';
+import { NumberRows } from '../db/number_rows.js';
 
 /** Rows per insert: well under the bound parameters that SQLite and PostgreSQL allow. */
 const BATCH_ROWS = 1000;
@@ -31,20 +32,32 @@ async function insertBatches<T>(rows: Iterable<T>, insert: (batch: T[]) => Promi
   if (batch.length > 0) await insert(batch);
 }
 
-function* stopTimeRows({ trains, stopTimes }: Feed) {
+/** The stop times, train by train in running order: many millions of rows for a large feed. */
+async function saveStopTimes(trx: Db, { trains, stopTimes }: Feed): Promise<void> {
+  const rows = new NumberRows(trx as unknown as Kysely<unknown>, 'timetable_stop_times', [
+    'train_id',
+    'sequence',
+    'station_id',
+    'arrival',
+    'departure',
+    'pickup_type',
+    'drop_off_type',
+  ]);
   for (const train of trains)
     for (let k = 0; k < train.stopCount; k++) {
       const i = train.firstStop + k;
-      yield {
-        train_id: train.id,
-        sequence: k + 1,
-        station_id: stopTimes.station[i]!,
-        arrival: stopTimes.arrival[i]!,
-        departure: stopTimes.departure[i]!,
-        pickup_type: stopTimes.pickup[i]!,
-        drop_off_type: stopTimes.dropOff[i]!,
-      };
+      const full = rows.add(
+        train.id,
+        k + 1,
+        stopTimes.station[i]!,
+        stopTimes.arrival[i]!,
+        stopTimes.departure[i]!,
+        stopTimes.pickup[i]!,
+        stopTimes.dropOff[i]!,
+      );
+      if (full) await rows.flush();
     }
+  await rows.flush();
 }
 
 function* serviceDayRows(feed: Feed) {
@@ -96,9 +109,7 @@ export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): P
         )
         .execute(),
     );
-    await insertBatches(stopTimeRows(feed), (batch) =>
-      trx.insertInto('timetable_stop_times').values(batch).execute(),
-    );
+    await saveStopTimes(trx, feed);
     await insertBatches(serviceDayRows(feed), (batch) =>
       trx.insertInto('timetable_service_days').values(batch).execute(),
     );

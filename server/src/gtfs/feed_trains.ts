@@ -190,6 +190,9 @@ export function makeTrains(
       tripLines.push(trip.line);
     }
   }
+  // The columns as read are done with: their memory is free for the writing that follows.
+  for (const column of [raw.sequence, raw.station, raw.arrival, raw.departure, raw.boarding])
+    column.release();
   problems.check();
   return {
     trains,
