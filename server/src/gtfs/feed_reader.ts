@@ -39,15 +39,28 @@ export interface FeedLine {
 export interface FeedStopTimes {
   /** The station's id. */
   station: Int32Array;
+  /** The feed's stop_sequence: 2 bytes each where every one fits. */
+  sequence: SequenceColumn;
   arrival: Uint16Array;
   departure: Uint16Array;
   pickup: Uint8Array;
   dropOff: Uint8Array;
 }
 
+export type SequenceColumn = Uint16Array | Int32Array;
+
+/** A column for stop_sequence values up to `max`. */
+export function sequenceColumn(max: number, length: number): SequenceColumn {
+  return max <= 0xffff ? new Uint16Array(length) : new Int32Array(length);
+}
+
 export interface FeedTrain {
   id: number;
   number: string;
+  /** The feed's trip_id (null in feeds imported before it was kept). */
+  tripId: string | null;
+  /** For a run of a trip given by headway: its start, seconds of the service day; else null. */
+  runStart: number | null;
   lineId: number;
   destination: string;
   routeName: string;
@@ -62,6 +75,8 @@ export interface Feed {
   lines: FeedLine[];
   trains: FeedTrain[];
   stopTimes: FeedStopTimes;
+  /** The station index (into `stations`) of every stop_id that trains stop at. */
+  stationOfStop: Map<string, number>;
   /** The dates (YYYY-MM-DD) of each service. */
   serviceDates: Map<string, string[]>;
 }
@@ -285,7 +300,7 @@ export async function readFeed(
         linesAt.set(station, (linesAt.get(station) ?? new Set()).add(train.lineId));
       }
     for (const station of stations) station.isTransit = (linesAt.get(station.id)?.size ?? 0) > 1;
-    return { stations, lines, trains, stopTimes, serviceDates: dates };
+    return { stations, lines, trains, stopTimes, stationOfStop, serviceDates: dates };
   } finally {
     files.close();
   }

@@ -2,7 +2,7 @@
 // service and other processes see either the previous feed or the new one; read back whole.
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Db } from '../db/schema.js';
-import type { Feed, FeedStopTimes, FeedTrain } from './feed_reader.js';
+import { sequenceColumn, type Feed, type FeedStopTimes, type FeedTrain } from './feed_reader.js';
 import { FEED_ROW_TABLES } from '../db/feed_tables.js';
 import { NumberRows } from '../db/number_rows.js';
 
@@ -48,7 +48,7 @@ async function saveStopTimes(trx: Db, { trains, stopTimes }: Feed): Promise<void
       const i = train.firstStop + k;
       const full = rows.add(
         train.id,
-        k + 1,
+        stopTimes.sequence[i]!,
         stopTimes.station[i]!,
         stopTimes.arrival[i]!,
         stopTimes.departure[i]!,
@@ -101,6 +101,8 @@ export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): P
           batch.map((t) => ({
             id: t.id,
             number: t.number,
+            trip_id: t.tripId,
+            start_time: t.runStart,
             line_id: t.lineId,
             destination: t.destination,
             route_name: t.routeName,
@@ -110,6 +112,12 @@ export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): P
         .execute(),
     );
     await saveStopTimes(trx, feed);
+    await insertBatches(feed.stationOfStop, (batch) =>
+      trx
+        .insertInto('timetable_stops')
+        .values(batch.map(([stop_id, station]) => ({ stop_id, station_id: station + 1 })))
+        .execute(),
+    );
     await insertBatches(serviceDayRows(feed), (batch) =>
       trx.insertInto('timetable_service_days').values(batch).execute(),
     );
@@ -147,13 +155,17 @@ const READ_PAGE_TRAINS = 2000;
  * (an import in between).
  */
 async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes | null> {
-  const { n } = await db
+  const { n, last } = await db
     .selectFrom('timetable_stop_times')
-    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .select((eb) => [
+      eb.fn.countAll<number | string | bigint>().as('n'),
+      eb.fn.max('sequence').as('last'),
+    ])
     .executeTakeFirstOrThrow();
   const count = Number(n);
   const stopTimes: FeedStopTimes = {
     station: new Int32Array(count),
+    sequence: sequenceColumn(Number(last ?? 0), count),
     arrival: new Uint16Array(count),
     departure: new Uint16Array(count),
     pickup: new Uint8Array(count),
@@ -177,6 +189,7 @@ async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes
       if (train.stopCount === 0) train.firstStop = i;
       train.stopCount++;
       stopTimes.station[i] = row.station_id;
+      stopTimes.sequence[i] = row.sequence;
       stopTimes.arrival[i] = row.arrival;
       stopTimes.departure[i] = row.departure;
       stopTimes.pickup[i] = row.pickup_type;
@@ -194,10 +207,11 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
     .where('id', '=', id)
     .executeTakeFirst();
   if (!head) return null;
-  const [stations, lines, trains, serviceDays] = [
+  const [stations, lines, trains, stops, serviceDays] = [
     await db.selectFrom('timetable_stations').selectAll().orderBy('id').execute(),
     await db.selectFrom('timetable_lines').selectAll().orderBy('id').execute(),
     await db.selectFrom('timetable_trains').selectAll().orderBy('id').execute(),
+    await db.selectFrom('timetable_stops').selectAll().execute(),
     await db
       .selectFrom('timetable_service_days')
       .selectAll()
@@ -208,6 +222,8 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
   const feedTrains: FeedTrain[] = trains.map((t) => ({
     id: t.id,
     number: t.number,
+    tripId: t.trip_id,
+    runStart: t.start_time,
     lineId: t.line_id,
     destination: t.destination,
     routeName: t.route_name,
@@ -238,6 +254,7 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
       lines,
       trains: feedTrains,
       stopTimes,
+      stationOfStop: new Map(stops.map((s) => [s.stop_id, s.station_id - 1])),
       serviceDates,
     },
   };
