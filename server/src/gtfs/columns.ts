@@ -1,7 +1,7 @@
 // A growable column of numbers in typed arrays, for the millions of stop times of a large feed:
 // a few bytes per value instead of an object per row.
 
-type TypedArray = Int32Array | Uint8Array | Float32Array;
+type TypedArray = Int32Array | Uint16Array | Uint8Array | Float32Array;
 type TypedArrayOf<T extends TypedArray> = { new (length: number): T };
 
 const CHUNK = 1 << 16;

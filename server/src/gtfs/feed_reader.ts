@@ -37,8 +37,8 @@ export interface FeedLine {
  * more after midnight; pickup and dropOff are GTFS pickup_type and drop_off_type (0 to 3).
  */
 export interface FeedStopTimes {
-  /** The station's id. */
-  station: Int32Array;
+  /** The station's id: 2 bytes each where every id fits. */
+  station: StationColumn;
   /** The feed's stop_sequence: 2 bytes each where every one fits. */
   sequence: SequenceColumn;
   arrival: Uint16Array;
@@ -48,6 +48,12 @@ export interface FeedStopTimes {
 }
 
 export type SequenceColumn = Uint16Array | Int32Array;
+export type StationColumn = Uint16Array | Int32Array;
+
+/** A column for the ids of `stations` stations. */
+export function stationColumn(stations: number, length: number): StationColumn {
+  return stations <= 0xffff ? new Uint16Array(length) : new Int32Array(length);
+}
 
 /** A column for stop_sequence values up to `max`. */
 export function sequenceColumn(max: number, length: number): SequenceColumn {

@@ -12,7 +12,7 @@ export interface RawStopTimes {
   trip: ChunkedColumn<Int32Array>;
   sequence: ChunkedColumn<Int32Array>;
   /** Index into the feed's stations. */
-  station: ChunkedColumn<Int32Array>;
+  station: ChunkedColumn<Int32Array> | ChunkedColumn<Uint16Array>;
   arrival: ChunkedColumn<Int32Array>;
   departure: ChunkedColumn<Int32Array>;
   /** The largest stop_sequence. */
@@ -98,7 +98,8 @@ export async function readStopTimes(
   const raw: RawStopTimes = {
     trip: new ChunkedColumn(Int32Array),
     sequence: new ChunkedColumn(Int32Array),
-    station: new ChunkedColumn(Int32Array),
+    station:
+      stationOfStop.size <= 0xffff ? new ChunkedColumn(Uint16Array) : new ChunkedColumn(Int32Array),
     arrival: new ChunkedColumn(Int32Array),
     departure: new ChunkedColumn(Int32Array),
     boarding: new ChunkedColumn(Uint8Array),

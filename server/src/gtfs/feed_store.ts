@@ -2,7 +2,13 @@
 // service and other processes see either the previous feed or the new one; read back whole.
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Db } from '../db/schema.js';
-import { sequenceColumn, type Feed, type FeedStopTimes, type FeedTrain } from './feed_reader.js';
+import {
+  sequenceColumn,
+  stationColumn,
+  type Feed,
+  type FeedStopTimes,
+  type FeedTrain,
+} from './feed_reader.js';
 import { FEED_ROW_TABLES } from '../db/feed_tables.js';
 import { NumberRows } from '../db/number_rows.js';
 
@@ -154,7 +160,11 @@ const READ_PAGE_TRAINS = 2000;
  * count of each train (`trains` in id order); null when the rows changed while they were read
  * (an import in between).
  */
-async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes | null> {
+async function readStopTimes(
+  db: Db,
+  trains: FeedTrain[],
+  stations: number,
+): Promise<FeedStopTimes | null> {
   const { n, last } = await db
     .selectFrom('timetable_stop_times')
     .select((eb) => [
@@ -164,7 +174,7 @@ async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes
     .executeTakeFirstOrThrow();
   const count = Number(n);
   const stopTimes: FeedStopTimes = {
-    station: new Int32Array(count),
+    station: stationColumn(stations, count),
     sequence: sequenceColumn(Number(last ?? 0), count),
     arrival: new Uint16Array(count),
     departure: new Uint16Array(count),
@@ -231,7 +241,7 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
     firstStop: 0,
     stopCount: 0,
   }));
-  const stopTimes = await readStopTimes(db, feedTrains);
+  const stopTimes = await readStopTimes(db, feedTrains, stations.length);
   if (!stopTimes) return null;
   const serviceDates = new Map<string, string[]>();
   for (const d of serviceDays) {

@@ -6,12 +6,14 @@ import { LIMIT_SETTINGS } from '../settings.js';
 import { FeedError, Problems } from './feed_problems.js';
 import {
   sequenceColumn,
+  stationColumn,
   type FeedStation,
   type FeedStopTimes,
   type FeedTrain,
 } from './feed_reader.js';
 import type { RawStopTimes } from './feed_stop_times.js';
 import { interning, LAST_SECOND } from './feed_values.js';
+import { collectGarbage } from './collect_garbage.js';
 
 /** A trip of trips.txt as read. */
 export interface TripRead {
@@ -75,6 +77,7 @@ export function makeTrains(
   const fill = start.slice(0, trips.length);
   for (let i = 0; i < count; i++) order[fill[raw.trip.get(i)]!++] = i;
   raw.trip.release();
+  collectGarbage();
 
   // The stop times the trains will have (runs of trips given by headway counted), so that the
   // columns are made at their size once.
@@ -85,7 +88,7 @@ export function makeTrains(
   }
   const capacity = Math.min(total, maxStopTimes);
   const out: FeedStopTimes = {
-    station: new Int32Array(capacity),
+    station: stationColumn(stations.length, capacity),
     sequence: sequenceColumn(raw.maxSequence, capacity),
     arrival: new Uint16Array(capacity),
     departure: new Uint16Array(capacity),
