@@ -1,7 +1,8 @@
 // Writes many rows of whole numbers into one table, for the millions of stop times of a large
 // feed: the values are gathered in typed columns and sent a batch at a time, as one multi-row
-// insert on SQLite and as one insert from arrays (unnest) on PostgreSQL, so that no object is
-// made per row.
+// insert on SQLite (one statement prepared once, run for every batch) and as one insert from
+// arrays (unnest) on PostgreSQL, so that no object is made per row.
+import type SQLite from 'better-sqlite3';
 import { CompiledQuery, PostgresAdapter, type Kysely } from 'kysely';
 
 /** Rows per statement on SQLite: its bound parameters stay well under its limit of 32,766. */
@@ -17,11 +18,17 @@ export class NumberRows {
   private rows = 0;
   /** The parameters of a full batch on SQLite, row by row, filled again for every batch. */
   private readonly fullBatchValues: number[];
+  private fullBatchStatement: SQLite.Statement | undefined;
 
+  /**
+   * @param db the database, or the transaction, that the rows are written in
+   * @param sqlite on SQLite, the connection under `db` (see sqliteHandleOf)
+   */
   constructor(
     private readonly db: Kysely<unknown>,
     private readonly table: string,
     private readonly names: readonly string[],
+    private readonly sqlite?: SQLite.Database,
   ) {
     this.postgres = db.getExecutor().adapter instanceof PostgresAdapter;
     this.batchRows = this.postgres ? POSTGRES_BATCH_ROWS : SQLITE_BATCH_ROWS;
@@ -41,11 +48,19 @@ export class NumberRows {
     if (this.rows === 0) return;
     const count = this.rows;
     const sql = count === this.batchRows ? this.fullBatchSql : this.sqlFor(count);
-    const parameters = this.postgres
-      ? this.columns.map((column) => `{${column.subarray(0, count).join(',')}}`)
-      : this.rowMajor(count);
-    // Kysely freezes the parameters of CompiledQuery.raw; the full batch's array is reused.
-    await this.db.executeQuery({ ...CompiledQuery.raw(sql), parameters });
+    if (this.postgres) {
+      const parameters = this.columns.map((column) => `{${column.subarray(0, count).join(',')}}`);
+      await this.db.executeQuery(CompiledQuery.raw(sql, parameters));
+    } else if (this.sqlite) {
+      // A statement prepared for every batch would hold its native memory until it is collected.
+      const statement =
+        count === this.batchRows
+          ? (this.fullBatchStatement ??= this.sqlite.prepare(sql))
+          : this.sqlite.prepare(sql);
+      statement.run(this.rowMajor(count));
+    } else {
+      await this.db.executeQuery(CompiledQuery.raw(sql, this.rowMajor(count).slice()));
+    }
     this.rows = 0;
   }
 

@@ -4,7 +4,7 @@
 type TypedArray = Int32Array | Uint16Array | Uint8Array | Float32Array;
 type TypedArrayOf<T extends TypedArray> = { new (length: number): T };
 
-const CHUNK = 1 << 16;
+const CHUNK = 1 << 20;
 
 /** Values appended one at a time and read by index; grows a chunk at a time, never copying. */
 export class ChunkedColumn<T extends TypedArray> {
@@ -25,7 +25,7 @@ export class ChunkedColumn<T extends TypedArray> {
   }
 
   get(index: number): number {
-    return this.chunks[index >>> 16]![index & (CHUNK - 1)]!;
+    return this.chunks[index >>> 20]![index & (CHUNK - 1)]!;
   }
 
   /** Lets the values go once they are no longer read; the column is empty afterwards. */

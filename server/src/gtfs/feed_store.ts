@@ -1,6 +1,7 @@
 // The imported feed in the database: written whole in one transaction, in batches, so that the
 // service and other processes see either the previous feed or the new one; read back whole.
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { sqliteHandleOf } from '../db/database.js';
 import type { Db } from '../db/schema.js';
 import {
   sequenceColumn,
@@ -39,8 +40,8 @@ async function insertBatches<T>(rows: Iterable<T>, insert: (batch: T[]) => Promi
 }
 
 /** The stop times, train by train in running order: many millions of rows for a large feed. */
-async function saveStopTimes(trx: Db, { trains, stopTimes }: Feed): Promise<void> {
-  const rows = new NumberRows(trx as unknown as Kysely<unknown>, 'timetable_stop_times', [
+async function saveStopTimes(db: Db, trx: Db, { trains, stopTimes }: Feed): Promise<void> {
+  const names = [
     'train_id',
     'sequence',
     'station_id',
@@ -48,7 +49,9 @@ async function saveStopTimes(trx: Db, { trains, stopTimes }: Feed): Promise<void
     'departure',
     'pickup_type',
     'drop_off_type',
-  ]);
+  ];
+  const table = 'timetable_stop_times';
+  const rows = new NumberRows(trx as unknown as Kysely<unknown>, table, names, sqliteHandleOf(db));
   for (const train of trains)
     for (let k = 0; k < train.stopCount; k++) {
       const i = train.firstStop + k;
@@ -117,7 +120,7 @@ export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): P
         )
         .execute(),
     );
-    await saveStopTimes(trx, feed);
+    await saveStopTimes(db, trx, feed);
     await insertBatches(feed.stationOfStop, (batch) =>
       trx
         .insertInto('timetable_stops')
