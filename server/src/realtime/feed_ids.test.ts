@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from '../db/database.js';
+import type { Db } from '../db/schema.js';
 import { importFeed } from '../gtfs/import_feed.js';
 import { feedZip, type FeedTexts } from '../gtfs/test_feed.js';
 import { build, NOW, testDatabase } from '../test_helpers.js';
@@ -40,17 +41,22 @@ const TRIPS: MadeTrip[] = [
   { tripId: '1003', stops: [{ stopId: 'JAKK_1', departureDelay: 600 }] },
 ];
 
-async function serviceWithFeed(t: TestContext): Promise<FastifyInstance> {
+async function serviceWithFeed(
+  t: TestContext,
+  trips = TRIPS,
+  change: (db: Db) => Promise<unknown> = async () => {},
+): Promise<FastifyInstance> {
   const database = await testDatabase(t);
   const db = await openDatabase(database);
   try {
     await importFeed(db, await feedZip(t, edited));
+    await change(db);
   } finally {
     await db.destroy();
   }
   const feed = await FeedServer.start();
   t.after(() => feed.close());
-  feed.body = makeFeed(new Date(NOW), TRIPS);
+  feed.body = makeFeed(new Date(NOW), trips);
   return build(t, {
     database,
     feedPollMs: 0,
@@ -120,4 +126,23 @@ test('journeys over an imported feed follow its live trains', async (t) => {
   const toKota = await get<Journeys>(app, '/api/v1/journeys?from=BOO&to=JAKK&time=07:00');
   const today = toKota.data.flatMap((j) => j.legs).filter((l) => l.service_date === '2025-03-10');
   assert.ok(!today.some((l) => l.train_number === '1002'), 'the cancelled train is left out');
+});
+
+test('a feed imported before its ids were kept is matched by train number and station code', async (t) => {
+  const app = await serviceWithFeed(
+    t,
+    [
+      { tripId: '1001', stops: [{ stopId: 'mri', departureDelay: 120 }] },
+      { tripId: 'T1002', cancelled: true },
+    ],
+    async (db) => {
+      await db.updateTable('timetable_trains').set({ trip_id: null }).execute();
+      await db.deleteFrom('timetable_stops').execute();
+    },
+  );
+  const trains = new Map(
+    (await liveBoard(app, '/api/v1/stations/MRI/schedules')).data.map((s) => [s.train_number, s]),
+  );
+  assert.equal(trains.get('1001')!.delay_minutes, 2);
+  assert.equal(trains.get('1002')!.is_cancelled, false, 'its trip_id is not known');
 });
