@@ -22,7 +22,7 @@ export class NumberRows {
 
   /**
    * @param db the database, or the transaction, that the rows are written in
-   * @param sqlite on SQLite, the connection under `db` (see sqliteHandleOf)
+   * @param sqlite on SQLite, the connection under `db` (see sqliteHandleOf); needed there
    */
   constructor(
     private readonly db: Kysely<unknown>,
@@ -31,6 +31,7 @@ export class NumberRows {
     private readonly sqlite?: SQLite.Database,
   ) {
     this.postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    if (!this.postgres && !sqlite) throw new Error('SQLite rows are written on its connection');
     this.batchRows = this.postgres ? POSTGRES_BATCH_ROWS : SQLITE_BATCH_ROWS;
     this.columns = names.map(() => new Int32Array(this.batchRows));
     this.fullBatchSql = this.sqlFor(this.batchRows);
@@ -51,15 +52,14 @@ export class NumberRows {
     if (this.postgres) {
       const parameters = this.columns.map((column) => `{${column.subarray(0, count).join(',')}}`);
       await this.db.executeQuery(CompiledQuery.raw(sql, parameters));
-    } else if (this.sqlite) {
+    } else {
       // A statement prepared for every batch would hold its native memory until it is collected.
+      const sqlite = this.sqlite!;
       const statement =
         count === this.batchRows
-          ? (this.fullBatchStatement ??= this.sqlite.prepare(sql))
-          : this.sqlite.prepare(sql);
+          ? (this.fullBatchStatement ??= sqlite.prepare(sql))
+          : sqlite.prepare(sql);
       statement.run(this.rowMajor(count));
-    } else {
-      await this.db.executeQuery(CompiledQuery.raw(sql, this.rowMajor(count).slice()));
     }
     this.rows = 0;
   }
