@@ -1,18 +1,22 @@
 // Personal endpoints behind the bearer token: favourite routes and their next departures.
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
 import type { FavoriteRouteRow } from '../db/repositories.js';
-import { fieldError, Validation } from '../errors.js';
+import { Validation } from '../errors.js';
 import { authOf, bearerGuard } from './bearer_guard.js';
 import { stationRef, type Timetable } from '../timetable/timetable.js';
 import { noStore } from './no_store.js';
-
-export const MAX_FAVORITE_ROUTES = 4;
-export const MAX_DEPARTURES_LIMIT = 10;
+import {
+  favoriteDeparturesSchema,
+  favoriteRoutesSchema,
+  saveFavoriteRoutesSchema,
+} from './me_schemas.js';
 
 export async function meRoutes(app: FastifyInstance, services: Services): Promise<void> {
   app.addHook('onRequest', noStore);
-  app.addHook('preHandler', bearerGuard(services));
+  // Before the schema's check, so that a request without a valid token learns only that.
+  app.addHook('preValidation', bearerGuard(services));
 
   // Each answer reads the timetable in use once (after its last wait), so that it comes wholly
   // from one timetable when an imported feed replaces another.
@@ -31,77 +35,57 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
     return rows.map((r) => routeJson(timetable, r));
   };
 
-  app.get('/me/favorite-routes', async (request) => {
+  app.get('/me/favorite-routes', { schema: favoriteRoutesSchema }, async (request) => {
     const rows = await services.favorites.list(authOf(request).user.id);
     return { data: routesJson(rows) };
   });
 
-  app.put('/me/favorite-routes', async (request) => {
-    const { user } = authOf(request);
-    const b = request.body;
-    const routes =
-      b !== null && typeof b === 'object' && !Array.isArray(b)
-        ? (b as Record<string, unknown>).routes
-        : undefined;
-    if (!Array.isArray(routes)) throw fieldError('routes', 'Daftar rute wajib dikirim.');
-    const list: unknown[] = routes;
-    if (list.length > MAX_FAVORITE_ROUTES) {
-      throw fieldError('routes', `Rute favorit paling banyak ${MAX_FAVORITE_ROUTES}.`);
-    }
-    const timetable = services.timetable;
-    const v = new Validation();
-    const clean: { from: string; to: string }[] = [];
-    const seen = new Set<string>();
-    list.forEach((item, i) => {
-      const o = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
-      const codes: Record<'from' | 'to', string | undefined> = { from: undefined, to: undefined };
-      for (const end of ['from', 'to'] as const) {
-        const key = `routes.${i}.${end}`;
-        const label = end === 'from' ? 'Stasiun asal' : 'Stasiun tujuan';
-        const raw = typeof o[end] === 'string' ? (o[end] as string).trim() : '';
-        if (raw === '') {
-          v.add(key, `${label} wajib diisi.`);
-          continue;
+  app.put<{ Body: Static<typeof saveFavoriteRoutesSchema.body> }>(
+    '/me/favorite-routes',
+    { schema: saveFavoriteRoutesSchema },
+    async (request) => {
+      const { user } = authOf(request);
+      const timetable = services.timetable;
+      const v = new Validation();
+      const clean: { from: string; to: string }[] = [];
+      const seen = new Set<string>();
+      request.body.routes.forEach((route, i) => {
+        const codes: Record<'from' | 'to', string | undefined> = { from: undefined, to: undefined };
+        for (const end of ['from', 'to'] as const) {
+          const key = `routes.${i}.${end}`;
+          const label = end === 'from' ? 'Stasiun asal' : 'Stasiun tujuan';
+          const raw = route[end].trim();
+          if (raw === '') {
+            v.add(key, `${label} wajib diisi.`);
+            continue;
+          }
+          const station = raw.length <= 10 ? timetable.station(raw) : undefined;
+          if (!station) v.add(key, `${label} tidak dikenal.`);
+          else if (!station.isActive) v.add(key, `${label} sedang tidak melayani penumpang.`);
+          else codes[end] = station.code;
         }
-        const station = raw.length <= 10 ? timetable.station(raw) : undefined;
-        if (!station) v.add(key, `${label} tidak dikenal.`);
-        else if (!station.isActive) v.add(key, `${label} sedang tidak melayani penumpang.`);
-        else codes[end] = station.code;
-      }
-      if (codes.from && codes.to) {
-        if (codes.from === codes.to)
-          v.add(`routes.${i}.to`, 'Stasiun tujuan harus berbeda dari stasiun asal.');
-        else if (seen.has(`${codes.from}|${codes.to}`))
-          v.add(`routes.${i}.to`, 'Rute ini sudah ada di daftar.');
-        seen.add(`${codes.from}|${codes.to}`);
-        clean.push({ from: codes.from, to: codes.to });
-      }
-    });
-    v.check();
-    const rows = await services.favorites.replace(user.id, clean, services.now().toISOString());
-    return { data: routesJson(rows) };
-  });
+        if (codes.from && codes.to) {
+          if (codes.from === codes.to)
+            v.add(`routes.${i}.to`, 'Stasiun tujuan harus berbeda dari stasiun asal.');
+          else if (seen.has(`${codes.from}|${codes.to}`))
+            v.add(`routes.${i}.to`, 'Rute ini sudah ada di daftar.');
+          seen.add(`${codes.from}|${codes.to}`);
+          clean.push({ from: codes.from, to: codes.to });
+        }
+      });
+      v.check();
+      const rows = await services.favorites.replace(user.id, clean, services.now().toISOString());
+      return { data: routesJson(rows) };
+    },
+  );
 
-  app.get<{ Querystring: { limit?: unknown } }>(
+  app.get<{ Querystring: Static<typeof favoriteDeparturesSchema.querystring> }>(
     '/me/favorite-routes/departures',
+    { schema: favoriteDeparturesSchema },
     async (request) => {
       const { user } = authOf(request);
       const raw = request.query.limit;
-      let limit = 2;
-      if (raw !== undefined && raw !== '') {
-        if (
-          typeof raw !== 'string' ||
-          !/^\d{1,3}$/.test(raw) ||
-          Number(raw) < 1 ||
-          Number(raw) > MAX_DEPARTURES_LIMIT
-        ) {
-          throw fieldError(
-            'limit',
-            `Batas harus bilangan bulat dari 1 sampai ${MAX_DEPARTURES_LIMIT}.`,
-          );
-        }
-        limit = Number(raw);
-      }
+      const limit = raw === undefined || raw === '' ? 2 : Number(raw);
       const now = services.now();
       const rows = await services.favorites.list(user.id);
       const timetable = services.timetable;
