@@ -8,17 +8,17 @@ export const Data = <T extends TSchema>(data: T) => Type.Object({ data }, closed
 export const DataWithMeta = <T extends TSchema, M extends TSchema>(data: T, meta: M) =>
   Type.Object({ data, meta }, closed);
 
-export const ErrorAnswer = Type.Object(
+export const ErrorAnswerSchema = Type.Object(
   { message: Type.String() },
   { ...closed, title: 'ErrorAnswer' },
 );
-export type ErrorAnswer = Static<typeof ErrorAnswer>;
+export type ErrorAnswer = Static<typeof ErrorAnswerSchema>;
 
-export const FieldErrors = Type.Record(Type.String(), Type.Array(Type.String()));
-export type FieldErrors = Static<typeof FieldErrors>;
+export const FieldErrorsSchema = Type.Record(Type.String(), Type.Array(Type.String()));
+export type FieldErrors = Static<typeof FieldErrorsSchema>;
 
-export const FieldErrorAnswer = Type.Object(
-  { message: Type.String(), errors: FieldErrors },
+export const FieldErrorAnswerSchema = Type.Object(
+  { message: Type.String(), errors: FieldErrorsSchema },
   { ...closed, title: 'FieldErrorAnswer' },
 );
-export type FieldErrorAnswer = Static<typeof FieldErrorAnswer>;
+export type FieldErrorAnswer = Static<typeof FieldErrorAnswerSchema>;

@@ -8,13 +8,13 @@ const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null
 const Time = Type.String({ description: 'HH:MM on the wall clock in WIB' });
 const ServiceDate = Type.String({ description: 'The service day, YYYY-MM-DD' });
 
-export const StationRef = Type.Object(
+export const StationRefSchema = Type.Object(
   { code: Type.String(), name: Type.String(), slug: Type.String() },
   { ...closed, title: 'StationRef' },
 );
-export type StationRef = Static<typeof StationRef>;
+export type StationRef = Static<typeof StationRefSchema>;
 
-export const Station = Type.Object(
+export const StationSchema = Type.Object(
   {
     id: Type.Integer(),
     code: Type.String(),
@@ -26,9 +26,9 @@ export const Station = Type.Object(
   },
   { ...closed, title: 'Station' },
 );
-export type Station = Static<typeof Station>;
+export type Station = Static<typeof StationSchema>;
 
-export const ReachableStation = Type.Object(
+export const ReachableStationSchema = Type.Object(
   {
     code: Type.String(),
     name: Type.String(),
@@ -37,13 +37,13 @@ export const ReachableStation = Type.Object(
   },
   { ...closed, title: 'ReachableStation' },
 );
-export type ReachableStation = Static<typeof ReachableStation>;
+export type ReachableStation = Static<typeof ReachableStationSchema>;
 
-export const TrainLine = Type.Object(
+export const TrainLineSchema = Type.Object(
   { id: Type.Integer(), name: Type.String(), color: Type.String() },
   { ...closed, title: 'TrainLine' },
 );
-export type TrainLine = Static<typeof TrainLine>;
+export type TrainLine = Static<typeof TrainLineSchema>;
 
 /** What the live feed says of a train at a stop; the timetable's times when it says nothing. */
 const liveFields = {
@@ -53,11 +53,11 @@ const liveFields = {
   is_cancelled: Type.Boolean(),
 };
 
-export const Schedule = Type.Object(
+export const ScheduleSchema = Type.Object(
   {
     id: Type.Integer(),
     train_number: Type.String(),
-    line: TrainLine,
+    line: TrainLineSchema,
     color: Nullable(Type.String()),
     route_name: Type.String(),
     destination: Type.String(),
@@ -66,19 +66,19 @@ export const Schedule = Type.Object(
     service_date: ServiceDate,
     to_station_arrival_time: Nullable(Time),
     stops_to_station: Nullable(Type.Integer()),
-    station: StationRef,
+    station: StationRefSchema,
     is_last_train: Type.Boolean(),
     boarding_note: Nullable(Type.String()),
     ...liveFields,
   },
   { ...closed, title: 'Schedule' },
 );
-export type Schedule = Static<typeof Schedule>;
+export type Schedule = Static<typeof ScheduleSchema>;
 
-export const StationScheduleMeta = Type.Object(
+export const StationScheduleMetaSchema = Type.Object(
   {
-    station: StationRef,
-    to: Nullable(StationRef),
+    station: StationRefSchema,
+    to: Nullable(StationRefSchema),
     stops_available: Type.Boolean(),
     date: ServiceDate,
     destinations: Type.Array(Type.String()),
@@ -87,54 +87,54 @@ export const StationScheduleMeta = Type.Object(
   },
   { ...closed, title: 'StationScheduleMeta' },
 );
-export type StationScheduleMeta = Static<typeof StationScheduleMeta>;
+export type StationScheduleMeta = Static<typeof StationScheduleMetaSchema>;
 
-export const TrainStop = Type.Object(
+export const TrainStopSchema = Type.Object(
   {
     sequence: Type.Integer(),
-    station: StationRef,
+    station: StationRefSchema,
     time: Time,
     is_transit: Type.Boolean(),
     ...liveFields,
   },
   { ...closed, title: 'TrainStop' },
 );
-export type TrainStop = Static<typeof TrainStop>;
+export type TrainStop = Static<typeof TrainStopSchema>;
 
-export const JourneyLeg = Type.Object(
+export const JourneyLegSchema = Type.Object(
   {
     train_number: Type.String(),
-    line: TrainLine,
+    line: TrainLineSchema,
     route_name: Type.String(),
     destination: Type.String(),
-    from: StationRef,
-    to: StationRef,
+    from: StationRefSchema,
+    to: StationRefSchema,
     departure_time: Time,
     arrival_time: Time,
     service_date: ServiceDate,
-    stops: Type.Array(TrainStop),
+    stops: Type.Array(TrainStopSchema),
     ...liveFields,
   },
   { ...closed, title: 'JourneyLeg' },
 );
-export type JourneyLeg = Static<typeof JourneyLeg>;
+export type JourneyLeg = Static<typeof JourneyLegSchema>;
 
-export const Journey = Type.Object(
+export const JourneySchema = Type.Object(
   {
     departure_time: Time,
     arrival_time: Time,
     duration_minutes: Type.Integer(),
     transfers: Type.Integer(),
-    legs: Type.Array(JourneyLeg),
+    legs: Type.Array(JourneyLegSchema),
   },
   { ...closed, title: 'Journey' },
 );
-export type Journey = Static<typeof Journey>;
+export type Journey = Static<typeof JourneySchema>;
 
-export const JourneysMeta = Type.Object(
+export const JourneysMetaSchema = Type.Object(
   {
-    from: StationRef,
-    to: StationRef,
+    from: StationRefSchema,
+    to: StationRefSchema,
     date: ServiceDate,
     time: Time,
     transfer_minutes: Type.Integer(),
@@ -142,28 +142,28 @@ export const JourneysMeta = Type.Object(
   },
   { ...closed, title: 'JourneysMeta' },
 );
-export type JourneysMeta = Static<typeof JourneysMeta>;
+export type JourneysMeta = Static<typeof JourneysMetaSchema>;
 
-export const FavoriteRoute = Type.Object(
-  { id: Type.Integer(), position: Type.Integer(), from: StationRef, to: StationRef },
+export const FavoriteRouteSchema = Type.Object(
+  { id: Type.Integer(), position: Type.Integer(), from: StationRefSchema, to: StationRefSchema },
   { ...closed, title: 'FavoriteRoute' },
 );
-export type FavoriteRoute = Static<typeof FavoriteRoute>;
+export type FavoriteRoute = Static<typeof FavoriteRouteSchema>;
 
-export const RouteDepartures = Type.Object(
+export const RouteDeparturesSchema = Type.Object(
   {
     id: Type.Integer(),
     position: Type.Integer(),
-    from: StationRef,
-    to: StationRef,
+    from: StationRefSchema,
+    to: StationRefSchema,
     has_schedules_today: Type.Boolean(),
-    departures: Type.Array(Schedule),
+    departures: Type.Array(ScheduleSchema),
   },
   { ...closed, title: 'RouteDepartures' },
 );
-export type RouteDepartures = Static<typeof RouteDepartures>;
+export type RouteDepartures = Static<typeof RouteDeparturesSchema>;
 
-export const User = Type.Object(
+export const UserSchema = Type.Object(
   {
     id: Type.Integer(),
     name: Type.String(),
@@ -173,15 +173,15 @@ export const User = Type.Object(
   },
   { ...closed, title: 'User' },
 );
-export type User = Static<typeof User>;
+export type User = Static<typeof UserSchema>;
 
-export const IssuedToken = Type.Object(
+export const IssuedTokenSchema = Type.Object(
   {
     token: Type.String(),
     token_type: Type.Literal('Bearer'),
     device_key: Type.String({ description: 'Sent with a later sign-in from this device' }),
-    user: User,
+    user: UserSchema,
   },
   { ...closed, title: 'IssuedToken' },
 );
-export type IssuedToken = Static<typeof IssuedToken>;
+export type IssuedToken = Static<typeof IssuedTokenSchema>;

@@ -1,6 +1,6 @@
 // The answers a route's schema lists beside its own: the error answers every API route may send.
 import type { TSchema } from '@sinclair/typebox';
-import { ErrorAnswer, FieldErrorAnswer } from '@zanter/contract';
+import { ErrorAnswerSchema, FieldErrorAnswerSchema } from '@zanter/contract';
 
 /** Sent by any API route: over the rate limit, or a fault of the service. */
 const ANY_ROUTE = [429, 500] as const;
@@ -37,7 +37,7 @@ export function answers(
   const all: Record<number, TSchema> = {};
   for (const [status, schema] of Object.entries(own)) all[+status] = described(+status, schema);
   for (const status of [...errors, ...ANY_ROUTE]) {
-    all[status] ??= described(status, status === 422 ? FieldErrorAnswer : ErrorAnswer);
+    all[status] ??= described(status, status === 422 ? FieldErrorAnswerSchema : ErrorAnswerSchema);
   }
   return all;
 }

@@ -1,7 +1,7 @@
 // The account routes' bodies and answers. The schema checks each field's type; the rules of what
 // a rider may type (trimmed, lengths in characters, an address's shape) are the routes' own.
 import { Type } from '@sinclair/typebox';
-import { Data, IssuedToken, User } from '@zanter/contract';
+import { Data, IssuedTokenSchema, UserSchema } from '@zanter/contract';
 import { answers, BODY_ERRORS, DATABASE_ERRORS } from './answer_schemas.js';
 
 const field = (message: string, description: string) =>
@@ -23,7 +23,7 @@ export const registerSchema = {
       }),
     ),
   }),
-  response: answers({ 201: Data(User) }, [...BODY_ERRORS, 422, ...DATABASE_ERRORS]),
+  response: answers({ 201: Data(UserSchema) }, [...BODY_ERRORS, 422, ...DATABASE_ERRORS]),
 };
 
 export const issueTokenSchema = {
@@ -38,13 +38,13 @@ export const issueTokenSchema = {
       field('Kunci perangkat harus berupa teks.', 'The device key of an earlier sign-in'),
     ),
   }),
-  response: answers({ 201: Data(IssuedToken) }, [...BODY_ERRORS, 422, ...DATABASE_ERRORS]),
+  response: answers({ 201: Data(IssuedTokenSchema) }, [...BODY_ERRORS, 422, ...DATABASE_ERRORS]),
 };
 
 export const currentUserSchema = {
   summary: 'The signed-in account',
   security: BEARER,
-  response: answers({ 200: Data(User) }, [401, ...DATABASE_ERRORS]),
+  response: answers({ 200: Data(UserSchema) }, [401, ...DATABASE_ERRORS]),
 };
 
 export const revokeTokenSchema = {

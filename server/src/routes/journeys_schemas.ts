@@ -1,6 +1,6 @@
 // GET /journeys: its query and answers.
 import { Type } from '@sinclair/typebox';
-import { DataWithMeta, Journey, JourneysMeta } from '@zanter/contract';
+import { DataWithMeta, JourneySchema, JourneysMetaSchema } from '@zanter/contract';
 import { MAX_JOURNEYS } from '../journeys/journey_request.js';
 import { answers } from './answer_schemas.js';
 
@@ -37,5 +37,8 @@ export const journeysSchema = {
       }),
     ),
   }),
-  response: answers({ 200: DataWithMeta(Type.Array(Journey), JourneysMeta) }, [404, 422]),
+  response: answers(
+    { 200: DataWithMeta(Type.Array(JourneySchema), JourneysMetaSchema) },
+    [404, 422],
+  ),
 };

@@ -1,6 +1,6 @@
 // The personal routes' bodies, queries and answers; all behind the bearer token.
 import { Type } from '@sinclair/typebox';
-import { Data, DataWithMeta, FavoriteRoute, RouteDepartures } from '@zanter/contract';
+import { Data, DataWithMeta, FavoriteRouteSchema, RouteDeparturesSchema } from '@zanter/contract';
 import { answers, BODY_ERRORS, DATABASE_ERRORS } from './answer_schemas.js';
 import { BEARER } from './auth_schemas.js';
 
@@ -15,7 +15,7 @@ const routeEnd = (label: string) =>
 export const favoriteRoutesSchema = {
   summary: "The rider's favourite routes, in order",
   security: BEARER,
-  response: answers({ 200: Data(Type.Array(FavoriteRoute)) }, PERSONAL_ERRORS),
+  response: answers({ 200: Data(Type.Array(FavoriteRouteSchema)) }, PERSONAL_ERRORS),
 };
 
 export const saveFavoriteRoutesSchema = {
@@ -33,7 +33,7 @@ export const saveFavoriteRoutesSchema = {
       },
     ),
   }),
-  response: answers({ 200: Data(Type.Array(FavoriteRoute)) }, [
+  response: answers({ 200: Data(Type.Array(FavoriteRouteSchema)) }, [
     ...BODY_ERRORS,
     422,
     ...PERSONAL_ERRORS,
@@ -55,7 +55,7 @@ export const favoriteDeparturesSchema = {
   response: answers(
     {
       200: DataWithMeta(
-        Type.Array(RouteDepartures),
+        Type.Array(RouteDeparturesSchema),
         Type.Object(
           { realtime_at: Type.Union([Type.String(), Type.Null()]) },
           { additionalProperties: false },

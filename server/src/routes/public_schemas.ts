@@ -3,11 +3,11 @@ import { Type } from '@sinclair/typebox';
 import {
   Data,
   DataWithMeta,
-  ReachableStation,
-  Schedule,
-  Station,
-  StationScheduleMeta,
-  TrainStop,
+  ReachableStationSchema,
+  ScheduleSchema,
+  StationSchema,
+  StationScheduleMetaSchema,
+  TrainStopSchema,
 } from '@zanter/contract';
 import { answers } from './answer_schemas.js';
 
@@ -17,7 +17,7 @@ const StationCode = Type.Object({
 
 export const stationsSchema = {
   summary: 'Every station of the network',
-  response: answers({ 200: Data(Type.Array(Station)) }),
+  response: answers({ 200: Data(Type.Array(StationSchema)) }),
 };
 
 export const schedulesSchema = {
@@ -37,17 +37,20 @@ export const schedulesSchema = {
       }),
     ),
   }),
-  response: answers({ 200: DataWithMeta(Type.Array(Schedule), StationScheduleMeta) }, [404, 422]),
+  response: answers(
+    { 200: DataWithMeta(Type.Array(ScheduleSchema), StationScheduleMetaSchema) },
+    [404, 422],
+  ),
 };
 
 export const destinationsSchema = {
   summary: "The stations a station's trains reach, with how many trains go there",
   params: StationCode,
-  response: answers({ 200: Data(Type.Array(ReachableStation)) }, [404]),
+  response: answers({ 200: Data(Type.Array(ReachableStationSchema)) }, [404]),
 };
 
 export const trainStopsSchema = {
   summary: "A train's stops on its run of the covered service day",
   params: Type.Object({ number: Type.String({ description: 'The train number, e.g. 5182' }) }),
-  response: answers({ 200: Data(Type.Array(TrainStop)) }, [404]),
+  response: answers({ 200: Data(Type.Array(TrainStopSchema)) }, [404]),
 };
