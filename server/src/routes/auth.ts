@@ -63,153 +63,142 @@ function refuseWhenWaiting(wait: number): void {
 
 export async function authRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const requireAuth = bearerGuard(services);
+  const register = {
+    onRequest: noStore,
+    // Every registration counts toward the limit, a wrong form too: it comes before the schema.
+    preValidation: async (request: FastifyRequest) =>
+      refuseWhenWaiting(await services.registerLimit.take(clientKey(request.ip))),
+    schema: registerSchema,
+  };
+  const issueToken = { onRequest: noStore, schema: issueTokenSchema };
+  // The token is checked before the schema, so that a request without one learns only that.
+  const signedIn = { onRequest: noStore, preValidation: requireAuth };
 
-  // Every registration counts toward the limit, a wrong form too: the limit comes before the
-  // schema's check.
-  const registerLimit = async (request: FastifyRequest) =>
-    refuseWhenWaiting(await services.registerLimit.take(clientKey(request.ip)));
+  app.post('/auth/register', register, async (request, reply) => {
+    const b = body(request);
+    const v = new Validation();
+    const name = cleanText(b.name);
+    const email = cleanEmail(b.email);
+    const password = text(b, 'password', false);
+    const confirmation = typeof b.password_confirmation === 'string' ? b.password_confirmation : '';
 
-  app.post(
-    '/auth/register',
-    { onRequest: noStore, preValidation: registerLimit, schema: registerSchema },
-    async (request, reply) => {
-      const b = body(request);
-      const v = new Validation();
-      const name = cleanText(b.name);
-      const email = cleanEmail(b.email);
-      const password = text(b, 'password', false);
-      const confirmation =
-        typeof b.password_confirmation === 'string' ? b.password_confirmation : '';
+    const fault = name === undefined ? undefined : textFault(name);
+    if (name === undefined) v.add('name', 'Nama wajib diisi.');
+    else if (fault !== undefined) v.add('name', NAME_FAULTS[fault]);
+    else if (characterCount(name) > 100) v.add('name', 'Nama paling banyak 100 karakter.');
 
-      const fault = name === undefined ? undefined : textFault(name);
-      if (name === undefined) v.add('name', 'Nama wajib diisi.');
-      else if (fault !== undefined) v.add('name', NAME_FAULTS[fault]);
-      else if (characterCount(name) > 100) v.add('name', 'Nama paling banyak 100 karakter.');
+    if (email === undefined) v.add('email', 'Email wajib diisi.');
+    else if (!isRegistrableEmail(email)) v.add('email', 'Format email tidak valid.');
 
-      if (email === undefined) v.add('email', 'Email wajib diisi.');
-      else if (!isRegistrableEmail(email)) v.add('email', 'Format email tidak valid.');
+    if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
+    else if (characterCount(password) < 8) v.add('password', 'Kata sandi minimal 8 karakter.');
+    else if (characterCount(password) > 200)
+      v.add('password', 'Kata sandi paling banyak 200 karakter.');
+    if (password !== undefined && password !== confirmation)
+      v.add('password', 'Konfirmasi kata sandi tidak cocok.');
 
-      if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
-      else if (characterCount(password) < 8) v.add('password', 'Kata sandi minimal 8 karakter.');
-      else if (characterCount(password) > 200)
-        v.add('password', 'Kata sandi paling banyak 200 karakter.');
-      if (password !== undefined && password !== confirmation)
-        v.add('password', 'Konfirmasi kata sandi tidak cocok.');
+    if (email !== undefined && !v.has('email') && (await services.users.findByEmail(email)))
+      v.add('email', 'Email sudah terdaftar.');
+    v.check();
 
-      if (email !== undefined && !v.has('email') && (await services.users.findByEmail(email)))
-        v.add('email', 'Email sudah terdaftar.');
+    const hash = await services.hasher.hash(password!);
+    const user = await services.users.create(name!, email!, hash, services.now().toISOString());
+    if (!user) {
+      // Taken by a registration that ran at the same time.
+      v.add('email', 'Email sudah terdaftar.');
       v.check();
+    }
+    return reply.code(201).send({ data: userJson(user!) });
+  });
 
-      const hash = await services.hasher.hash(password!);
-      const user = await services.users.create(name!, email!, hash, services.now().toISOString());
-      if (!user) {
-        // Taken by a registration that ran at the same time.
-        v.add('email', 'Email sudah terdaftar.');
-        v.check();
-      }
-      return reply.code(201).send({ data: userJson(user!) });
-    },
-  );
+  app.post('/auth/token', issueToken, async (request, reply) => {
+    const b = body(request);
+    const v = new Validation();
+    const email = cleanEmail(b.email);
+    const password = typeof b.password === 'string' && b.password !== '' ? b.password : undefined;
+    const deviceName = (text(b, 'device_name') ?? 'Perangkat tanpa nama').slice(0, 100);
+    const presentedKey = typeof b.device_key === 'string' ? parseToken(b.device_key) : undefined;
 
-  app.post(
-    '/auth/token',
-    { onRequest: noStore, schema: issueTokenSchema },
-    async (request, reply) => {
-      const b = body(request);
-      const v = new Validation();
-      const email = cleanEmail(b.email);
-      const password = typeof b.password === 'string' && b.password !== '' ? b.password : undefined;
-      const deviceName = (text(b, 'device_name') ?? 'Perangkat tanpa nama').slice(0, 100);
-      const presentedKey = typeof b.device_key === 'string' ? parseToken(b.device_key) : undefined;
+    if (email === undefined) v.add('email', 'Email wajib diisi.');
+    else if (!looksLikeEmail(email)) v.add('email', 'Format email tidak valid.');
+    if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
+    else if (characterCount(password) > 200)
+      v.add('password', 'Kata sandi paling banyak 200 karakter.');
+    v.check();
 
-      if (email === undefined) v.add('email', 'Email wajib diisi.');
-      else if (!looksLikeEmail(email)) v.add('email', 'Format email tidak valid.');
-      if (password === undefined) v.add('password', 'Kata sandi wajib diisi.');
-      else if (characterCount(password) > 200)
-        v.add('password', 'Kata sandi paling banyak 200 karakter.');
-      v.check();
+    const client = clientKey(request.ip);
+    const now = services.now();
+    const found = await services.users.findByEmail(email!);
+    // A valid device key for this address sets the client and e-mail limits aside: its own
+    // failures are its limit (DeviceKeysRepository).
+    const deviceKeyId =
+      found && presentedKey
+        ? await services.deviceKeys.validFor(presentedKey, found, now)
+        : undefined;
+    if (deviceKeyId === undefined) {
+      const wait = await services.tokenLimit.take(client);
+      if (wait > 0) countSignInRefusal('too_many_requests');
+      refuseWhenWaiting(wait);
+    }
 
-      const client = clientKey(request.ip);
-      const now = services.now();
-      const found = await services.users.findByEmail(email!);
-      // A valid device key for this address sets the client and e-mail limits aside: its own
-      // failures are its limit (DeviceKeysRepository).
-      const deviceKeyId =
-        found && presentedKey
-          ? await services.deviceKeys.validFor(presentedKey, found, now)
-          : undefined;
-      if (deviceKeyId === undefined) {
-        const wait = await services.tokenLimit.take(client);
-        if (wait > 0) countSignInRefusal('too_many_requests');
-        refuseWhenWaiting(wait);
-      }
-
-      let keyTried = false;
-      const user = await services.hasher
-        .withSlot(
-          async (slot) => {
-            // The attempt is counted before the hash, so that parallel attempts cannot get past
-            // the limit; the slot comes first, so that a sign-in refused as busy costs no attempt.
-            keyTried =
-              deviceKeyId !== undefined && (await services.deviceKeys.countTry(deviceKeyId));
-            if (!keyTried) {
-              const wait = await services.loginLimiter.attempt(email!, client);
-              if (wait > 0) {
-                countSignInRefusal('too_many_attempts');
-                throw new HttpError(429, MESSAGES.tooManySignIns, undefined, {
-                  'retry-after': String(wait),
-                });
-              }
+    let keyTried = false;
+    const user = await services.hasher
+      .withSlot(
+        async (slot) => {
+          // The attempt is counted before the hash, so that parallel attempts cannot get past
+          // the limit; the slot comes first, so that a sign-in refused as busy costs no attempt.
+          keyTried = deviceKeyId !== undefined && (await services.deviceKeys.countTry(deviceKeyId));
+          if (!keyTried) {
+            const wait = await services.loginLimiter.attempt(email!, client);
+            if (wait > 0) {
+              countSignInRefusal('too_many_attempts');
+              throw new HttpError(429, MESSAGES.tooManySignIns, undefined, {
+                'retry-after': String(wait),
+              });
             }
-            const ok = found
-              ? await slot.verify(password!, found.password_hash)
-              : await slot.verifyNothing(password!);
-            return ok ? found : undefined;
-          },
-          { knownDevice: deviceKeyId !== undefined },
-        )
-        .catch((error: unknown) => {
-          if (error instanceof HasherBusyError) countSignInRefusal('busy');
-          throw error;
-        });
-      if (!user) {
-        countSignInRefusal('wrong_password');
-        throw new HttpError(422, MESSAGES.wrongCredentials, {});
-      }
-      if (keyTried) await services.deviceKeys.spend(deviceKeyId!);
-      else await services.loginLimiter.succeed(email!, client);
-
-      const secret = newSecret();
-      const id = await services.tokens.create(
-        user.id,
-        deviceName,
-        digestOf(secret),
-        now.toISOString(),
-      );
-      const deviceKey = await services.deviceKeys.issue(user.id, newSecret(), now);
-      return reply.code(201).send({
-        data: {
-          token: formatToken(id, secret),
-          token_type: 'Bearer',
-          device_key: deviceKey,
-          user: userJson(user),
+          }
+          const ok = found
+            ? await slot.verify(password!, found.password_hash)
+            : await slot.verifyNothing(password!);
+          return ok ? found : undefined;
         },
+        { knownDevice: deviceKeyId !== undefined },
+      )
+      .catch((error: unknown) => {
+        if (error instanceof HasherBusyError) countSignInRefusal('busy');
+        throw error;
       });
-    },
-  );
+    if (!user) {
+      countSignInRefusal('wrong_password');
+      throw new HttpError(422, MESSAGES.wrongCredentials, {});
+    }
+    if (keyTried) await services.deviceKeys.spend(deviceKeyId!);
+    else await services.loginLimiter.succeed(email!, client);
 
-  app.get(
-    '/auth/me',
-    { onRequest: noStore, preValidation: requireAuth, schema: currentUserSchema },
-    async (request) => ({ data: userJson(authOf(request).user) }),
-  );
+    const secret = newSecret();
+    const id = await services.tokens.create(
+      user.id,
+      deviceName,
+      digestOf(secret),
+      now.toISOString(),
+    );
+    const deviceKey = await services.deviceKeys.issue(user.id, newSecret(), now);
+    return reply.code(201).send({
+      data: {
+        token: formatToken(id, secret),
+        token_type: 'Bearer',
+        device_key: deviceKey,
+        user: userJson(user),
+      },
+    });
+  });
 
-  app.delete(
-    '/auth/token',
-    { onRequest: noStore, preValidation: requireAuth, schema: revokeTokenSchema },
-    async (request, reply) => {
-      await services.tokens.delete(authOf(request).tokenId);
-      return reply.code(204).send();
-    },
-  );
+  app.get('/auth/me', { ...signedIn, schema: currentUserSchema }, async (request) => ({
+    data: userJson(authOf(request).user),
+  }));
+
+  app.delete('/auth/token', { ...signedIn, schema: revokeTokenSchema }, async (request, reply) => {
+    await services.tokens.delete(authOf(request).tokenId);
+    return reply.code(204).send();
+  });
 }

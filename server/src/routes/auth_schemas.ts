@@ -31,11 +31,12 @@ export const issueTokenSchema = {
   body: Type.Object({
     email: field('Email wajib diisi.', 'The e-mail address'),
     password: field('Kata sandi wajib diisi.', 'The password'),
+    // Sent by the app as texts; a sign-in with anything else is taken as one without them.
     device_name: Type.Optional(
-      field('Nama perangkat harus berupa teks.', 'Up to 100 characters, trimmed'),
+      Type.Unknown({ description: 'A text of up to 100 characters, trimmed' }),
     ),
     device_key: Type.Optional(
-      field('Kunci perangkat harus berupa teks.', 'The device key of an earlier sign-in'),
+      Type.Unknown({ description: 'A text: the device key of an earlier sign-in' }),
     ),
   }),
   response: answers({ 201: Data(IssuedTokenSchema) }, [...BODY_ERRORS, 422, ...DATABASE_ERRORS]),

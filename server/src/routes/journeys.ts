@@ -4,9 +4,8 @@ import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
 import { journeyJson } from '../journeys/journey_json.js';
 import { JourneyPlanner, type PlannedJourney } from '../journeys/journey_planner.js';
-import type { Static } from '@sinclair/typebox';
 import { journeyRequest } from '../journeys/journey_request.js';
-import { journeysSchema } from './journeys_schemas.js';
+import { journeysSchema, type JourneysRequest } from './journeys_schemas.js';
 import { checkServedDate } from './served_date.js';
 import { addDays, dayNumber, hhmm, wibReading } from '../timetable/clock.js';
 import type { Station } from '../timetable/network.js';
@@ -72,38 +71,34 @@ export async function journeyRoutes(
     return planning;
   };
 
-  app.get<{ Querystring: Static<typeof journeysSchema.querystring> }>(
-    '/journeys',
-    { schema: journeysSchema },
-    async (request, reply) => {
-      const query = journeyRequest(request.query);
-      const timetable = services.timetable;
-      const from = timetable.station(query.from);
-      if (!from) throw new HttpError(404, MESSAGES.stationNotFound);
-      const to = timetable.station(query.to);
-      if (!to) throw new HttpError(404, MESSAGES.toStationNotFound);
-      if (to.code === from.code)
-        throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
+  app.get<JourneysRequest>('/journeys', { schema: journeysSchema }, async (request, reply) => {
+    const query = journeyRequest(request.query);
+    const timetable = services.timetable;
+    const from = timetable.station(query.from);
+    if (!from) throw new HttpError(404, MESSAGES.stationNotFound);
+    const to = timetable.station(query.to);
+    if (!to) throw new HttpError(404, MESSAGES.toStationNotFound);
+    if (to.code === from.code)
+      throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
 
-      if (query.date !== undefined) checkServedDate(timetable, query.date);
-      const live = services.live;
-      const { planner, onTimetable } = plannerOf(timetable, live);
-      const { date, minute } = when(planner, from, to, query.date, query.minute, services.now());
-      const answer = {
-        data: planner
-          .journeys(date, from, to, minute, query.limit)
-          .map((journey) => journeyJson(onTimetable(journey), live)),
-        meta: {
-          from: stationRef(from),
-          to: stationRef(to),
-          date,
-          time: hhmm(minute),
-          transfer_minutes: transferMinutes,
-          realtime_at: live.realtimeAt,
-        },
-      };
-      // Gzipped when the client accepts it, as the other timetable answers.
-      return sendBody(request, reply, new Body(Buffer.from(JSON.stringify(answer), 'utf8')));
-    },
-  );
+    if (query.date !== undefined) checkServedDate(timetable, query.date);
+    const live = services.live;
+    const { planner, onTimetable } = plannerOf(timetable, live);
+    const { date, minute } = when(planner, from, to, query.date, query.minute, services.now());
+    const answer = {
+      data: planner
+        .journeys(date, from, to, minute, query.limit)
+        .map((journey) => journeyJson(onTimetable(journey), live)),
+      meta: {
+        from: stationRef(from),
+        to: stationRef(to),
+        date,
+        time: hhmm(minute),
+        transfer_minutes: transferMinutes,
+        realtime_at: live.realtimeAt,
+      },
+    };
+    // Gzipped when the client accepts it, as the other timetable answers.
+    return sendBody(request, reply, new Body(Buffer.from(JSON.stringify(answer), 'utf8')));
+  });
 }

@@ -1,5 +1,5 @@
 // GET /journeys: its query and answers.
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { DataWithMeta, JourneySchema, JourneysMetaSchema } from '@zanter/contract';
 import { MAX_JOURNEYS } from '../journeys/journey_request.js';
 import { answers } from './answer_schemas.js';
@@ -42,3 +42,7 @@ export const journeysSchema = {
     [404, 422],
   ),
 };
+
+export interface JourneysRequest {
+  Querystring: Static<typeof journeysSchema.querystring>;
+}

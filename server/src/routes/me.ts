@@ -1,5 +1,4 @@
 // Personal endpoints behind the bearer token: favourite routes and their next departures.
-import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
 import type { FavoriteRouteRow } from '../db/repositories.js';
@@ -8,9 +7,11 @@ import { authOf, bearerGuard } from './bearer_guard.js';
 import { stationRef, type Timetable } from '../timetable/timetable.js';
 import { noStore } from './no_store.js';
 import {
+  type DeparturesRequest,
   favoriteDeparturesSchema,
   favoriteRoutesSchema,
   saveFavoriteRoutesSchema,
+  type SaveRoutesRequest,
 } from './me_schemas.js';
 
 export async function meRoutes(app: FastifyInstance, services: Services): Promise<void> {
@@ -40,46 +41,43 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
     return { data: routesJson(rows) };
   });
 
-  app.put<{ Body: Static<typeof saveFavoriteRoutesSchema.body> }>(
-    '/me/favorite-routes',
-    { schema: saveFavoriteRoutesSchema },
-    async (request) => {
-      const { user } = authOf(request);
-      const timetable = services.timetable;
-      const v = new Validation();
-      const clean: { from: string; to: string }[] = [];
-      const seen = new Set<string>();
-      request.body.routes.forEach((route, i) => {
-        const codes: Record<'from' | 'to', string | undefined> = { from: undefined, to: undefined };
-        for (const end of ['from', 'to'] as const) {
-          const key = `routes.${i}.${end}`;
-          const label = end === 'from' ? 'Stasiun asal' : 'Stasiun tujuan';
-          const raw = route[end].trim();
-          if (raw === '') {
-            v.add(key, `${label} wajib diisi.`);
-            continue;
-          }
-          const station = raw.length <= 10 ? timetable.station(raw) : undefined;
-          if (!station) v.add(key, `${label} tidak dikenal.`);
-          else if (!station.isActive) v.add(key, `${label} sedang tidak melayani penumpang.`);
-          else codes[end] = station.code;
+  const saveRoutes = { schema: saveFavoriteRoutesSchema };
+  app.put<SaveRoutesRequest>('/me/favorite-routes', saveRoutes, async (request) => {
+    const { user } = authOf(request);
+    const timetable = services.timetable;
+    const v = new Validation();
+    const clean: { from: string; to: string }[] = [];
+    const seen = new Set<string>();
+    request.body.routes.forEach((route, i) => {
+      const codes: Record<'from' | 'to', string | undefined> = { from: undefined, to: undefined };
+      for (const end of ['from', 'to'] as const) {
+        const key = `routes.${i}.${end}`;
+        const label = end === 'from' ? 'Stasiun asal' : 'Stasiun tujuan';
+        const raw = route[end].trim();
+        if (raw === '') {
+          v.add(key, `${label} wajib diisi.`);
+          continue;
         }
-        if (codes.from && codes.to) {
-          if (codes.from === codes.to)
-            v.add(`routes.${i}.to`, 'Stasiun tujuan harus berbeda dari stasiun asal.');
-          else if (seen.has(`${codes.from}|${codes.to}`))
-            v.add(`routes.${i}.to`, 'Rute ini sudah ada di daftar.');
-          seen.add(`${codes.from}|${codes.to}`);
-          clean.push({ from: codes.from, to: codes.to });
-        }
-      });
-      v.check();
-      const rows = await services.favorites.replace(user.id, clean, services.now().toISOString());
-      return { data: routesJson(rows) };
-    },
-  );
+        const station = raw.length <= 10 ? timetable.station(raw) : undefined;
+        if (!station) v.add(key, `${label} tidak dikenal.`);
+        else if (!station.isActive) v.add(key, `${label} sedang tidak melayani penumpang.`);
+        else codes[end] = station.code;
+      }
+      if (codes.from && codes.to) {
+        if (codes.from === codes.to)
+          v.add(`routes.${i}.to`, 'Stasiun tujuan harus berbeda dari stasiun asal.');
+        else if (seen.has(`${codes.from}|${codes.to}`))
+          v.add(`routes.${i}.to`, 'Rute ini sudah ada di daftar.');
+        seen.add(`${codes.from}|${codes.to}`);
+        clean.push({ from: codes.from, to: codes.to });
+      }
+    });
+    v.check();
+    const rows = await services.favorites.replace(user.id, clean, services.now().toISOString());
+    return { data: routesJson(rows) };
+  });
 
-  app.get<{ Querystring: Static<typeof favoriteDeparturesSchema.querystring> }>(
+  app.get<DeparturesRequest>(
     '/me/favorite-routes/departures',
     { schema: favoriteDeparturesSchema },
     async (request) => {

@@ -1,5 +1,5 @@
 // The personal routes' bodies, queries and answers; all behind the bearer token.
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { Data, DataWithMeta, FavoriteRouteSchema, RouteDeparturesSchema } from '@zanter/contract';
 import { answers, BODY_ERRORS, DATABASE_ERRORS } from './answer_schemas.js';
 import { BEARER } from './auth_schemas.js';
@@ -65,3 +65,11 @@ export const favoriteDeparturesSchema = {
     [422, ...PERSONAL_ERRORS],
   ),
 };
+
+export interface SaveRoutesRequest {
+  Body: Static<typeof saveFavoriteRoutesSchema.body>;
+}
+
+export interface DeparturesRequest {
+  Querystring: Static<typeof favoriteDeparturesSchema.querystring>;
+}

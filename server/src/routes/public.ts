@@ -1,6 +1,5 @@
 // Public timetable endpoints: stations, a station's schedules and destinations, a train's stops.
 import { Negotiator } from '@fastify/accept-negotiator';
-import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
@@ -8,8 +7,11 @@ import { checkServedDate } from './served_date.js';
 import {
   destinationsSchema,
   schedulesSchema,
+  type SchedulesRequest,
+  type StationRequest,
   stationsSchema,
   trainStopsSchema,
+  type TrainRequest,
 } from './public_schemas.js';
 import type { Body, Timetable } from '../timetable/timetable.js';
 import { varyOn } from '../vary.js';
@@ -49,40 +51,38 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     return date;
   };
 
-  app.get<{
-    Params: Static<typeof schedulesSchema.params>;
-    Querystring: Static<typeof schedulesSchema.querystring>;
-  }>('/stations/:code/schedules', { schema: schedulesSchema }, async (request, reply) => {
-    const timetable = services.timetable;
-    const from = stationOr404(timetable, request.params.code);
-    const rawTo = request.query.to;
-    let to = null;
-    if (rawTo !== undefined && rawTo !== '') {
-      to = timetable.station(rawTo.slice(0, 10)) ?? null;
-      if (!to) throw new HttpError(404, MESSAGES.toStationNotFound);
-      if (to.code === from.code) {
-        throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
-      }
-    }
-    const date = servedDate(timetable, request.query.date);
-    return sendBody(
-      request,
-      reply,
-      timetable.schedulesBody(from, to, services.now(), date, services.live),
-    );
-  });
-
-  app.get<{ Params: Static<typeof destinationsSchema.params> }>(
-    '/stations/:code/destinations',
-    { schema: destinationsSchema },
+  app.get<SchedulesRequest>(
+    '/stations/:code/schedules',
+    { schema: schedulesSchema },
     async (request, reply) => {
       const timetable = services.timetable;
       const from = stationOr404(timetable, request.params.code);
-      return sendBody(request, reply, timetable.destinationsBody(from, services.now()));
+      const rawTo = request.query.to;
+      let to = null;
+      if (rawTo !== undefined && rawTo !== '') {
+        to = timetable.station(rawTo.slice(0, 10)) ?? null;
+        if (!to) throw new HttpError(404, MESSAGES.toStationNotFound);
+        if (to.code === from.code) {
+          throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
+        }
+      }
+      const date = servedDate(timetable, request.query.date);
+      return sendBody(
+        request,
+        reply,
+        timetable.schedulesBody(from, to, services.now(), date, services.live),
+      );
     },
   );
 
-  app.get<{ Params: Static<typeof trainStopsSchema.params> }>(
+  const destinations = { schema: destinationsSchema };
+  app.get<StationRequest>('/stations/:code/destinations', destinations, async (request, reply) => {
+    const timetable = services.timetable;
+    const from = stationOr404(timetable, request.params.code);
+    return sendBody(request, reply, timetable.destinationsBody(from, services.now()));
+  });
+
+  app.get<TrainRequest>(
     '/schedules/trains/:number/stops',
     { schema: trainStopsSchema },
     async (request, reply) => {

@@ -1,5 +1,5 @@
 // The public timetable routes' parameters and answers.
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import {
   Data,
   DataWithMeta,
@@ -54,3 +54,16 @@ export const trainStopsSchema = {
   params: Type.Object({ number: Type.String({ description: 'The train number, e.g. 5182' }) }),
   response: answers({ 200: Data(Type.Array(TrainStopSchema)) }, [404]),
 };
+
+export interface SchedulesRequest {
+  Params: Static<typeof schedulesSchema.params>;
+  Querystring: Static<typeof schedulesSchema.querystring>;
+}
+
+export interface StationRequest {
+  Params: Static<typeof destinationsSchema.params>;
+}
+
+export interface TrainRequest {
+  Params: Static<typeof trainStopsSchema.params>;
+}

@@ -79,3 +79,14 @@ test('a request without a valid token learns only that, whatever its body', asyn
   const res = await app.inject({ method: 'PUT', url: '/api/v1/me/favorite-routes', payload: [] });
   assert.equal(res.statusCode, 401);
 });
+
+test('a sign-in whose device name or key is no text is taken as one without them', async (t) => {
+  const app = await build(t);
+  await signUp(app);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/token',
+    payload: { email: 'rider@example.com', password: 'rahasia123', device_name: 5, device_key: {} },
+  });
+  assert.equal(res.statusCode, 201, res.body);
+});
