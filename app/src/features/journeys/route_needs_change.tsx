@@ -23,7 +23,7 @@ export function RouteNeedsChange({ from, to, testID }: RouteNeedsChangeProps) {
   return <_NeedsChangeLine from={from} to={to} testID={testID} />;
 }
 
-function _NeedsChangeLine({
+const _NeedsChangeLine = function NeedsChangeLine({
   from,
   to,
   testID,
@@ -44,7 +44,7 @@ function _NeedsChangeLine({
       Rute ini perlu transit.
     </AppText>
   );
-}
+};
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 12.5 },
