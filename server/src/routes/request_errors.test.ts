@@ -17,6 +17,13 @@ const CASES: [string, string, string, object | undefined, Record<string, string[
     },
   ],
   [
+    "the fields in the form's order, a missing one after one of the wrong type",
+    'POST',
+    '/auth/register',
+    { name: 5, email: 'rina@example.com' },
+    { name: ['Nama wajib diisi.'], password: ['Kata sandi wajib diisi.'] },
+  ],
+  [
     'a field that is no text counts as not filled in',
     'POST',
     '/auth/token',

@@ -13,6 +13,9 @@ interface MessageSchema {
   required?: string[];
 }
 
+/** A finding with the schema it broke (the validator's `verbose`). */
+type Fault = FastifySchemaValidationError & { parentSchema?: MessageSchema };
+
 /** The validator's options that the formatter needs, and no coercion of a wrong type. */
 export const VALIDATOR_OPTIONS = {
   // Every field's fault at once, as a form shows them; bodies are small (the body limit).
@@ -44,9 +47,8 @@ class FieldMessages {
   }
 }
 
-function addFault(messages: FieldMessages, error: FastifySchemaValidationError): boolean {
-  const { keyword, params } = error;
-  const schema = (error as { parentSchema?: MessageSchema }).parentSchema;
+function addFault(messages: FieldMessages, error: Fault): boolean {
+  const { keyword, params, parentSchema: schema } = error;
   const path = error.instancePath.split('/').filter(Boolean).join('.');
   if (keyword === 'required' && schema)
     return messages.addMissing(path, schema, String(params.missingProperty));
@@ -55,14 +57,27 @@ function addFault(messages: FieldMessages, error: FastifySchemaValidationError):
   return required.length > 0 && required.every((key) => messages.addMissing(path, schema!, key));
 }
 
-export function schemaErrorFormatter(errors: FastifySchemaValidationError[]): Error {
+export function schemaErrorFormatter(errors: Fault[]): Error {
   const messages = new FieldMessages();
   // A union's branches fail without messages of their own; the union's message names the fault.
   const answered = new Set(
     errors.filter((error) => addFault(messages, error)).map((error) => error.instancePath),
   );
   const known = errors.every((error) => answered.has(error.instancePath));
-  const first = Object.values(messages.errors)[0]?.[0];
+  const fields = inFormOrder(messages.errors, errors);
+  const first = Object.values(fields)[0]?.[0];
   if (!known || first === undefined) return new HttpError(400, MESSAGES.badRequest);
-  return new HttpError(422, first, messages.errors);
+  return new HttpError(422, first, fields);
+}
+
+/**
+ * The fields in the order of the request's own, as the routes' checks name them: the validator
+ * reports the missing ones first. Only a missing top-level field shows that order (its error
+ * carries the whole schema); without one the faults come in that order already.
+ */
+function inFormOrder(fields: FieldErrors, errors: Fault[]): FieldErrors {
+  const missing = errors.find((error) => error.keyword === 'required' && error.instancePath === '');
+  const order = Object.keys(missing?.parentSchema?.properties ?? {});
+  const rank = (field: string) => order.indexOf(field.split('.')[0]!);
+  return Object.fromEntries(Object.entries(fields).sort(([a], [b]) => rank(a) - rank(b)));
 }
