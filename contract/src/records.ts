@@ -1,6 +1,6 @@
 // The records of the timetable service's answers, as JSON Schema (TypeBox) with their TypeScript
 // types. Every object is closed: a field the service sends must be named here, or the service's
-// serialiser drops it and the contract test fails. Times are HH:MM wall-clock texts in WIB.
+// serialiser drops it and the service's tests fail. Times are HH:MM wall-clock texts in WIB.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 const closed = { additionalProperties: false } as const;
