@@ -1,8 +1,8 @@
 // Holds each answer a test receives to its route's response schema: an answer whose status the
 // schema does not list, or whose body breaks it (a field missing, of the wrong type, or one the
 // schema does not name, which the serialiser would drop), is a fault.
+import type { TSchema } from '@zanter/contract';
 import { gunzipSync } from 'node:zlib';
-import type { TSchema } from '@sinclair/typebox';
 import { Ajv, type ValidateFunction } from 'ajv';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 

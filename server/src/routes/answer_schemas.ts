@@ -1,6 +1,5 @@
 // The answers a route's schema lists beside its own: the error answers every API route may send.
-import type { TSchema } from '@sinclair/typebox';
-import { ErrorAnswerSchema, FieldErrorAnswerSchema } from '@zanter/contract';
+import { ErrorAnswerSchema, FieldErrorAnswerSchema, type TSchema } from '@zanter/contract';
 
 /** Sent by any API route: over the rate limit, or a fault of the service. */
 const ANY_ROUTE = [429, 500] as const;

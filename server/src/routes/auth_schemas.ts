@@ -1,7 +1,6 @@
 // The account routes' bodies and answers. The schema checks each field's type; the rules of what
 // a rider may type (trimmed, lengths in characters, an address's shape) are the routes' own.
-import { Type } from '@sinclair/typebox';
-import { Data, IssuedTokenSchema, UserSchema } from '@zanter/contract';
+import { Data, IssuedTokenSchema, UserSchema, Type } from '@zanter/contract';
 import { answers, BODY_ERRORS, DATABASE_ERRORS } from './answer_schemas.js';
 
 const field = (message: string, description: string) =>

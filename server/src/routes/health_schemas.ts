@@ -1,6 +1,5 @@
 // The operators' health checks: their answers.
-import { Type } from '@sinclair/typebox';
-import { Data } from '@zanter/contract';
+import { Data, Type } from '@zanter/contract';
 import { answers } from './answer_schemas.js';
 
 const closed = { additionalProperties: false } as const;

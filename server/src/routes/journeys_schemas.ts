@@ -1,6 +1,11 @@
 // GET /journeys: its query and answers.
-import { Type, type Static } from '@sinclair/typebox';
-import { DataWithMeta, JourneySchema, JourneysMetaSchema } from '@zanter/contract';
+import {
+  DataWithMeta,
+  JourneySchema,
+  JourneysMetaSchema,
+  Type,
+  type Static,
+} from '@zanter/contract';
 import { MAX_JOURNEYS } from '../journeys/journey_request.js';
 import { answers } from './answer_schemas.js';
 

@@ -1,6 +1,12 @@
 // The personal routes' bodies, queries and answers; all behind the bearer token.
-import { Type, type Static } from '@sinclair/typebox';
-import { Data, DataWithMeta, FavoriteRouteSchema, RouteDeparturesSchema } from '@zanter/contract';
+import {
+  Data,
+  DataWithMeta,
+  FavoriteRouteSchema,
+  RouteDeparturesSchema,
+  Type,
+  type Static,
+} from '@zanter/contract';
 import { answers, BODY_ERRORS, DATABASE_ERRORS } from './answer_schemas.js';
 import { BEARER } from './auth_schemas.js';
 

@@ -1,7 +1,7 @@
 // The API's description as OpenAPI 3.1, made from the routes' schemas: the swagger plugin is
 // registered before the routes so that it sees each of them.
+import { Type } from '@zanter/contract';
 import fastifySwagger from '@fastify/swagger';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { answers } from './answer_schemas.js';
 

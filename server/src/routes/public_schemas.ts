@@ -1,5 +1,4 @@
 // The public timetable routes' parameters and answers.
-import { Type, type Static } from '@sinclair/typebox';
 import {
   Data,
   DataWithMeta,
@@ -8,6 +7,8 @@ import {
   StationSchema,
   StationScheduleMetaSchema,
   TrainStopSchema,
+  Type,
+  type Static,
 } from '@zanter/contract';
 import { answers } from './answer_schemas.js';
 
