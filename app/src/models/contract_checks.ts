@@ -64,11 +64,12 @@ type AppSchedule = OrNull<
   Omit<Contract.Schedule, 'line'> & { line: AppTrainLine },
   'line' | 'route_name' | 'destination_arrival_time' | 'station' | 'expected_departure_time'
 >;
+type AppTrainStop = OrNull<Contract.TrainStop, 'expected_departure_time'>;
 type AppRouteDepartures = Omit<Contract.RouteDepartures, 'departures'> & {
   departures: AppSchedule[];
 };
 type AppJourneyLeg = OrNull<
-  Omit<Contract.JourneyLeg, 'line'> & { line: AppTrainLine },
+  Omit<Contract.JourneyLeg, 'line' | 'stops'> & { line: AppTrainLine; stops: AppTrainStop[] },
   'line' | 'route_name'
 >;
 type AppJourney = Omit<Contract.Journey, 'legs'> & { legs: AppJourneyLeg[] };
@@ -80,11 +81,11 @@ export type ContractChecks = [
   Check<Agree<AppTrainLine, TrainLine>>,
   Check<Agree<AppSchedule, Schedule>>,
   Check<Agree<Contract.StationScheduleMeta, StationScheduleMeta>>,
-  Check<Agree<Contract.TrainStop, TrainStop>>,
+  Check<Agree<AppTrainStop, TrainStop>>,
   Check<Agree<Contract.FavoriteRoute, FavoriteRoute>>,
   Check<Agree<AppRouteDepartures, RouteDepartures>>,
   Check<Agree<Contract.User, User>>,
-  Check<Agree<Contract.TrainStop, JourneyStop>>,
+  Check<Agree<AppTrainStop, JourneyStop>>,
   Check<Agree<AppJourneyLeg, JourneyLeg>>,
   Check<Agree<AppJourney, Journey>>,
   Check<Agree<Contract.JourneysMeta, JourneysMeta>>,
