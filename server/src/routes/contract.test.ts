@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import Fastify from 'fastify';
 import { answerFault, checkAnswers } from '../contract_test_helpers.js';
+import { isPostgresUrl } from '../db/database.js';
 import { startServiceProcess } from '../service_process.js';
 import { testDatabase } from '../test_helpers.js';
 import { destinationsSchema, trainStopsSchema } from './public_schemas.js';
@@ -71,7 +72,10 @@ interface Operation {
 }
 
 test('the running service describes every route with its answers as a valid OpenAPI document', async (t) => {
-  const service = await startServiceProcess({ ZANTER_DB: await testDatabase(t) });
+  const database = await testDatabase(t);
+  const service = await startServiceProcess(
+    isPostgresUrl(database) ? { ZANTER_DATABASE_URL: database } : { ZANTER_DB: database },
+  );
   t.after(() => service.stop());
   const res = await fetch(`${service.url}/api/v1/openapi.json`);
   assert.equal(res.status, 200);
