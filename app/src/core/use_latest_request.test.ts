@@ -102,3 +102,25 @@ it('uses the latest request function when reloading', async () => {
   expect(calls).toEqual(['BKS', 'MRI']);
   expect(result.current.data).toBe('MRI');
 });
+
+it('a quiet refresh shows no wait, takes a new answer, and keeps the last one when it fails', async () => {
+  const request = controlled<string>();
+  const { result } = renderHook(() => useLatestRequest(request.start, []));
+  await request.answer(0, 'first');
+
+  act(() => void result.current.refreshQuietly());
+  expect(result.current).toMatchObject({ waiting: false, data: 'first' });
+  await request.answer(1, 'second');
+  expect(result.current.data).toBe('second');
+
+  act(() => void result.current.refreshQuietly());
+  await request.fail(2, new Error('no connection'));
+  expect(result.current).toMatchObject({ waiting: false, data: 'second', failed: false });
+
+  // A quiet refresh that fails while a reload runs ends the wait the reload began.
+  act(() => void result.current.reload());
+  act(() => void result.current.refreshQuietly());
+  await request.fail(4, new Error('no connection'));
+  await request.answer(3, 'dropped');
+  expect(result.current).toMatchObject({ waiting: false, data: 'second' });
+});

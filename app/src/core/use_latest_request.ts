@@ -24,13 +24,13 @@ export interface LatestRequest<T> extends RequestState<T> {
    * a pull-to-refresh indicator.
    */
   readonly reload: () => Promise<void>;
+  /**
+   * Asks again while the last outcome stays as it is: not marked as waiting, and a failure keeps
+   * the last answer. For re-reading what the rider is looking at.
+   */
+  readonly refreshQuietly: () => Promise<void>;
 }
 
-/**
- * Holds one pending request of a screen: started when the screen appears and again whenever
- * `deps` change or `reload` is called. Only the latest request counts (an earlier answer that
- * arrives late is dropped), and answers that arrive after the screen has gone are ignored.
- */
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
@@ -59,12 +59,17 @@ export function useLatestRequest<T>(
     startRef.current = start;
   });
 
-  const run = useCallback(async (ticket: number): Promise<void> => {
+  const run = useCallback(async (ticket: number, keepOnFailure = false): Promise<void> => {
     let outcome: RequestState<T>;
     try {
       const data = await startRef.current();
       outcome = { waiting: false, data, failed: false, error: undefined };
     } catch (error) {
+      if (keepOnFailure) {
+        // The last outcome stands, but a request it replaced is no longer running.
+        if (ticket === latest.current) setState((previous) => ({ ...previous, waiting: false }));
+        return;
+      }
       outcome = { waiting: false, data: undefined, failed: true, error };
     }
     if (ticket === latest.current) setState(outcome);
@@ -74,6 +79,8 @@ export function useLatestRequest<T>(
     setState((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
     return run(++latest.current);
   }, [run]);
+
+  const refreshQuietly = useCallback((): Promise<void> => run(++latest.current, true), [run]);
 
   useEffect(() => {
     void run(++latest.current);
@@ -85,5 +92,5 @@ export function useLatestRequest<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { ...state, reload };
+  return { ...state, reload, refreshQuietly };
 }

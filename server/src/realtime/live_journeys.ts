@@ -42,8 +42,14 @@ export class LiveJourneys {
       const { arrival, departure } = live.stops[i]!;
       return { ...train.stops[i]!, minute: departure, arrival };
     });
+    // Named one by one: an imported feed's trains read these through getters, which a spread
+    // would not copy.
     const expected: Train = {
-      ...train,
+      number: train.number,
+      line: train.line,
+      color: train.color,
+      routeName: train.routeName,
+      destination: train.destination,
       stops,
       stopIndex: new Map(stops.map((s, i) => [s.station.code, i])),
     };

@@ -15,6 +15,7 @@ import { Departures } from '@/features/schedule/schedule_departures';
 import { useScheduleHeader } from '@/features/schedule/schedule_header';
 import { CARD_RADIUS, scheduleLayout } from '@/features/schedule/schedule_layout';
 import type { _Status } from '@/features/schedule/schedule_status';
+import { useLiveRefresh } from '@/features/schedule/use_live_refresh';
 import type { ReachableStation, StationRef } from '@/models/models';
 import { useClockStore, useOfflineAnswers, useWatch, useZanterApi } from '@/state/registry';
 
@@ -60,6 +61,10 @@ export function StationScheduleScreen({ station, to, onToChange }: StationSchedu
   );
   const { refreshing, onRefresh } = useRefreshing(schedules.reload);
   useKeptAnswerRetry(schedules.data?.keptAt != null, () => void schedules.reload());
+  useLiveRefresh(
+    !tomorrow && schedules.data?.value.meta.realtime_at != null,
+    schedules.refreshQuietly,
+  );
 
   // The stations reachable from here, fetched once and shared by every opening of the picker.
   const destinations = useRef<Promise<DestinationsOutcome> | null>(null);
