@@ -33,7 +33,7 @@ export function runAtTwentyPastSix(): void {
   afterEach(() => jest.useRealTimers());
 }
 
-/** Boards `trip` and renders the card over `objects`. */
+/** Boards `trip`, renders the card over `objects` and lets its first reading of the train settle. */
 export async function renderBoardedCard(
   objects: ScreenObjects = screenObjects(),
   brightness: Brightness = 'light',
@@ -41,5 +41,6 @@ export async function renderBoardedCard(
 ): Promise<ScreenObjects> {
   await act(() => objects.boarded.toggle(trip));
   renderScreen(createElement(BoardedTripCard), objects, brightness);
+  await act(async () => undefined);
   return objects;
 }

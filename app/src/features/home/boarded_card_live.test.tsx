@@ -35,7 +35,6 @@ async function renderCard(answers: TrainStop[][]) {
   const trainStops = jest.spyOn(objects.api, 'trainStops');
   for (const answer of answers) trainStops.mockResolvedValueOnce(answer);
   await renderBoardedCard(objects);
-  await act(async () => undefined);
   return trainStops;
 }
 
