@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -71,7 +71,10 @@ export function StationsScreen({ onOpenStation, selectedCode = null }: StationsS
   const colors = theme.colors;
   const [query, setQuery] = useState('');
   const { stations, loading, error } = store;
-  const filtered = useMemo(() => filterStations(stations, query), [stations, query]);
+  // A keystroke draws the field at once; the list follows in a render of its own, which the next
+  // keystroke may interrupt.
+  const listedQuery = useDeferredValue(query.trim());
+  const filtered = useMemo(() => filterStations(stations, listedQuery), [stations, listedQuery]);
   const refresh = useCallback(() => store.load({ force: true }), [store]);
   const { refreshing, onRefresh } = useRefreshing(refresh);
 
