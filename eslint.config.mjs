@@ -61,10 +61,10 @@ export default [
       'import/no-restricted-paths': ['error', { basePath: rootDir, zones: appLayerZones }],
     },
   },
-  // The service and the browser tests: typescript-eslint's recommended rules.
+  // The service, its contract and the browser tests: typescript-eslint's recommended rules.
   ...tseslint.configs.recommended.map((config) => ({
     ...config,
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
   })),
   // The service's folders: routes over auth, db, timetable and gtfs, never back up.
   {

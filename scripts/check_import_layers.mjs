@@ -25,6 +25,7 @@ const SKIPPED_DIRS = new Set([
 export const WORKSPACES = [
   { dir: 'app', code: ['src', 'scripts', 'web_stand_ins', '.'], layered: 'src', alias: 'src' },
   { dir: 'server', code: ['src', 'bench'], layered: 'src', alias: null },
+  { dir: 'contract', code: ['src'], layered: 'src', alias: null },
 ];
 
 function sourceFiles(dir, recurse = true) {

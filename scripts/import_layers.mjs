@@ -25,13 +25,13 @@ const APP_FLOORS = [
  * The features another feature's code may import: one screen shows another's part (the home
  * tab the favourite departures and the boarded train's alert control, the trip page the alert
  * control), shares a rule (a trip's and a favourite route's departures read the schedule's
- * status rules and tile; a journey's page the trip page's stop timeline; the search card and a
+ * status rules and tile, the boarded train's card the tile's late mark; a journey's page the trip page's stop timeline; the search card and a
  * favourite route without a direct train the journeys), or the notice over a kept answer. A feature not listed imports none.
  */
 const FEATURE_IMPORTS = {
   account: ['favorite_routes'],
   favorite_routes: ['journeys', 'offline', 'schedule'],
-  home: ['favorite_routes', 'get_off_alert', 'journeys'],
+  home: ['favorite_routes', 'get_off_alert', 'journeys', 'schedule'],
   journeys: ['offline', 'trip'],
   schedule: ['offline'],
   stations: ['offline'],

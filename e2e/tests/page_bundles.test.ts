@@ -6,22 +6,28 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const SCHEDULE_BUNDLE = /\/_expo\/static\/js\/web\/station_schedule_screen-[^/]*\.js$/;
 
-test("a station's page whose bundle cannot be fetched offers a retry, and opens once it can", async ({
-  page,
-}) => {
-  let refused = true;
-  await page.route(SCHEDULE_BUNDLE, (route) => (refused ? route.abort() : route.continue()));
-  await page.clock.install({ time: new Date(FIXED_NOW) });
-  await page.goto(process.env.ZANTER_E2E_URL ?? '');
-  await page.locator('[data-testid="home.popular.MRI"]').click();
+test.describe('without the service worker', () => {
+  // The service worker keeps the bundles for offline use, and answers a request before the
+  // refused route below could see it.
+  test.use({ serviceWorkers: 'block' });
 
-  await expect(page.getByTestId('page.loadError')).toContainText(
-    'Halaman ini tidak dapat dimuat saat ini.',
-  );
-  refused = false;
-  await page.getByTestId('page.loadError.retry').click();
-  await expect(page.locator('[data-testid^="tile."]').first()).toBeVisible();
-  await expect(page.getByTestId('page.loadError')).toHaveCount(0);
+  test("a station's page whose bundle cannot be fetched offers a retry, and opens once it can", async ({
+    page,
+  }) => {
+    let refused = true;
+    await page.route(SCHEDULE_BUNDLE, (route) => (refused ? route.abort() : route.continue()));
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await page.goto(process.env.ZANTER_E2E_URL ?? '');
+    await page.locator('[data-testid="home.popular.MRI"]').click();
+
+    await expect(page.getByTestId('page.loadError')).toContainText(
+      'Halaman ini tidak dapat dimuat saat ini.',
+    );
+    refused = false;
+    await page.getByTestId('page.loadError.retry').click();
+    await expect(page.locator('[data-testid^="tile."]').first()).toBeVisible();
+    await expect(page.getByTestId('page.loadError')).toHaveCount(0);
+  });
 });
 
 test('opens a pushed page in full at once once the app has been idle', async ({ page }) => {

@@ -47,6 +47,31 @@ test.describe('the content of a page sits in a centred column of a readable widt
   });
 });
 
+test.describe("a pushed page's header sits in the page's column", () => {
+  for (const [window, width] of [
+    ['a desktop window', 1280],
+    ['a tablet-wide window', 800],
+  ] as const) {
+    test(`on ${window}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await open(page, '/kereta/5001/2026-12-18/BKS');
+      await expect(page.getByTestId('screen.tripDetail')).toBeVisible();
+      const column = await boxOf(page.getByTestId('screen.tripDetail'));
+      const back = await boxOf(page.getByTestId('page.back'));
+      const heading = await boxOf(page.locator('[role="heading"][aria-level="1"]'));
+      const refresh = await boxOf(page.getByTestId('trip.refresh'));
+
+      expect(column.width).toBeLessThanOrEqual(720);
+      for (const control of [back, heading, refresh]) {
+        expect(control.x).toBeGreaterThanOrEqual(column.x);
+        expect(control.x + control.width).toBeLessThanOrEqual(column.x + column.width);
+      }
+      expect(back.x - column.x).toBeLessThan(24);
+      expect(column.x + column.width - (refresh.x + refresh.width)).toBeLessThan(24);
+    });
+  }
+});
+
 test('from 1,100 px the Stasiun tab shows the list beside the chosen board', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await open(page, '/stasiun');

@@ -23,6 +23,8 @@ import { meRoutes } from './routes/me.js';
 import { publicRoutes } from './routes/public.js';
 import { journeyRoutes } from './routes/journeys.js';
 import { hasIndex, webRoutes } from './routes/web.js';
+import { describeRoutes, openapiRoute } from './routes/openapi.js';
+import { schemaErrorFormatter, VALIDATOR_OPTIONS } from './routes/request_errors.js';
 import { DEFAULT_TRANSFER_MINUTES } from './settings.js';
 import { timetable } from './timetable/generated_timetable.js';
 import { TimetableSource } from './gtfs/timetable_source.js';
@@ -90,6 +92,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     frameworkErrors,
     clientErrorHandler,
+    ajv: { customOptions: VALIDATOR_OPTIONS },
+    schemaErrorFormatter,
   });
 
   // Bodies are JSON only; anything else answers 415.
@@ -165,6 +169,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   await registerRateLimits(app, API_PREFIX, options.globalRateLimit ?? DEFAULT_RATE_LIMIT);
+  await describeRoutes(app);
 
   await app.register(
     async (api) => {
@@ -173,6 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await journeyRoutes(api, services, options.transferMinutes ?? DEFAULT_TRANSFER_MINUTES);
       await authRoutes(api, services);
       await api.register(async (me) => meRoutes(me, services));
+      await openapiRoute(api, app);
     },
     { prefix: API_PREFIX },
   );

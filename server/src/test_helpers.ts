@@ -1,6 +1,7 @@
 // Test helpers: build(t) builds the whole app over a fresh database and closes it after the test.
 // The database is a SQLite file, or a new database of the PostgreSQL server that
 // ZANTER_TEST_POSTGRES_URL names (the test runner sets it for its PostgreSQL pass).
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppOptions } from './app.js';
+import { checkAnswers } from './contract_test_helpers.js';
 
 /** Monday 10 March 2025, 07:30 WIB. */
 export const NOW = '2025-03-10T07:30:00+07:00';
@@ -57,7 +59,11 @@ export async function build(
     scryptCost: TEST_COST,
     ...rest,
   });
-  t.after(() => app.close());
+  const faults = checkAnswers(app);
+  t.after(async () => {
+    await app.close();
+    assert.deepEqual(faults, [], "answers that break their routes' schemas");
+  });
   return app;
 }
 

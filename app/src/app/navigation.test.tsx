@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { ZanterApp } from '@/app/zanter_app';
-import { ApiClient } from '@/core/api_client';
+import { ApiClient, ApiException } from '@/core/api_client';
+import { Journey, Journeys, JourneysMeta } from '@/models/journey';
 import type { RootNavigation } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
@@ -12,6 +13,7 @@ import { BoardedStore } from '@/state/boarded_store';
 import { FavoritesStore } from '@/state/favorites_store';
 import { StoreRegistry } from '@/state/registry';
 import { StationsStore } from '@/state/stations_store';
+import { changingJourneyJson, DEPOK, TANAH_ABANG } from '@/testing/journey_json';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -28,6 +30,13 @@ jest.mock('@/features/home/home_screen', () => {
   const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai', slug: 'manggarai' });
   return {
     mockEditorResults: [] as boolean[],
+    mockJourneyAddress: {
+      from: 'DP',
+      to: 'THB',
+      date: '2026-12-18',
+      time: '18.24',
+      trains: '1322-5191',
+    },
     mockRoot: { current: null },
     HomeScreen: function HomeScreen() {
       const root = navigation.useRootNavigation();
@@ -48,6 +57,10 @@ jest.mock('@/features/home/home_screen', () => {
           <Pressable
             testID="probe.editor"
             onPress={async () => results.push(await navigation.openFavoriteRoutesEditor(root))}
+          />
+          <Pressable
+            testID="probe.journeyAddress"
+            onPress={() => root.push('JourneyDetail', probes.mockJourneyAddress)}
           />
           <Pressable
             testID="probe.brokenTrip"
@@ -76,6 +89,14 @@ jest.mock('@/features/trip/trip_detail_screen', () => {
     ),
   };
 });
+jest.mock('@/features/journeys/journey_detail_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    JourneyDetailScreen: ({ journey }: { journey: { departure_time: string } }) => (
+      <Text testID="screen.journeyDetail">{journey.departure_time}</Text>
+    ),
+  };
+});
 jest.mock('@/features/favorite_routes/favorite_routes_screen', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
@@ -87,13 +108,15 @@ jest.mock('@/features/favorite_routes/favorite_routes_screen', () => {
 
 const probes: {
   mockEditorResults: boolean[];
+  mockJourneyAddress: Record<string, string>;
   mockRoot: { current: RootNavigation | null };
 } = jest.requireMock('@/features/home/home_screen');
 const editorResults = probes.mockEditorResults;
 
+const fetch = () => Promise.reject(new Error('no service in this test'));
+const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
+
 async function renderApp({ asGuest = false } = {}) {
-  const fetch = () => Promise.reject(new Error('no service in this test'));
-  const api = new ZanterApi(new ApiClient({ baseUrl: 'http://localhost/api/v1', fetch }));
   const stations = new StationsStore({
     stations: async () => [new Station({ code: 'BKS', name: 'Bekasi', slug: 'bekasi' })],
   });
@@ -142,6 +165,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it('pushes the station schedule with its records and goes back to the tab', async () => {
@@ -173,6 +197,55 @@ it('says so when a page names a station that does not exist, and leads to Berand
   await press('page.toHome');
   expect(screen.queryByTestId('page.notFound')).toBeNull();
   expect(screen.getByTestId('screen.home')).toBeVisible();
+});
+
+describe('a journey opened from its address alone', () => {
+  const journeyAt = (departure: string) =>
+    Journey.fromJson({ ...changingJourneyJson([departure, '18:52', '18:57', '19:06']) });
+  const answerOf = (...journeys: Journey[]) =>
+    new Journeys(
+      journeys,
+      JourneysMeta.fromJson({ from: DEPOK, to: TANAH_ABANG, date: '2026-12-18', time: '18:24' }),
+    );
+
+  it('is asked of the service from its departure, and shown once found', async () => {
+    const journeys = jest
+      .spyOn(api, 'journeysFrom')
+      .mockResolvedValue(answerOf(journeyAt('18:30'), journeyAt('18:24')));
+    await renderApp();
+
+    await press('probe.journeyAddress');
+
+    expect(journeys).toHaveBeenCalledWith('DP', 'THB', { date: '2026-12-18', time: '18:24' });
+    expect(screen.getByTestId('screen.journeyDetail')).toHaveTextContent('18:24');
+  });
+
+  it('says so when the service has it no more', async () => {
+    jest.spyOn(api, 'journeysFrom').mockResolvedValue(answerOf(journeyAt('18:30')));
+    await renderApp();
+
+    await press('probe.journeyAddress');
+
+    expect(screen.queryByTestId('screen.journeyDetail')).toBeNull();
+    expect(screen.getByTestId('page.notFound')).toBeVisible();
+  });
+
+  it('shows a spinner while it is asked for, and a retry when the service fails', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    jest
+      .spyOn(api, 'journeysFrom')
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue(answerOf(journeyAt('18:24')));
+    await renderApp();
+
+    await press('probe.journeyAddress');
+    expect(screen.getByTestId('page.loading')).toBeVisible();
+    await act(async () => fail(new ApiException(503, 'Layanan sedang tidak tersedia.')));
+    expect(screen.queryByTestId('page.notFound')).toBeNull();
+
+    await press('page.failed.retry');
+    expect(screen.getByTestId('screen.journeyDetail')).toHaveTextContent('18:24');
+  });
 });
 
 describe('the favourite routes editor', () => {

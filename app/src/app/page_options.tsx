@@ -1,12 +1,15 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { BACK_LABEL, BackButton } from '@/app/back_button';
-import { PageHeading } from '@/app/page_heading';
+import { BACK_LABEL } from '@/app/back_button';
+import { PageHeader } from '@/app/page_header';
 import { readableColumn } from '@/components/readable_column';
 import type { AppTheme } from '@/core/theme';
 
-/** Pushed pages get the app bar of the theme, with the back control labelled in Indonesian. */
+/**
+ * Pushed pages get the app bar of the theme, with the back control labelled in Indonesian; on the
+ * web, the app's own header.
+ */
 export function pageOptions(theme: AppTheme, goBack: () => void): NativeStackNavigationOptions {
   const appBar = theme.components.appBar;
   return {
@@ -18,9 +21,7 @@ export function pageOptions(theme: AppTheme, goBack: () => void): NativeStackNav
     headerBackTitle: BACK_LABEL,
     contentStyle: theme.components.page,
     ...(Platform.OS === 'web' && {
-      headerLeft: ({ canGoBack, tintColor }) =>
-        canGoBack ? <BackButton tintColor={tintColor} onPress={goBack} /> : null,
-      headerTitle: (props) => <PageHeading {...props} />,
+      header: (props) => <PageHeader {...props} theme={theme} onBack={goBack} />,
       contentStyle: { ...theme.components.page, ...readableColumn },
     }),
   };

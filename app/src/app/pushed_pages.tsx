@@ -13,13 +13,17 @@ import {
 import { PageFailed, PageLoading, PageNotFound } from '@/app/page_fallbacks';
 import { ApiException } from '@/core/api_client';
 import { useLatestRequest } from '@/core/use_latest_request';
+import type { Journey } from '@/models/journey';
 import type { Schedule, StationRef } from '@/models/models';
 import {
+  carriedJourney,
   carriedSchedule,
+  findJourney,
   findTrain,
+  type JourneyAddress,
   lookUpDestination,
   lookUpStation,
-  readJourneyDetailParams,
+  readJourneyAddress,
   readJourneysParams,
   type StationLookup,
 } from '@/navigation/page_params';
@@ -170,16 +174,52 @@ export function JourneysPage({ navigation, route }: PageProps<'Journeys'>) {
   );
 }
 
-export function JourneyDetailPage({ navigation, route }: PageProps<'JourneyDetail'>) {
-  const journey = useMemo(() => readJourneyDetailParams(route.params), [route.params]);
-  if (!journey) return <_BackToShell navigation={navigation} />;
+export function JourneyDetailPage({ route }: PageProps<'JourneyDetail'>) {
+  const address = useMemo(() => readJourneyAddress(route.params), [route.params]);
+  const carried = useMemo(
+    () => address && carriedJourney(route.params.journey, address),
+    [address, route.params.journey],
+  );
+  if (!address) return <PageNotFound message={missingJourney} />;
+  if (carried) return <_JourneyScreen journey={carried} />;
+  return <_JourneyFromService address={address} />;
+}
+
+const missingJourney = 'Perjalanan pada alamat ini tidak ada dalam jadwal.';
+
+const _JourneyScreen = function JourneyScreen({ journey }: { readonly journey: Journey }) {
   return (
     <LaterPage
       later={journeyDetailScreen}
       render={({ JourneyDetailScreen }) => <JourneyDetailScreen journey={journey} />}
     />
   );
-}
+};
+
+/** A journey opened from its address alone: found again among the service's journeys. */
+const _JourneyFromService = function JourneyFromService({
+  address,
+}: {
+  readonly address: JourneyAddress;
+}) {
+  const offline = useOfflineAnswers();
+  const { from, to, date, time } = address;
+  const answer = useLatestRequest(
+    () => offline.journeysFrom(from, to, { date, time }),
+    [offline, from, to, date, time],
+  );
+  // An unknown station or a day the service has no timetable for names no journey either.
+  const noSuchJourney =
+    answer.failed && answer.error instanceof ApiException && answer.error.statusCode < 500;
+  if (answer.data || noSuchJourney) {
+    const journey = answer.data ? findJourney(answer.data.value.journeys, address) : null;
+    if (!journey) return <PageNotFound message={missingJourney} />;
+    return <_JourneyScreen journey={journey} />;
+  }
+  if (answer.failed)
+    return <PageFailed error={answer.error} onRetry={() => void answer.reload()} />;
+  return <PageLoading />;
+};
 
 /** The page of an address that names no page. */
 export function NotFoundPage() {

@@ -57,6 +57,7 @@ export function ZanterApp() {
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <StatusBar style={theme.colors.isDark ? 'light' : 'dark'} />
+          <GetOffAlertBannerHost />
           <RootStack.Navigator
             screenOptions={({ navigation }) =>
               pageOptions(theme, () => {
@@ -102,7 +103,6 @@ export function ZanterApp() {
           </RootStack.Navigator>
           <SnackHost />
           <StationPickerHost />
-          <GetOffAlertBannerHost />
         </NavigationContainer>
       </SafeAreaProvider>
     </HighContrastProvider>

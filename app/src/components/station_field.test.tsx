@@ -39,12 +39,15 @@ describe('StationField', () => {
     expect(screen.getByText('Semua tujuan')).toBeTruthy();
     expect(screen.getByTestId('field.chevron')).toBeTruthy();
     expect(screen.queryByTestId('field.clear')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Tujuan: Semua tujuan' }));
+    // Named by what it shows, its label first.
+    expect(screen.getByTestId('field')).toHaveAccessibleName(/^Tujuan\s*Semua tujuan$/);
+    fireEvent.press(screen.getByTestId('field'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   test('with a station shows its name and code, and the clear button only with onClear', () => {
     renderField({ station: bogor });
+    expect(screen.getByTestId('field')).toHaveAccessibleName(/^Tujuan\s*Bogor\s*BOO$/);
     expect(screen.getByText('Bogor')).toBeTruthy();
     expect(screen.getByText('BOO')).toBeTruthy();
     expect(screen.getByTestId('field.chevron')).toBeTruthy();

@@ -19,7 +19,10 @@ interface StationFieldProps {
   readonly testID?: string;
 }
 
-/** A form field showing a chosen station or a placeholder; tapping it calls `onTap`. */
+/**
+ * A form field showing a chosen station or a placeholder; tapping it calls `onTap`. Its name is
+ * what it shows, its label first, as read and as seen alike.
+ */
 export function StationField({
   label,
   station,
@@ -40,7 +43,6 @@ export function StationField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${station ? station.name : placeholder}`}
         android_ripple={{ color: colors.border }}
         onPress={onTap}
         style={({ pressed }) => [

@@ -86,34 +86,28 @@ export function StationPickerHost() {
     setRequest(null);
   }, []);
 
-  // The sheet's module: fetched once the app is idle, or at once for a request made before.
+  // Fetched ahead while the app is idle, without a render of its own: a request made later reads
+  // it at once. A request made before it has loaded waits for it.
+  const ready = sheet ?? sheetModule.loaded();
   useEffect(() => {
-    if (sheet !== null) return;
+    if (ready !== null) return;
+    if (request === null) return whenIdle(() => void sheetModule.load().catch(() => undefined));
     let current = true;
-    const load = () =>
-      sheetModule.load().then(
-        (loaded) => current && setSheet(() => loaded),
-        () => {
-          if (!current || request === null) return;
-          request.settle(null);
-          onClosed(request);
-        },
-      );
-    if (request === null) {
-      const cancel = whenIdle(() => void load());
-      return () => {
-        current = false;
-        cancel();
-      };
-    }
-    void load();
+    sheetModule.load().then(
+      (loaded) => current && setSheet(() => loaded),
+      () => {
+        if (!current) return;
+        request.settle(null);
+        onClosed(request);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [sheet, request, onClosed]);
+  }, [ready, request, onClosed]);
 
-  if (!request || !sheet) return null;
-  const { _StationPickerSheet } = sheet;
+  if (!request || !ready) return null;
+  const { _StationPickerSheet } = ready;
   // A new key for every opening: each sheet starts with an empty search.
   return <_StationPickerSheet key={request.id} request={request} onClosed={onClosed} />;
 }

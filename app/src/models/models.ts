@@ -427,22 +427,32 @@ export class TrainStop {
   readonly is_transit: boolean;
   /** The live feed says the train will not call here: it is cancelled or skips the stop. */
   readonly is_cancelled: boolean;
+  /** When the live feed expects the train to leave here (HH:MM, as `time`); null when none. */
+  readonly expected_departure_time: string | null;
+  /** Whole minutes late here, negative when early; null when the live feed says nothing. */
+  readonly delay_minutes: number | null;
 
   constructor({
     station,
     time,
     is_transit = false,
     is_cancelled = false,
+    expected_departure_time = null,
+    delay_minutes = null,
   }: {
     station: StationRef;
     time: string;
     is_transit?: boolean;
     is_cancelled?: boolean;
+    expected_departure_time?: string | null;
+    delay_minutes?: number | null;
   }) {
     this.station = station;
     this.time = time;
     this.is_transit = is_transit;
     this.is_cancelled = is_cancelled;
+    this.expected_departure_time = expected_departure_time;
+    this.delay_minutes = delay_minutes;
   }
 
   static fromJson(json: JsonObject): TrainStop {
@@ -453,6 +463,8 @@ export class TrainStop {
       time: reader.requiredString('time'),
       is_transit: reader.optionalBoolean('is_transit', false),
       is_cancelled: reader.optionalBoolean('is_cancelled', false),
+      expected_departure_time: reader.textOrNone('expected_departure_time'),
+      delay_minutes: reader.optionalInteger('delay_minutes'),
     });
   }
 }

@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { Journey } from '@/models/journey';
 import type { Schedule, StationRef } from '@/models/models';
+import { journeyTrains } from '@/navigation/page_params';
 import type {
+  JourneyDetailPageParams,
   RootNavigation,
   StationSchedulePageParams,
   TripDetailPageParams,
@@ -68,7 +70,21 @@ export function openJourneys(navigation: RootNavigation, from: StationRef, to: S
 
 /** Pushes the page of one journey: each train's stops and the changes between them. */
 export function openJourney(navigation: RootNavigation, journey: Journey): void {
-  navigation.push('JourneyDetail', { journey: journey.toJson() });
+  navigation.push('JourneyDetail', journeyDetailPageParams(journey));
+}
+
+/** The journey page's params: what names the journey in its address, and the journey beside. */
+export function journeyDetailPageParams(journey: Journey): JourneyDetailPageParams {
+  const first = journey.legs[0]!;
+  const last = journey.legs[journey.legs.length - 1]!;
+  return {
+    from: first.from.code,
+    to: last.to.code,
+    date: journey.service_date,
+    time: journey.departure_time.replace(':', '.'),
+    trains: journeyTrains(journey),
+    journey: journey.toJson(),
+  };
 }
 
 /** Pushes the favourite routes editor; true once it has saved, false when left otherwise. */

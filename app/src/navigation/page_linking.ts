@@ -2,25 +2,6 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 
-/** A param as JSON text in the address; text that is not JSON reads as nothing. */
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function jsonParams<Key extends string>(...keys: Key[]) {
-  return {
-    parse: Object.fromEntries(keys.map((key) => [key, parseJson])) as Record<Key, typeof parseJson>,
-    stringify: Object.fromEntries(keys.map((key) => [key, JSON.stringify])) as Record<
-      Key,
-      (value: unknown) => string
-    >,
-  };
-}
-
 /** Params that travel beside a page but stay out of its address. */
 function outOfAddress<Key extends string>(...keys: Key[]) {
   // A param that stringifies to undefined is left out of the query.
@@ -34,8 +15,10 @@ const upperCase = (text: string) => text.toUpperCase();
 /**
  * The web addresses of the pages, short enough to read and share: `/stasiun/BKS?ke=MRI` for a
  * station's departures (toward Manggarai), `/kereta/1234/2025-01-06/BKS` for a train's trip on a
- * service day from its boarding station. The browser's back and forward buttons move through
- * them, and a reload or a link shows the same page again with the shell below it.
+ * service day from its boarding station, `/transit/DP/THB/2025-01-06/18.24/1322-5191` for the
+ * journey that leaves Depok at 18:24 on train 1322 and changes to train 5191. The browser's back
+ * and forward buttons move through them, and a reload or a link shows the same page again with
+ * the shell below it.
  */
 export const pageLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -63,8 +46,11 @@ export const pageLinking: LinkingOptions<RootStackParamList> = {
         stringify: outOfAddress('schedule', 'station', 'to'),
       },
       Journeys: 'transit/:from/:to',
-      // A planned journey is the service's answer itself; its page carries it whole.
-      JourneyDetail: { path: 'rute-transit', ...jsonParams('journey') },
+      JourneyDetail: {
+        path: 'transit/:from/:to/:date/:time/:trains',
+        parse: { from: upperCase, to: upperCase },
+        stringify: outOfAddress('journey'),
+      },
       FavoriteRoutes: { path: 'rute-favorit', stringify: outOfAddress('resultKey') },
       NotFound: '*',
     },

@@ -1,13 +1,16 @@
 import { Journey } from '@/models/journey';
 import { Schedule, Station } from '@/models/models';
 import {
+  carriedJourney,
   carriedSchedule,
+  findJourney,
   findTrain,
   lookUpDestination,
   lookUpStation,
-  readJourneyDetailParams,
+  readJourneyAddress,
   readJourneysParams,
 } from '@/navigation/page_params';
+import { journeyDetailPageParams } from '@/navigation/open_pages';
 import { changingJourneyJson } from '@/testing/journey_json';
 
 const bekasi = { code: 'BKS', name: 'Bekasi', slug: 'bekasi' };
@@ -100,10 +103,50 @@ describe('readJourneysParams', () => {
   });
 });
 
-describe('readJourneyDetailParams', () => {
-  it('rebuilds the journey, and gives none for one without legs', () => {
-    const json = changingJourneyJson(['18:24', '18:52', '18:57', '19:06']);
-    expect(readJourneyDetailParams({ journey: json })).toEqual(Journey.fromJson({ ...json }));
-    expect(readJourneyDetailParams({ journey: { ...json, legs: [] } })).toBeNull();
+describe('the address of a journey', () => {
+  const journey = Journey.fromJson({
+    ...changingJourneyJson(['18:24', '18:52', '18:57', '19:06']),
+  });
+  const address = {
+    from: 'DP',
+    to: 'THB',
+    date: '2026-12-18',
+    time: '18.24',
+    trains: '1322-5191',
+  };
+
+  it('names the journey by its ends, day, departure and trains, and finds it again', () => {
+    const params = journeyDetailPageParams(journey);
+    expect(params).toMatchObject(address);
+
+    const read = readJourneyAddress({ ...params, from: 'dp' })!;
+    expect(read).toEqual({ ...address, time: '18:24' });
+    expect(carriedJourney(params.journey, read)).toEqual(journey);
+    const later = Journey.fromJson({
+      ...changingJourneyJson(['18:30', '18:58', '19:03', '19:12']),
+    });
+    expect(findJourney([later, journey], read)).toBe(journey);
+  });
+
+  it.each([
+    ['another departure', { time: '18.30' }],
+    ['other trains', { trains: '1322-5193' }],
+    ['one train of the two', { trains: '1322' }],
+    ['another day', { date: '2026-12-19' }],
+    ['another destination', { to: 'MRI' }],
+  ])('finds no journey for %s', (_, change) => {
+    const read = readJourneyAddress({ ...address, ...change })!;
+    expect(findJourney([journey], read)).toBeNull();
+    expect(carriedJourney(journey.toJson(), read)).toBeNull();
+  });
+
+  it.each([
+    ['a time with a colon', { time: '18:24' }],
+    ['a time past the day', { time: '24.10' }],
+    ['a date that is no date', { date: 'besok' }],
+    ['no trains', { trains: '' }],
+    ['the same station twice', { to: 'DP' }],
+  ])('reads nothing from %s', (_, change) => {
+    expect(readJourneyAddress({ ...address, ...change })).toBeNull();
   });
 });

@@ -88,6 +88,52 @@ export function readJourneysParams(params: unknown): JourneysRecords | null {
   return { from: fromCode, to: toCode };
 }
 
-export function readJourneyDetailParams(params: unknown): Journey | null {
-  return isJsonObject(params) ? readRecord(params.journey, Journey.fromJson) : null;
+/** A journey as its address names it; the time as the service reads it, HH:MM. */
+export interface JourneyAddress {
+  readonly from: string;
+  readonly to: string;
+  readonly date: string;
+  readonly time: string;
+  readonly trains: string;
+}
+
+const SERVICE_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const ADDRESS_TIME = /^([01]\d|2[0-3])\.([0-5]\d)$/;
+
+/** The trains of a journey as its address joins them: "1322-5191". */
+export function journeyTrains(journey: Journey): string {
+  return journey.legs.map((leg) => leg.train_number).join('-');
+}
+
+/** What a journey page's address names, or null when it cannot name a journey. */
+export function readJourneyAddress(params: unknown): JourneyAddress | null {
+  const ends = readJourneysParams(params);
+  if (!ends || !isJsonObject(params)) return null;
+  const { date, time, trains } = params;
+  if (typeof date !== 'string' || !SERVICE_DATE.test(date)) return null;
+  const clock = typeof time === 'string' ? ADDRESS_TIME.exec(time) : null;
+  if (!clock || typeof trains !== 'string' || trains === '') return null;
+  return { ...ends, date, time: `${clock[1]}:${clock[2]}`, trains };
+}
+
+/** Whether `journey` is the one the address names. */
+export function isJourneyAt(journey: Journey, address: JourneyAddress): boolean {
+  return (
+    journey.legs[0]!.from.code === address.from &&
+    journey.legs[journey.legs.length - 1]!.to.code === address.to &&
+    journey.service_date === address.date &&
+    journey.departure_time === address.time &&
+    journeyTrains(journey) === address.trains
+  );
+}
+
+/** The carried journey when it is the one the address names. */
+export function carriedJourney(carried: unknown, address: JourneyAddress): Journey | null {
+  const journey = readRecord(carried, Journey.fromJson);
+  return journey && isJourneyAt(journey, address) ? journey : null;
+}
+
+/** The journey the address names among the service's journeys. */
+export function findJourney(journeys: readonly Journey[], address: JourneyAddress): Journey | null {
+  return journeys.find((journey) => isJourneyAt(journey, address)) ?? null;
 }

@@ -27,7 +27,7 @@ export type RootStackParamList = {
   TripDetail: TripDetailPageParams;
   /** The journeys between two stations, by their codes. */
   Journeys: { from: string; to: string };
-  JourneyDetail: { journey: JourneyJson };
+  JourneyDetail: JourneyDetailPageParams;
   /** The key under which the opener waits for the editor's result. */
   FavoriteRoutes: { resultKey?: string };
   /** An address that names no page. */
@@ -52,6 +52,22 @@ export type TripDetailPageParams = {
   readonly schedule?: ScheduleJson;
   readonly station?: StationRefJson;
   readonly to?: StationRefJson;
+};
+
+/**
+ * A journey by what names it on its address: its ends, its first train's service date and
+ * departure, and its trains in order. The service's answer itself travels beside them.
+ */
+export type JourneyDetailPageParams = {
+  readonly from: string;
+  readonly to: string;
+  /** The first train's service date, YYYY-MM-DD. */
+  readonly date: string;
+  /** The departure from `from` as the address writes it, HH.MM. */
+  readonly time: string;
+  /** The trains' numbers in riding order, joined by "-". */
+  readonly trains: string;
+  readonly journey?: JourneyJson;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -23,8 +23,12 @@ export function useHighContrast(): boolean {
   const [settings, setSettings] = useState<readonly boolean[]>(() => checks.map(() => false));
   useEffect(() => {
     let live = true;
+    // A reading that changes nothing leaves the state as it is, and so draws nothing again.
     const set = (index: number, on: boolean) =>
-      live && setSettings((previous) => previous.map((value, i) => (i === index ? on : value)));
+      live &&
+      setSettings((previous) =>
+        previous[index] === on ? previous : previous.map((value, i) => (i === index ? on : value)),
+      );
     const subscriptions = checks.map(({ read, event }, index) => {
       void read().then(
         (on) => set(index, on),

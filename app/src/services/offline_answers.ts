@@ -10,7 +10,7 @@ import type {
 } from '@/models/models';
 import { type KeptAnswers, requestKey } from '@/services/kept_answers';
 import { withoutLiveData } from '@/services/without_live_data';
-import { type ServiceClient, ZanterApi } from '@/services/zanter_api';
+import { type JourneysFrom, type ServiceClient, ZanterApi } from '@/services/zanter_api';
 
 /** A read's result: the service's answer, or the one kept on the device when there was none. */
 export interface Answered<T> {
@@ -72,6 +72,10 @@ export class OfflineAnswers {
 
   journeys(fromCode: string, toCode: string): Promise<Answered<Journeys>> {
     return this.freshOrKept((api) => api.journeys(fromCode, toCode));
+  }
+
+  journeysFrom(fromCode: string, toCode: string, at: JourneysFrom): Promise<Answered<Journeys>> {
+    return this.freshOrKept((api) => api.journeysFrom(fromCode, toCode, at));
   }
 
   favoriteDepartures(): Promise<Answered<RouteDepartures[]>> {

@@ -26,6 +26,14 @@ export type ServiceClient = Pick<
   'baseUrl' | 'token' | 'onUnauthorized' | 'get' | 'post' | 'put' | 'delete'
 >;
 const FAVORITE_DEPARTURES_LIMIT = 2;
+// The most the service gives, so that a journey delayed past later ones is still among them.
+const JOURNEYS_FROM_LIMIT = 10;
+
+/** A moment of a service day: its date, YYYY-MM-DD, and a time, HH:MM. */
+export interface JourneysFrom {
+  readonly date: string;
+  readonly time: string;
+}
 
 /** A sign-in's answer: the bearer token, and the device key to send with the next sign-ins. */
 export interface IssuedToken {
@@ -69,11 +77,19 @@ export class ZanterApi {
 
   /** The next journeys from one station to another, with changes of train where needed. */
   async journeys(fromCode: string, toCode: string): Promise<Journeys> {
-    const answer = await this.client.get('/journeys', { from: fromCode, to: toCode });
-    const { data, meta } = envelopeOf(answer);
-    const journeys = listOf(data, Journey.fromJson);
-    if (!isJsonObject(meta)) throw new TypeError('The journeys answer has no "meta" object.');
-    return new Journeys(journeys, JourneysMeta.fromJson(meta));
+    return readJourneys(await this.client.get('/journeys', { from: fromCode, to: toCode }));
+  }
+
+  /** The journeys from one station to another from a moment of a service day on. */
+  async journeysFrom(fromCode: string, toCode: string, at: JourneysFrom): Promise<Journeys> {
+    const answer = await this.client.get('/journeys', {
+      from: fromCode,
+      to: toCode,
+      date: at.date,
+      time: at.time,
+      limit: JOURNEYS_FROM_LIMIT,
+    });
+    return readJourneys(answer);
   }
 
   async favoriteRoutes(): Promise<FavoriteRoute[]> {
@@ -139,6 +155,13 @@ export class ZanterApi {
   async revokeToken(): Promise<void> {
     await this.client.delete('/auth/token');
   }
+}
+
+function readJourneys(answer: unknown): Journeys {
+  const { data, meta } = envelopeOf(answer);
+  const journeys = listOf(data, Journey.fromJson);
+  if (!isJsonObject(meta)) throw new TypeError('The journeys answer has no "meta" object.');
+  return new Journeys(journeys, JourneysMeta.fromJson(meta));
 }
 
 function envelopeOf(answer: unknown): JsonObject {

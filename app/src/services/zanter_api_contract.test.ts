@@ -23,6 +23,8 @@ import {
   TrainStop,
   User,
 } from '@/models/models';
+import { journeyDetailPageParams } from '@/navigation/open_pages';
+import { findJourney, readJourneyAddress } from '@/navigation/page_params';
 import { ZanterApi } from '@/services/zanter_api';
 import { nodeFetch } from '@/testing/node_fetch';
 
@@ -185,6 +187,18 @@ describe('ZanterApi against the real timetable service', () => {
 
     expect((await failure(api.journeys('XYZ', 'THB'))).statusCode).toBe(404);
     expect((await failure(api.journeys('DP', 'DP'))).statusCode).toBe(422);
+  });
+
+  test('journeys from a moment of a day: a journey of an earlier answer is found again by its address', async () => {
+    const { api } = makeApi();
+    const later = (await api.journeys('DP', 'THB')).journeys[2]!;
+    const params = journeyDetailPageParams(later);
+
+    const address = readJourneyAddress(params)!;
+    const answer = await api.journeysFrom('DP', 'THB', address);
+
+    expect(answer.meta.time).toBe(later.departure_time);
+    expect(findJourney(answer.journeys, address)).toEqual(later);
   });
 
   test('error answers reach the app as ApiException with the documented status', async () => {

@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api_client';
 import { FavoriteRoute, StationRef } from '@/models/models';
 import { FavoritesStore } from '@/state/favorites_store';
-import type { ObservableStore } from '@/state/observable_store';
+import { countNotifications, deferred, OFFLINE } from '@/testing/store_setup';
 
 function route(from: string, to: string): FavoriteRoute {
   return new FavoriteRoute({
@@ -9,24 +9,6 @@ function route(from: string, to: string): FavoriteRoute {
     to: new StationRef({ code: to, name: to }),
   });
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function countNotifications(store: ObservableStore): { count: number } {
-  const counter = { count: 0 };
-  store.subscribe(() => (counter.count += 1));
-  return counter;
-}
-
-const OFFLINE = new ApiException(0, 'Tidak dapat terhubung ke server.');
 
 describe('FavoritesStore', () => {
   function setup() {

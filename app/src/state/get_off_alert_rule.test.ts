@@ -103,3 +103,40 @@ describe('no alert without the rider part of the run', () => {
     expect(getOffAlertPlan(boarded, LATE_RUN, 'stop-before')).toBeNull();
   });
 });
+
+describe('on the times the live feed expects', () => {
+  /** LATE_RUN with every stop `delay` minutes off, as the feed's answer writes it. */
+  function moved(delay: number): TrainStop[] {
+    return LATE_RUN.map((stop) => {
+      const [hours = 0, minutes = 0] = stop.time.split(':').map(Number);
+      const at = (hours * 60 + minutes + delay + 1_440) % 1_440;
+      const two = (n: number) => String(n).padStart(2, '0');
+      return new TrainStop({
+        ...stop,
+        expected_departure_time: `${two(Math.floor(at / 60))}:${two(at % 60)}`,
+        delay_minutes: delay,
+      });
+    });
+  }
+
+  test.each<[string, number, StationRef, GetOffAlertChoice, string, string]>([
+    ['on time', 0, JNG, 'minutes-2', '2026-12-18T23:53', '2026-12-18T23:55'],
+    ['late', 4, JNG, 'minutes-2', '2026-12-18T23:57', '2026-12-18T23:59'],
+    ['early', -3, JNG, 'stop-before', '2026-12-18T23:45', '2026-12-18T23:52'],
+    ['late into the next day', 7, JNG, 'minutes-5', '2026-12-18T23:57', '2026-12-19T00:02'],
+    ['early back before midnight', -8, MRI, 'minutes-2', '2026-12-18T23:56', '2026-12-18T23:58'],
+    [
+      'late, the stop before past midnight',
+      6,
+      MRI,
+      'stop-before',
+      '2026-12-19T00:01',
+      '2026-12-19T00:12',
+    ],
+  ])('%s (%i min)', (_, delay, to, choice, firesAt, arrivesAt) => {
+    expect(getOffAlertPlan(trip(to), moved(delay), choice)).toMatchObject({
+      firesAt: wib(firesAt),
+      arrivesAt: wib(arrivesAt),
+    });
+  });
+});

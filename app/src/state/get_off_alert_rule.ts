@@ -1,7 +1,7 @@
-// When the get-off alert fires: from the boarded trip, its train's stop times and the rider's
-// choice, worked out on the timetable alone.
+// When the get-off alert fires: from the boarded trip, its train's stop times (the live feed's
+// where it gives them) and the rider's choice.
 
-import { serviceTimeInstant } from '@/core/jakarta_time';
+import { expectedStopTime, expectedTimeInstant } from '@/core/expected_time';
 import type { BoardedTrip, Schedule, TrainStop } from '@/models/models';
 
 /** One stop before the rider's station, or a number of minutes before the arrival there. */
@@ -32,9 +32,38 @@ export function tripKey(trip: BoardedTrip): string {
   return `${trip.schedule.service_date} ${trip.schedule.train_number}`;
 }
 
-/** The instant of `time` on the train's run from the rider's station, past midnight included. */
-export function instantOnRun(schedule: Schedule, time: string): number {
-  return serviceTimeInstant(schedule.service_date, time, schedule.departure_time);
+/**
+ * The instant the train is expected at `stop` on the run from the rider's station, past
+ * midnight included.
+ */
+export function expectedInstantAt(schedule: Schedule, stop: TrainStop): number {
+  return expectedTimeInstant(
+    schedule.service_date,
+    stop.time,
+    expectedStopTime(stop),
+    schedule.departure_time,
+  );
+}
+
+/** Whether the train's stops, as the service has them live, leave out the rider's station. */
+export function isCancelledAt(stops: readonly TrainStop[], trip: BoardedTrip): boolean {
+  return stops.some((stop) => stop.station.code === trip.from.code && stop.is_cancelled);
+}
+
+/**
+ * Where the rider's ride begins and ends in the train's stops: the boarding station and the
+ * chosen destination after it, else the last stop; null when the stops do not hold the ride.
+ */
+export function rideStops(
+  trip: BoardedTrip,
+  stops: readonly TrainStop[],
+): { readonly start: number; readonly end: number } | null {
+  const start = stops.findIndex((stop) => stop.station.code === trip.from.code);
+  if (start < 0) return null;
+  const end = trip.to
+    ? stops.findIndex((stop, index) => index > start && stop.station.code === trip.to?.code)
+    : stops.length - 1;
+  return end > start ? { start, end } : null;
 }
 
 function minutesOf(choice: GetOffAlertChoice): number | null {
@@ -52,20 +81,16 @@ export function getOffAlertPlan(
   stops: readonly TrainStop[],
   choice: GetOffAlertChoice,
 ): GetOffAlertPlan | null {
-  const start = stops.findIndex((stop) => stop.station.code === trip.from.code);
-  if (start < 0) return null;
-  const end = trip.to
-    ? stops.findIndex((stop, index) => index > start && stop.station.code === trip.to?.code)
-    : stops.length - 1;
-  const destination = stops[end];
-  if (end <= start || !destination) return null;
+  const ride = rideStops(trip, stops);
+  if (!ride) return null;
+  const destination = stops[ride.end]!;
 
   const { schedule } = trip;
-  const arrivesAt = instantOnRun(schedule, destination.time);
+  const arrivesAt = expectedInstantAt(schedule, destination);
   const minutes = minutesOf(choice);
   const firesAt =
     minutes === null
-      ? instantOnRun(schedule, stops[end - 1]!.time)
-      : Math.max(arrivesAt - minutes * 60_000, instantOnRun(schedule, stops[start]!.time));
+      ? expectedInstantAt(schedule, stops[ride.end - 1]!)
+      : Math.max(arrivesAt - minutes * 60_000, expectedInstantAt(schedule, stops[ride.start]!));
   return { firesAt, arrivesAt, station: trip.to?.name ?? destination.station.name };
 }

@@ -631,3 +631,91 @@ test('on Android and iOS the app need not stay open', async () => {
   const { alerts } = await startApp(new MemoryKeyValueStore(), fakeNotifier(true));
   expect(alerts.alertsOnlyWhileOpen).toBe(false);
 });
+
+describe('a fresher reading of the boarded train’s stops', () => {
+  /** STOPS as the live feed has them, `delay` minutes late. */
+  const lateStops = (delay: number) =>
+    STOPS.map((stop) => {
+      const [hours = 0, minutes = 0] = stop.time.split(':').map(Number);
+      const at = (hours * 60 + minutes + delay) % 1_440;
+      const two = (n: number) => String(n).padStart(2, '0');
+      return new TrainStop({
+        ...stop,
+        expected_departure_time: `${two(Math.floor(at / 60))}:${two(at % 60)}`,
+        delay_minutes: delay,
+      });
+    });
+
+  test.each([false, true])(
+    'moves the alert to the arrival it expects, kept and scheduled (system delivers: %s)',
+    async (systemDelivers) => {
+      const notifier = schedulingNotifier(systemDelivers);
+      const { alerts, preferences } = await boardWithAlert(notifier);
+      expect(alerts.alertFor(TRIP)?.firesAt).toBe(wib('2026-12-19T00:01'));
+
+      await alerts.followReading(TRIP, lateStops(4));
+
+      expect(alerts.alertFor(TRIP)).toMatchObject({
+        firesAt: wib('2026-12-19T00:05'),
+        arrivesAt: wib('2026-12-19T00:10'),
+        choice: 'minutes-5',
+      });
+      expect(JSON.parse(preferences.entries.get(KEY) ?? 'null').alert.fires_at).toBe(
+        wib('2026-12-19T00:05'),
+      );
+      expect(notifier.scheduledAt).toEqual([wib('2026-12-19T00:05')]);
+
+      await jest.advanceTimersByTimeAsync(wib('2026-12-19T00:05') - Date.now() - 1);
+      expect(alerts.hasFiredFor(TRIP)).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(alerts.hasFiredFor(TRIP)).toBe(true);
+    },
+  );
+
+  test('the same times schedule nothing again; another train’s stops change nothing', async () => {
+    const notifier = schedulingNotifier(true);
+    const { alerts } = await boardWithAlert(notifier);
+    notifier.schedule.mockClear();
+
+    await alerts.followReading(TRIP, lateStops(0));
+    await alerts.followReading(OTHER_TRIP, lateStops(4));
+
+    expect(notifier.schedule).not.toHaveBeenCalled();
+    expect(alerts.alertFor(TRIP)?.firesAt).toBe(wib('2026-12-19T00:01'));
+  });
+
+  test('an early train whose moment has come by the reading rings at once', async () => {
+    const notifier = fakeNotifier(false);
+    const { alerts } = await boardWithAlert(notifier);
+    await jest.advanceTimersByTimeAsync(wib('2026-12-18T23:58') - Date.now());
+
+    // Now expected at Manggarai at 00:02: five minutes before was 23:57.
+    await alerts.followReading(TRIP, lateStops(-4));
+    await jest.advanceTimersByTimeAsync(1_000);
+
+    expect(alerts.banner?.title).toBe('Tiba di Manggarai ±4 menit lagi');
+  });
+
+  test('a train no longer calling at the rider’s station turns the alert off', async () => {
+    const notifier = schedulingNotifier(true);
+    const { alerts } = await boardWithAlert(notifier);
+    const cancelled = STOPS.map((stop) => new TrainStop({ ...stop, is_cancelled: true }));
+
+    await alerts.followReading(TRIP, cancelled);
+
+    expect(alerts.alertFor(TRIP)).toBeNull();
+    expect(notifier.scheduledAt).toEqual([]);
+  });
+
+  test('turning the alert off as a reading moves it leaves nothing scheduled', async () => {
+    const notifier = schedulingNotifier(true);
+    const { alerts } = await boardWithAlert(notifier);
+
+    const moving = alerts.followReading(TRIP, lateStops(4));
+    const off = alerts.turnOff();
+    await Promise.all([moving, off]);
+
+    expect(alerts.alertFor(TRIP)).toBeNull();
+    expect(notifier.scheduledAt).toEqual([]);
+  });
+});

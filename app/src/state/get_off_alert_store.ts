@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api_client';
 import { isJsonObject } from '@/models/json_readers';
-import type { BoardedTrip } from '@/models/models';
+import type { BoardedTrip, TrainStop } from '@/models/models';
 import type { GetOffNotice, GetOffNotifier } from '@/platform/get_off_notifier_types';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import type { ZanterApi } from '@/services/zanter_api';
@@ -9,6 +9,7 @@ import {
   type GetOffAlertChoice,
   getOffAlertPlan,
   type GetOffAlertPlan,
+  isCancelledAt,
   isGetOffAlertChoice,
   tripKey,
 } from '@/state/get_off_alert_rule';
@@ -28,6 +29,8 @@ const MOMENT_PASSED = 'Waktu pengingat itu sudah lewat; pilih waktu yang lebih d
 const RIDE_ENDED = 'Perjalanan ini sudah selesai.';
 const NOT_SCHEDULED = 'Pengingat tidak bisa dipasang di perangkat ini.';
 const UNEXPECTED = 'Terjadi kesalahan yang tidak terduga.';
+/** How soon an alert rings whose moment a later reading has moved into the past. */
+const RING_NOW_MS = 1_000;
 
 /** An alert waiting to fire for the boarded train. */
 export interface ArmedGetOffAlert extends GetOffAlertPlan {
@@ -238,6 +241,27 @@ export class GetOffAlertStore extends ObservableStore {
   async fireIfDue(): Promise<void> {
     const next = this.armed[0];
     if (next && next.firesAt <= Date.now()) await this.fire();
+  }
+
+  /**
+   * Moves the boarded train's alert to what a fresher reading of its stops expects (a train
+   * running later or earlier than when the alert was set), or turns it off when the train no
+   * longer calls at the rider's station. A moment that has come by then rings at once, while the
+   * arrival is still ahead. Nothing changes while an alert is being set: that setting reads the
+   * stops itself.
+   */
+  async followReading(trip: BoardedTrip, stops: readonly TrainStop[]): Promise<void> {
+    const alert = this.alertFor(trip);
+    if (!alert || this._busy || tripKey(trip) !== this.followedTrip) return;
+    if (isCancelledAt(stops, trip)) return this.turnOff();
+    const plan = getOffAlertPlan(trip, stops, alert.choice);
+    if (!plan || (plan.firesAt === alert.firesAt && plan.arrivesAt === alert.arrivesAt)) return;
+    const now = Date.now();
+    if (plan.arrivesAt <= now) return;
+    const moved = { ...alert, ...plan, firesAt: Math.max(plan.firesAt, now + RING_NOW_MS) };
+    await this.arm(this.armed.map((armed) => (armed === alert ? moved : armed))).catch(
+      () => undefined,
+    );
   }
 
   dismissBanner(): void {

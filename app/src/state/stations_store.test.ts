@@ -1,29 +1,10 @@
-import { ApiException } from '@/core/api_client';
 import { Station } from '@/models/models';
-import type { ObservableStore } from '@/state/observable_store';
 import { StationsStore } from '@/state/stations_store';
+import { countNotifications, deferred, OFFLINE } from '@/testing/store_setup';
 
 function station(code: string, is_active = true): Station {
   return new Station({ code, name: code, is_active });
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function countNotifications(store: ObservableStore): { count: number } {
-  const counter = { count: 0 };
-  store.subscribe(() => (counter.count += 1));
-  return counter;
-}
-
-const OFFLINE = new ApiException(0, 'Tidak dapat terhubung ke server.');
 
 describe('StationsStore', () => {
   function setup() {

@@ -143,7 +143,20 @@ function openSqlite(file: string, ownMigrations: string[]): Db {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Schema>({ dialect: new AtomicSqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Schema>({ dialect: new AtomicSqliteDialect({ database: sqlite }) });
+  sqliteHandles.set(db, sqlite);
+  return db;
+}
+
+const sqliteHandles = new WeakMap<Db, SQLite.Database>();
+
+/**
+ * The SQLite connection under a database opened here, or undefined on PostgreSQL: for bulk writes
+ * that run one prepared statement many times (Kysely prepares every query anew). Kysely has this
+ * one connection only, so a statement run on it inside a Kysely transaction is part of it.
+ */
+export function sqliteHandleOf(db: Db): SQLite.Database | undefined {
+  return sqliteHandles.get(db);
 }
 
 async function openPostgres(url: string, options: DatabaseOptions, ownMigrations: string[]) {

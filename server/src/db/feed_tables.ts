@@ -30,6 +30,10 @@ export interface TimetableLinesTable {
 export interface TimetableTrainsTable {
   id: number;
   number: string;
+  /** The feed's trip_id, which a live feed names the train by; null in feeds imported before. */
+  trip_id: string | null;
+  /** For a run of a trip given by headway: the run's start, seconds of the service day. */
+  start_time: number | null;
   line_id: number;
   destination: string;
   route_name: string;
@@ -39,6 +43,7 @@ export interface TimetableTrainsTable {
 /** Times are minutes since the service day's midnight (1440 or more after midnight). */
 export interface TimetableStopTimesTable {
   train_id: number;
+  /** The feed's stop_sequence (in feeds imported before it was kept: 1, 2, 3 …). */
   sequence: number;
   station_id: number;
   arrival: number;
@@ -47,6 +52,12 @@ export interface TimetableStopTimesTable {
   pickup_type: number;
   /** GTFS drop_off_type, read the same way. */
   drop_off_type: number;
+}
+
+/** Every stop_id of the feed that trains stop at (a station's own and its platforms'). */
+export interface TimetableStopsTable {
+  stop_id: string;
+  station_id: number;
 }
 
 export interface TimetableServiceDaysTable {
@@ -61,12 +72,14 @@ export interface FeedSchema {
   timetable_lines: TimetableLinesTable;
   timetable_trains: TimetableTrainsTable;
   timetable_stop_times: TimetableStopTimesTable;
+  timetable_stops: TimetableStopsTable;
   timetable_service_days: TimetableServiceDaysTable;
 }
 
 /** The feed's rows, in the order they are deleted. */
 export const FEED_ROW_TABLES = [
   'timetable_stop_times',
+  'timetable_stops',
   'timetable_trains',
   'timetable_service_days',
   'timetable_lines',
@@ -148,5 +161,18 @@ export const feedBoardingMigration: Migration = {
         .alterTable('timetable_stop_times')
         .addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
         .execute();
+  },
+};
+
+/** The feed's own ids of its trips and stops, by which a live feed names them. */
+export const feedRealtimeIdsMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('timetable_trains').addColumn('trip_id', 'text').execute();
+    await db.schema.alterTable('timetable_trains').addColumn('start_time', 'integer').execute();
+    await db.schema
+      .createTable('timetable_stops')
+      .addColumn('stop_id', 'text', (c) => c.primaryKey())
+      .addColumn('station_id', 'integer', (c) => c.notNull())
+      .execute();
   },
 };

@@ -4,6 +4,7 @@ import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
 import {
   FEED_TABLES,
   feedBoardingMigration,
+  feedRealtimeIdsMigration,
   feedTablesMigration,
   stationTransferMinutesMigration,
 } from './feed_tables.js';
@@ -124,5 +125,6 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
       },
     },
     '0008_feed_boarding': feedBoardingMigration,
+    '0009_feed_realtime_ids': feedRealtimeIdsMigration,
   };
 }

@@ -1,10 +1,10 @@
 // A growable column of numbers in typed arrays, for the millions of stop times of a large feed:
 // a few bytes per value instead of an object per row.
 
-type TypedArray = Int32Array | Uint8Array | Float32Array;
+type TypedArray = Int32Array | Uint16Array | Uint8Array | Float32Array;
 type TypedArrayOf<T extends TypedArray> = { new (length: number): T };
 
-const CHUNK = 1 << 16;
+const CHUNK = 1 << 20;
 
 /** Values appended one at a time and read by index; grows a chunk at a time, never copying. */
 export class ChunkedColumn<T extends TypedArray> {
@@ -25,7 +25,7 @@ export class ChunkedColumn<T extends TypedArray> {
   }
 
   get(index: number): number {
-    return this.chunks[index >>> 16]![index & (CHUNK - 1)]!;
+    return this.chunks[index >>> 20]![index & (CHUNK - 1)]!;
   }
 
   /** Lets the values go once they are no longer read; the column is empty afterwards. */

@@ -1,9 +1,9 @@
 // Reads the CSV files of a GTFS feed straight out of its zip, one record at a time: neither the
 // zip nor any file in it is read whole.
 import { basename } from 'node:path';
-import { parse, type Options } from 'csv-parse';
 import yauzl from 'yauzl';
 import { LIMIT_SETTINGS } from '../settings.js';
+import { CsvError, CsvRecords, type CsvFields } from './csv_records.js';
 import { FeedError } from './feed_problems.js';
 
 export interface CsvRecord {
@@ -12,19 +12,6 @@ export interface CsvRecord {
   /** Field of the record by column name; '' for an empty field. */
   get(column: string): string;
 }
-
-interface NumberedRecord {
-  record: string[];
-  lines: number;
-}
-
-// on_record hands out the line number more cheaply than the parser's info option. (The parser's
-// types know only records of strings, hence the cast where it is used.)
-const NUMBERED_RECORDS: Options<NumberedRecord, string[]> = {
-  bom: true,
-  skip_empty_lines: true,
-  on_record: (record, context) => ({ record, lines: context.lines }),
-};
 
 /**
  * Told of the rows read out of a file: at its start (0 rows), every PROGRESS_ROWS rows, and once
@@ -123,32 +110,43 @@ export class FeedFiles {
   ): Promise<void> {
     const entry = this.entries.get(file);
     if (!entry) throw new FeedError([`${file}: the file is missing from ${this.name}`]);
-    const parser = parse(NUMBERED_RECORDS as unknown as Options);
     const source = await this.zip.openReadStreamPromise(entry);
     let columns: Map<string, number> | undefined;
+    let fields: CsvFields | undefined;
+    let headerFields = 0;
     let rows = 0;
+    // One record object for the whole file: visitors read it during their call only.
+    const record: CsvRecord = {
+      line: 0,
+      get: (column) => {
+        const i = columns!.get(column);
+        return i === undefined ? '' : fields!.field(i);
+      },
+    };
     this.progress(file, rows, false);
 
-    const onRecord = ({ record, lines }: NumberedRecord) => {
+    const onRecord = (read: CsvFields) => {
       if (!columns) {
-        columns = new Map(record.map((name, i) => [name.trim(), i]));
+        headerFields = read.count;
+        columns = new Map(Array.from({ length: read.count }, (_, i) => [read.field(i), i]));
         const missing = required.filter((c) => !columns!.has(c));
         if (missing.length > 0)
           throw new FeedError(
-            missing.map((c) => `${file} line ${lines}: the column ${c} is missing`),
+            missing.map((c) => `${file} line ${read.line}: the column ${c} is missing`),
           );
         return;
       }
-      const index = columns;
+      if (read.count !== headerFields)
+        throw new CsvError(
+          `the row has ${read.count} fields where the header has ${headerFields}`,
+          read.line,
+        );
       if (++rows % PROGRESS_ROWS === 0) this.progress(file, rows, false);
-      visit({
-        line: lines,
-        get: (column) => {
-          const i = index.get(column);
-          return i === undefined ? '' : (record[i] ?? '').trim();
-        },
-      });
+      fields = read;
+      record.line = read.line;
+      visit(record);
     };
+    const records = new CsvRecords(onRecord);
 
     try {
       await new Promise<void>((resolve, reject) => {
@@ -156,33 +154,34 @@ export class FeedFiles {
         const fail = (error: unknown) => {
           if (failed) return;
           failed = true;
-          source.unpipe(parser);
           source.destroy();
-          parser.destroy();
           reject(error);
         };
         source.on('error', fail);
         source.on('data', (chunk: Buffer) => {
-          this.bytesRead += chunk.length;
-          if (this.bytesRead > this.maxBytes) fail(this.tooLarge(file));
-        });
-        parser.on('error', fail);
-        parser.on('data', (item: NumberedRecord) => {
           if (failed) return;
+          this.bytesRead += chunk.length;
+          if (this.bytesRead > this.maxBytes) return fail(this.tooLarge(file));
           try {
-            onRecord(item);
+            records.push(chunk);
           } catch (error) {
             fail(error);
           }
         });
-        parser.on('end', resolve);
-        source.pipe(parser);
+        source.on('end', () => {
+          if (failed) return;
+          try {
+            records.end();
+            resolve();
+          } catch (error) {
+            fail(error);
+          }
+        });
       });
     } catch (error) {
       if (error instanceof FeedError) throw error;
-      const e = error as Error & { lines?: number };
-      const where = e.lines ? `${file} line ${e.lines}` : file;
-      throw new FeedError([`${where}: not readable as CSV (${e.message})`]);
+      const where = error instanceof CsvError ? `${file} line ${error.line}` : file;
+      throw new FeedError([`${where}: not readable as CSV (${(error as Error).message})`]);
     }
     if (!columns) throw new FeedError([`${file} line 1: the file is empty; it needs a header`]);
     this.progress(file, rows, true);

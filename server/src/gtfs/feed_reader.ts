@@ -13,6 +13,7 @@ import { makeTrains, type TripRead } from './feed_trains.js';
 import { readTransfers } from './feed_transfers.js';
 import { gtfsColor, interning, keepsWib } from './feed_values.js';
 import { cleanShownText } from '../visible_text.js';
+import { collectGarbage } from './collect_garbage.js';
 
 export interface FeedStation {
   id: number;
@@ -36,17 +37,36 @@ export interface FeedLine {
  * more after midnight; pickup and dropOff are GTFS pickup_type and drop_off_type (0 to 3).
  */
 export interface FeedStopTimes {
-  /** The station's id. */
-  station: Int32Array;
+  /** The station's id: 2 bytes each where every id fits. */
+  station: StationColumn;
+  /** The feed's stop_sequence: 2 bytes each where every one fits. */
+  sequence: SequenceColumn;
   arrival: Uint16Array;
   departure: Uint16Array;
   pickup: Uint8Array;
   dropOff: Uint8Array;
 }
 
+export type SequenceColumn = Uint16Array | Int32Array;
+export type StationColumn = Uint16Array | Int32Array;
+
+/** A column for the ids of `stations` stations. */
+export function stationColumn(stations: number, length: number): StationColumn {
+  return stations <= 0xffff ? new Uint16Array(length) : new Int32Array(length);
+}
+
+/** A column for stop_sequence values up to `max`. */
+export function sequenceColumn(max: number, length: number): SequenceColumn {
+  return max <= 0xffff ? new Uint16Array(length) : new Int32Array(length);
+}
+
 export interface FeedTrain {
   id: number;
   number: string;
+  /** The feed's trip_id (null in feeds imported before it was kept). */
+  tripId: string | null;
+  /** For a run of a trip given by headway: its start, seconds of the service day; else null. */
+  runStart: number | null;
   lineId: number;
   destination: string;
   routeName: string;
@@ -61,6 +81,8 @@ export interface Feed {
   lines: FeedLine[];
   trains: FeedTrain[];
   stopTimes: FeedStopTimes;
+  /** The station index (into `stations`) of every stop_id that trains stop at. */
+  stationOfStop: Map<string, number>;
   /** The dates (YYYY-MM-DD) of each service. */
   serviceDates: Map<string, string[]>;
 }
@@ -258,6 +280,7 @@ export async function readFeed(
       stationOfStop,
       limits.maxStopTimes,
     );
+    collectGarbage();
     const runsOf = files.has('frequencies.txt')
       ? await readFrequencies(
           files.rows('frequencies.txt', ['trip_id', 'start_time', 'end_time', 'headway_secs']),
@@ -271,6 +294,7 @@ export async function readFeed(
       runsOf,
       limits.maxStopTimes,
     );
+    collectGarbage();
     if (files.has('transfers.txt'))
       await readTransfers(files.rows('transfers.txt', []), stations, stationOfStop);
     checkNumbers(trains, tripLines, dates);
@@ -282,7 +306,7 @@ export async function readFeed(
         linesAt.set(station, (linesAt.get(station) ?? new Set()).add(train.lineId));
       }
     for (const station of stations) station.isTransit = (linesAt.get(station.id)?.size ?? 0) > 1;
-    return { stations, lines, trains, stopTimes, serviceDates: dates };
+    return { stations, lines, trains, stopTimes, stationOfStop, serviceDates: dates };
   } finally {
     files.close();
   }

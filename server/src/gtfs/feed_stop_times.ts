@@ -12,9 +12,11 @@ export interface RawStopTimes {
   trip: ChunkedColumn<Int32Array>;
   sequence: ChunkedColumn<Int32Array>;
   /** Index into the feed's stations. */
-  station: ChunkedColumn<Int32Array>;
+  station: ChunkedColumn<Int32Array> | ChunkedColumn<Uint16Array>;
   arrival: ChunkedColumn<Int32Array>;
   departure: ChunkedColumn<Int32Array>;
+  /** The largest stop_sequence. */
+  maxSequence: number;
   /** pickup_type + 4 × drop_off_type. */
   boarding: ChunkedColumn<Uint8Array>;
   /** shape_dist_traveled; NaN where empty. */
@@ -96,10 +98,12 @@ export async function readStopTimes(
   const raw: RawStopTimes = {
     trip: new ChunkedColumn(Int32Array),
     sequence: new ChunkedColumn(Int32Array),
-    station: new ChunkedColumn(Int32Array),
+    station:
+      stationOfStop.size <= 0xffff ? new ChunkedColumn(Uint16Array) : new ChunkedColumn(Int32Array),
     arrival: new ChunkedColumn(Int32Array),
     departure: new ChunkedColumn(Int32Array),
     boarding: new ChunkedColumn(Uint8Array),
+    maxSequence: 0,
     distance: (row) => distances.get(row),
     line: (row) => lines.get(row),
   };
@@ -150,6 +154,7 @@ export async function readStopTimes(
     if (trip === undefined || station === undefined || !sound) return;
     raw.trip.push(trip);
     raw.sequence.push(Number(sequence));
+    raw.maxSequence = Math.max(raw.maxSequence, Number(sequence));
     raw.station.push(station);
     // A stop with one of its times takes it for both.
     raw.arrival.push(arrival >= 0 ? arrival : departure);

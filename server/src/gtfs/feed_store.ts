@@ -1,9 +1,17 @@
 // The imported feed in the database: written whole in one transaction, in batches, so that the
 // service and other processes see either the previous feed or the new one; read back whole.
-import { PostgresAdapter, sql } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { sqliteHandleOf } from '../db/database.js';
 import type { Db } from '../db/schema.js';
-import type { Feed, FeedStopTimes, FeedTrain } from './feed_reader.js';
+import {
+  sequenceColumn,
+  stationColumn,
+  type Feed,
+  type FeedStopTimes,
+  type FeedTrain,
+} from './feed_reader.js';
 import { FEED_ROW_TABLES } from '../db/feed_tables.js';
+import { NumberRows } from '../db/number_rows.js';
 
 /** Rows per insert: well under the bound parameters that SQLite and PostgreSQL allow. */
 const BATCH_ROWS = 1000;
@@ -31,20 +39,34 @@ async function insertBatches<T>(rows: Iterable<T>, insert: (batch: T[]) => Promi
   if (batch.length > 0) await insert(batch);
 }
 
-function* stopTimeRows({ trains, stopTimes }: Feed) {
+/** The stop times, train by train in running order: many millions of rows for a large feed. */
+async function saveStopTimes(db: Db, trx: Db, { trains, stopTimes }: Feed): Promise<void> {
+  const names = [
+    'train_id',
+    'sequence',
+    'station_id',
+    'arrival',
+    'departure',
+    'pickup_type',
+    'drop_off_type',
+  ];
+  const table = 'timetable_stop_times';
+  const rows = new NumberRows(trx as unknown as Kysely<unknown>, table, names, sqliteHandleOf(db));
   for (const train of trains)
     for (let k = 0; k < train.stopCount; k++) {
       const i = train.firstStop + k;
-      yield {
-        train_id: train.id,
-        sequence: k + 1,
-        station_id: stopTimes.station[i]!,
-        arrival: stopTimes.arrival[i]!,
-        departure: stopTimes.departure[i]!,
-        pickup_type: stopTimes.pickup[i]!,
-        drop_off_type: stopTimes.dropOff[i]!,
-      };
+      const full = rows.add(
+        train.id,
+        stopTimes.sequence[i]!,
+        stopTimes.station[i]!,
+        stopTimes.arrival[i]!,
+        stopTimes.departure[i]!,
+        stopTimes.pickup[i]!,
+        stopTimes.dropOff[i]!,
+      );
+      if (full) await rows.flush();
     }
+  await rows.flush();
 }
 
 function* serviceDayRows(feed: Feed) {
@@ -88,6 +110,8 @@ export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): P
           batch.map((t) => ({
             id: t.id,
             number: t.number,
+            trip_id: t.tripId,
+            start_time: t.runStart,
             line_id: t.lineId,
             destination: t.destination,
             route_name: t.routeName,
@@ -96,8 +120,12 @@ export async function saveFeed(db: Db, feed: Feed, source: string, now: Date): P
         )
         .execute(),
     );
-    await insertBatches(stopTimeRows(feed), (batch) =>
-      trx.insertInto('timetable_stop_times').values(batch).execute(),
+    await saveStopTimes(db, trx, feed);
+    await insertBatches(feed.stationOfStop, (batch) =>
+      trx
+        .insertInto('timetable_stops')
+        .values(batch.map(([stop_id, station]) => ({ stop_id, station_id: station + 1 })))
+        .execute(),
     );
     await insertBatches(serviceDayRows(feed), (batch) =>
       trx.insertInto('timetable_service_days').values(batch).execute(),
@@ -135,14 +163,22 @@ const READ_PAGE_TRAINS = 2000;
  * count of each train (`trains` in id order); null when the rows changed while they were read
  * (an import in between).
  */
-async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes | null> {
-  const { n } = await db
+async function readStopTimes(
+  db: Db,
+  trains: FeedTrain[],
+  stations: number,
+): Promise<FeedStopTimes | null> {
+  const { n, last } = await db
     .selectFrom('timetable_stop_times')
-    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .select((eb) => [
+      eb.fn.countAll<number | string | bigint>().as('n'),
+      eb.fn.max('sequence').as('last'),
+    ])
     .executeTakeFirstOrThrow();
   const count = Number(n);
   const stopTimes: FeedStopTimes = {
-    station: new Int32Array(count),
+    station: stationColumn(stations, count),
+    sequence: sequenceColumn(Number(last ?? 0), count),
     arrival: new Uint16Array(count),
     departure: new Uint16Array(count),
     pickup: new Uint8Array(count),
@@ -166,6 +202,7 @@ async function readStopTimes(db: Db, trains: FeedTrain[]): Promise<FeedStopTimes
       if (train.stopCount === 0) train.firstStop = i;
       train.stopCount++;
       stopTimes.station[i] = row.station_id;
+      stopTimes.sequence[i] = row.sequence;
       stopTimes.arrival[i] = row.arrival;
       stopTimes.departure[i] = row.departure;
       stopTimes.pickup[i] = row.pickup_type;
@@ -183,10 +220,11 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
     .where('id', '=', id)
     .executeTakeFirst();
   if (!head) return null;
-  const [stations, lines, trains, serviceDays] = [
+  const [stations, lines, trains, stops, serviceDays] = [
     await db.selectFrom('timetable_stations').selectAll().orderBy('id').execute(),
     await db.selectFrom('timetable_lines').selectAll().orderBy('id').execute(),
     await db.selectFrom('timetable_trains').selectAll().orderBy('id').execute(),
+    await db.selectFrom('timetable_stops').selectAll().execute(),
     await db
       .selectFrom('timetable_service_days')
       .selectAll()
@@ -197,6 +235,8 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
   const feedTrains: FeedTrain[] = trains.map((t) => ({
     id: t.id,
     number: t.number,
+    tripId: t.trip_id,
+    runStart: t.start_time,
     lineId: t.line_id,
     destination: t.destination,
     routeName: t.route_name,
@@ -204,7 +244,7 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
     firstStop: 0,
     stopCount: 0,
   }));
-  const stopTimes = await readStopTimes(db, feedTrains);
+  const stopTimes = await readStopTimes(db, feedTrains, stations.length);
   if (!stopTimes) return null;
   const serviceDates = new Map<string, string[]>();
   for (const d of serviceDays) {
@@ -227,6 +267,7 @@ async function readRows(db: Db, id: number): Promise<StoredFeed | null> {
       lines,
       trains: feedTrains,
       stopTimes,
+      stationOfStop: new Map(stops.map((s) => [s.stop_id, s.station_id - 1])),
       serviceDates,
     },
   };

@@ -37,6 +37,7 @@ export function feedTimetable({ feed, importedAt }: StoredFeed): Timetable {
     transferMinutes: s.transferMinutes,
   }));
   const stationById = new Map(allStations.map((s) => [s.id, s]));
+  const stationByCode = new Map(allStations.map((s) => [s.code, s]));
   const lines: Line[] = feed.lines.map((l) => ({ id: l.id, name: l.name, color: l.color }));
   const lineById = new Map(lines.map((l) => [l.id, l]));
 
@@ -44,11 +45,25 @@ export function feedTimetable({ feed, importedAt }: StoredFeed): Timetable {
   const trainsOf = new Map<string, Train[]>();
   const visited = new Set<number>();
   const station = (id: number) => stationById.get(id)!;
+  // A feed imported before its stop_ids were kept is named by its station codes.
+  const stationIdOfStop =
+    feed.stationOfStop.size > 0
+      ? (stopId: string) => {
+          const index = feed.stationOfStop.get(stopId);
+          return index === undefined ? undefined : index + 1;
+        }
+      : (stopId: string) => stationByCode.get(stopId.toUpperCase())?.id;
   for (const t of feed.trains) {
     if (riderStopCount(stopTimes, t) < 2) continue;
     for (let i = t.firstStop; i < t.firstStop + t.stopCount; i++)
       if (servesRiders(stopTimes, i)) visited.add(stopTimes.station[i]!);
-    const train = new FeedTrainView(t, stopTimes, station, lineById.get(t.lineId)!);
+    const train = new FeedTrainView(
+      t,
+      stopTimes,
+      station,
+      lineById.get(t.lineId)!,
+      stationIdOfStop,
+    );
     const list = trainsOf.get(t.serviceId) ?? [];
     list.push(train);
     trainsOf.set(t.serviceId, list);

@@ -25,7 +25,34 @@ export class FeedTrainView implements Train {
     private readonly stopTimes: FeedStopTimes,
     private readonly stationById: (id: number) => Station,
     readonly line: Line,
+    /** The station id of a stop_id of the feed, if it names one. */
+    private readonly stationIdOfStop: (stopId: string) => number | undefined,
   ) {}
+
+  get tripId(): string {
+    return this.train.tripId ?? this.train.number;
+  }
+
+  get runStart(): number | null {
+    return this.train.runStart;
+  }
+
+  stopOfUpdate(stopId: string | null, stopSequence: number | null): number | undefined {
+    const { train, stopTimes } = this;
+    const station = stopId === null ? undefined : this.stationIdOfStop(stopId);
+    if (stopSequence === null && station === undefined) return undefined;
+    let k = 0;
+    for (let i = train.firstStop; i < train.firstStop + train.stopCount; i++) {
+      if (!servesRiders(stopTimes, i)) continue;
+      const named =
+        stopSequence !== null
+          ? stopTimes.sequence[i] === stopSequence
+          : stopTimes.station[i] === station;
+      if (named) return k;
+      k++;
+    }
+    return undefined;
+  }
 
   get number(): string {
     return this.train.number;

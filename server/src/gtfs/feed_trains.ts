@@ -4,9 +4,16 @@
 import type { FrequencyRuns } from './feed_frequencies.js';
 import { LIMIT_SETTINGS } from '../settings.js';
 import { FeedError, Problems } from './feed_problems.js';
-import type { FeedStation, FeedStopTimes, FeedTrain } from './feed_reader.js';
+import {
+  sequenceColumn,
+  stationColumn,
+  type FeedStation,
+  type FeedStopTimes,
+  type FeedTrain,
+} from './feed_reader.js';
 import type { RawStopTimes } from './feed_stop_times.js';
 import { interning, LAST_SECOND } from './feed_values.js';
+import { collectGarbage } from './collect_garbage.js';
 
 /** A trip of trips.txt as read. */
 export interface TripRead {
@@ -70,6 +77,7 @@ export function makeTrains(
   const fill = start.slice(0, trips.length);
   for (let i = 0; i < count; i++) order[fill[raw.trip.get(i)]!++] = i;
   raw.trip.release();
+  collectGarbage();
 
   // The stop times the trains will have (runs of trips given by headway counted), so that the
   // columns are made at their size once.
@@ -80,7 +88,8 @@ export function makeTrains(
   }
   const capacity = Math.min(total, maxStopTimes);
   const out: FeedStopTimes = {
-    station: new Int32Array(capacity),
+    station: stationColumn(stations.length, capacity),
+    sequence: sequenceColumn(raw.maxSequence, capacity),
     arrival: new Uint16Array(capacity),
     departure: new Uint16Array(capacity),
     pickup: new Uint8Array(capacity),
@@ -148,12 +157,12 @@ export function makeTrains(
     const routeName = intern(`${first.name} - ${last.name}`);
     const runs = runsOf.get(t);
     // A trip given by headway is a pattern: only its runs are trains.
-    const starts: { at: number; number: string; line: number }[] = [];
-    if (!runs) starts.push({ at: departure[0]!, number: trip.number, line: 0 });
+    const starts: { at: number; number: string; line: number; isRun: boolean }[] = [];
+    if (!runs) starts.push({ at: departure[0]!, number: trip.number, line: 0, isRun: false });
     else
       for (const run of runs)
         for (let at = run.start; at < run.end; at += run.headway)
-          starts.push({ at, number: `${trip.number}-${hhmm(at)}`, line: run.line });
+          starts.push({ at, number: `${trip.number}-${hhmm(at)}`, line: run.line, isRun: true });
     for (const run of starts) {
       const shift = run.at - departure[0]!;
       if (arrival[rows.length - 1]! + shift > LAST_SECOND) {
@@ -171,6 +180,7 @@ export function makeTrains(
       const firstStop = made;
       for (const [k, row] of rows.entries()) {
         out.station[made] = raw.station.get(row) + 1;
+        out.sequence[made] = raw.sequence.get(row);
         out.arrival[made] = Math.floor((arrival[k]! + shift) / 60);
         out.departure[made] = Math.floor((departure[k]! + shift) / 60);
         out.pickup[made] = raw.boarding.get(row) % 4;
@@ -180,6 +190,8 @@ export function makeTrains(
       trains.push({
         id: trains.length + 1,
         number: run.number,
+        tripId: trip.id,
+        runStart: run.isRun ? run.at : null,
         lineId: trip.lineId,
         destination: trip.headsign || last.name,
         routeName,
@@ -190,12 +202,16 @@ export function makeTrains(
       tripLines.push(trip.line);
     }
   }
+  // The columns as read are done with: their memory is free for the writing that follows.
+  for (const column of [raw.sequence, raw.station, raw.arrival, raw.departure, raw.boarding])
+    column.release();
   problems.check();
   return {
     trains,
     tripLines,
     stopTimes: {
       station: out.station.subarray(0, made),
+      sequence: out.sequence.subarray(0, made),
       arrival: out.arrival.subarray(0, made),
       departure: out.departure.subarray(0, made),
       pickup: out.pickup.subarray(0, made),

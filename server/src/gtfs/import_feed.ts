@@ -7,6 +7,7 @@ import type { FeedProgress } from './feed_files.js';
 import { DEFAULT_FEED_LIMITS, type FeedLimits } from '../settings.js';
 import { readFeed } from './feed_reader.js';
 import { saveFeed } from './feed_store.js';
+import { collectGarbage } from './collect_garbage.js';
 
 export interface ImportSummary {
   feedId: number;
@@ -34,6 +35,9 @@ export async function importFeed(
   options: ImportOptions = {},
 ): Promise<ImportSummary> {
   const feed = await readFeed(path, options.limits ?? DEFAULT_FEED_LIMITS, options.progress);
+  // What the reading needed beside the feed (the trips as read, their index) goes before the
+  // writing begins.
+  collectGarbage();
   options.onWriting?.(feed.stopTimes.station.length);
   const feedId = await saveFeed(db, feed, basename(path), now);
   let firstDate: string | null = null;

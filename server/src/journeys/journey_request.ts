@@ -1,7 +1,5 @@
-// The query of GET /journeys, checked: station codes, an optional service day and time, a limit.
-import { Validation } from '../errors.js';
-import { dateOfDayNumber, dayNumber } from '../timetable/clock.js';
-
+// The query of GET /journeys, read once the route's schema has checked it: station codes, an
+// optional service day and time, a limit.
 export const DEFAULT_JOURNEYS = 5;
 export const MAX_JOURNEYS = 10;
 /** A service day's first trains leave at 04:00; an earlier time of day is after its midnight. */
@@ -17,57 +15,29 @@ export interface JourneyRequest {
   limit: number;
 }
 
+/** The query as the schema lets it through: an empty text is the same as none. */
 export interface JourneyQuery {
-  from?: unknown;
-  to?: unknown;
-  date?: unknown;
-  time?: unknown;
-  limit?: unknown;
+  from: string;
+  to: string;
+  date?: string;
+  time?: string;
+  limit?: string;
 }
 
-const given = (value: unknown) => value !== undefined && value !== '';
+const given = (value: string | undefined): value is string => value !== undefined && value !== '';
 
-function serviceDate(text: string): string | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  return dateOfDayNumber(dayNumber(text)) === text ? text : undefined;
-}
-
-function serviceMinute(text: string): number | undefined {
-  const match = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text);
-  if (!match) return undefined;
-  const minute = Number(match[1]) * 60 + Number(match[2]);
+/** Minutes of the service day of an HH:MM time. */
+function serviceMinute(time: string): number {
+  const minute = Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
   return minute < SERVICE_DAY_START ? minute + 1440 : minute;
 }
 
-/** Reads the query; a 422 names every field that is wrong. */
 export function journeyRequest(query: JourneyQuery): JourneyRequest {
-  const v = new Validation();
-  const code = (field: 'from' | 'to', missing: string) => {
-    const value = query[field];
-    if (!given(value)) v.add(field, missing);
-    else if (typeof value !== 'string') v.add(field, 'Stasiun harus satu kode stasiun.');
-    return typeof value === 'string' ? value.slice(0, 10) : '';
+  return {
+    from: query.from.slice(0, 10),
+    to: query.to.slice(0, 10),
+    date: given(query.date) ? query.date : undefined,
+    minute: given(query.time) ? serviceMinute(query.time) : undefined,
+    limit: given(query.limit) ? Number(query.limit) : DEFAULT_JOURNEYS,
   };
-  const from = code('from', 'Stasiun asal wajib diisi.');
-  const to = code('to', 'Stasiun tujuan wajib diisi.');
-
-  let date: string | undefined;
-  if (given(query.date)) {
-    date = typeof query.date === 'string' ? serviceDate(query.date) : undefined;
-    if (!date) v.add('date', 'Tanggal harus berupa tanggal YYYY-MM-DD, misalnya 2025-03-10.');
-  }
-  let minute: number | undefined;
-  if (given(query.time)) {
-    minute = typeof query.time === 'string' ? serviceMinute(query.time) : undefined;
-    if (minute === undefined) v.add('time', 'Jam harus berupa jam HH:MM, misalnya 07:30.');
-  }
-  let limit = DEFAULT_JOURNEYS;
-  if (given(query.limit)) {
-    const raw = query.limit;
-    if (typeof raw !== 'string' || !/^\d{1,2}$/.test(raw) || +raw < 1 || +raw > MAX_JOURNEYS)
-      v.add('limit', `Batas harus bilangan bulat dari 1 sampai ${MAX_JOURNEYS}.`);
-    else limit = Number(raw);
-  }
-  v.check();
-  return { from, to, date, minute, limit };
 }

@@ -10,7 +10,8 @@ import { makeFeed, type MadeTrip } from './feed_maker.js';
 import { FeedServer } from './feed_server.js';
 import { serviceDayAt } from './live_reading.js';
 
-const STATION = 'MRI';
+/** The station whose next trains the feed speaks of: ZANTER_DEMO_STATION, else Manggarai. */
+const STATION = (process.env.ZANTER_DEMO_STATION ?? 'MRI').toUpperCase();
 /** Minutes late of the next trains from the station, in order; null cancels the train. */
 const DELAYS = [5, null, 3, -2, 8];
 
@@ -49,7 +50,7 @@ const refreshFeed = () => {
 };
 refreshFeed();
 const refresher = setInterval(refreshFeed, 5000);
-console.log(`Zanter demo: a live feed of its own says ${first.told.join(', ')} at Manggarai.`);
+console.log(`Zanter demo: a live feed of its own says ${first.told.join(', ')} at ${STATION}.`);
 
 const service = spawn(
   process.execPath,

@@ -5,7 +5,8 @@ import GtfsRealtimeBindings from 'gtfs-realtime-bindings';
 const { transit_realtime: rt } = GtfsRealtimeBindings;
 
 export interface MadeStop {
-  stopId: string;
+  stopId?: string;
+  stopSequence?: number;
   /** Seconds late (negative: early). */
   departureDelay?: number;
   arrivalDelay?: number;
@@ -19,6 +20,8 @@ export interface MadeTrip {
   tripId: string;
   /** YYYYMMDD. */
   startDate?: string;
+  /** HH:MM:SS: the run of a trip given by headway. */
+  startTime?: string;
   cancelled?: boolean;
   stops?: MadeStop[];
 }
@@ -41,12 +44,14 @@ export function makeFeed(timestamp: Date, trips: MadeTrip[]): Uint8Array {
         trip: {
           tripId: trip.tripId,
           startDate: trip.startDate,
+          startTime: trip.startTime,
           scheduleRelationship: trip.cancelled
             ? TripRelationship.CANCELED
             : TripRelationship.SCHEDULED,
         },
         stopTimeUpdate: (trip.stops ?? []).map((stop) => ({
           stopId: stop.stopId,
+          stopSequence: stop.stopSequence,
           arrival: event(stop.arrivalDelay),
           departure: event(stop.departureDelay, stop.departureTime),
           scheduleRelationship: stop.skipped

@@ -1,5 +1,6 @@
 // One reading of the live feed as the answers see it (a LiveView): its trip updates matched to
-// the timetable's trains by trip id (the train number of the timetable) and service date.
+// the timetable's trains by trip_id (an imported feed's own, the train number of the generated
+// timetable) and service date, and a run of a trip given by headway by its start time.
 import { addDays, dayNumber, WIB_OFFSET_SECONDS, wibReading } from '../timetable/clock.js';
 import type { Train } from '../timetable/generator.js';
 import type { LiveTrain, LiveView } from '../timetable/live_view.js';
@@ -22,9 +23,9 @@ export class LiveReading implements LiveView {
   readonly version = ++lastVersion;
   readonly realtimeAt: string;
   /** Updates that name their start date, by `date|trip id`. */
-  private readonly dated = new Map<string, TripUpdate>();
+  private readonly dated = new Map<string, TripUpdate[]>();
   /** Updates without a start date: trips of the service day the header falls in. */
-  private readonly undated = new Map<string, TripUpdate>();
+  private readonly undated = new Map<string, TripUpdate[]>();
   private readonly headerDay: string;
   private readonly trains = new WeakMap<Train, Map<string, LiveTrain | undefined>>();
 
@@ -33,8 +34,12 @@ export class LiveReading implements LiveView {
     this.realtimeAt = wibInstant(header.toISOString());
     this.headerDay = serviceDayAt(header);
     for (const trip of feed.trips) {
-      if (trip.startDate) this.dated.set(`${trip.startDate}|${trip.tripId}`, trip);
-      else this.undated.set(trip.tripId, trip);
+      const [map, key] = trip.startDate
+        ? [this.dated, `${trip.startDate}|${trip.tripId}`]
+        : [this.undated, trip.tripId];
+      const list = map.get(key);
+      if (list) list.push(trip);
+      else map.set(key, [trip]);
     }
   }
 
@@ -45,9 +50,13 @@ export class LiveReading implements LiveView {
       this.trains.set(train, byDate);
     }
     if (byDate.has(date)) return byDate.get(date);
-    const update =
-      this.dated.get(`${date}|${train.number}`) ??
-      (date === this.headerDay ? this.undated.get(train.number) : undefined);
+    const tripId = train.tripId ?? train.number;
+    const updates =
+      this.dated.get(`${date}|${tripId}`) ??
+      (date === this.headerDay ? this.undated.get(tripId) : undefined);
+    // The runs of a trip given by headway share its trip_id and differ by their start.
+    const runStart = train.runStart ?? null;
+    const update = updates?.find((u) => runStart === null || u.startTime === runStart);
     const live = update
       ? liveTrain(train, update, dayNumber(date) * 86_400 - WIB_OFFSET_SECONDS)
       : undefined;

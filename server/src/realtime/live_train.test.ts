@@ -26,6 +26,7 @@ const DAY_START = 1_000_000;
 
 const stop = (stopId: string, more: Partial<StopUpdate>): StopUpdate => ({
   stopId,
+  stopSequence: null,
   isSkipped: false,
   isNoData: false,
   ...more,
@@ -80,7 +81,7 @@ for (const [what, updates, delays, departures] of cases) {
   test(`expected running: ${what}`, () => {
     const live = liveTrain(
       train,
-      { tripId: '1', startDate: null, isCancelled: false, stops: updates },
+      { tripId: '1', startDate: null, startTime: null, isCancelled: false, stops: updates },
       DAY_START,
     );
     assert.deepEqual(
@@ -100,6 +101,7 @@ test('the arrival of a waiting train keeps its own delay', () => {
     {
       tripId: '1',
       startDate: null,
+      startTime: null,
       isCancelled: false,
       stops: [stop('B', { arrival: { delay: 300 }, departure: { delay: 120 } })],
     },

@@ -4,7 +4,7 @@
 // the first update, or after one with no data) keep the timetable's times and no delay.
 import type { Train } from '../timetable/generator.js';
 import type { LiveStop, LiveTrain } from '../timetable/live_view.js';
-import type { StopEvent, TripUpdate } from './trip_updates.js';
+import type { StopEvent, StopUpdate, TripUpdate } from './trip_updates.js';
 
 /** Whole minutes of a delay in seconds, rounded to the nearest minute, halves away from zero. */
 export function delayMinutes(seconds: number): number {
@@ -13,12 +13,24 @@ export function delayMinutes(seconds: number): number {
 }
 
 /**
+ * A stop of a train that keeps no ids of a feed (the generated timetable's): its stop_id is the
+ * station code, in any case, and its stop_sequence its place among the stops from 1.
+ */
+function stopByCode(train: Train, { stopId, stopSequence }: StopUpdate): number | undefined {
+  if (stopSequence !== null)
+    return stopSequence >= 1 && stopSequence <= train.stops.length ? stopSequence - 1 : undefined;
+  return stopId === null ? undefined : train.stopIndex.get(stopId.toUpperCase());
+}
+
+/**
  * @param dayStart POSIX seconds of the service day's midnight (WIB), for absolute times
  */
 export function liveTrain(train: Train, update: TripUpdate, dayStart: number): LiveTrain {
   const byStop = new Map<number, TripUpdate['stops'][number]>();
   for (const stop of update.stops) {
-    const i = train.stopIndex.get(stop.stopId.toUpperCase());
+    const i = train.stopOfUpdate
+      ? train.stopOfUpdate(stop.stopId, stop.stopSequence)
+      : stopByCode(train, stop);
     if (i !== undefined) byStop.set(i, stop);
   }
   const delayOf = (event: StopEvent | undefined, minute: number): number | undefined =>

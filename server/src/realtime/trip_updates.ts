@@ -13,7 +13,10 @@ export interface StopEvent {
 }
 
 export interface StopUpdate {
-  stopId: string;
+  /** The stop's stop_id, or null when the update gives only its stop_sequence. */
+  stopId: string | null;
+  /** The stop's stop_sequence in the trip, which wins over the stop_id; null when not given. */
+  stopSequence: number | null;
   arrival?: StopEvent;
   departure?: StopEvent;
   isSkipped: boolean;
@@ -25,6 +28,11 @@ export interface TripUpdate {
   tripId: string;
   /** YYYY-MM-DD, or null when the feed gives no start date. */
   startDate: string | null;
+  /**
+   * The trip's start_time, seconds of the service day, or null when not given: for a trip given
+   * by headway it tells its runs apart.
+   */
+  startTime: number | null;
   isCancelled: boolean;
   stops: StopUpdate[];
 }
@@ -50,6 +58,11 @@ function eventOf(
   return read.time === undefined && read.delay === undefined ? undefined : read;
 }
 
+function secondsOf(startTime: string | null | undefined): number | null {
+  const match = /^(\d{1,2}):([0-5]\d):([0-5]\d)$/.exec(startTime ?? '');
+  return match ? Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]) : null;
+}
+
 function dateOf(startDate: string | null | undefined): string | null {
   const match = /^(\d{4})(\d{2})(\d{2})$/.exec(startDate ?? '');
   return match ? `${match[1]}-${match[2]}-${match[3]}` : null;
@@ -69,11 +82,13 @@ export function decodeTripUpdates(bytes: Uint8Array): DecodedFeed {
     trips.push({
       tripId,
       startDate: dateOf(update.trip.startDate),
+      startTime: secondsOf(update.trip.startTime),
       isCancelled: relationship === TripRelationship.CANCELED,
       stops: (update.stopTimeUpdate ?? [])
-        .filter((s) => s.stopId)
+        .filter((s) => s.stopId || Object.hasOwn(s, 'stopSequence'))
         .map((s) => ({
-          stopId: s.stopId!,
+          stopId: s.stopId || null,
+          stopSequence: Object.hasOwn(s, 'stopSequence') ? (s.stopSequence ?? null) : null,
           arrival: eventOf(s.arrival),
           departure: eventOf(s.departure),
           isSkipped: s.scheduleRelationship === StopRelationship.SKIPPED,

@@ -8,6 +8,12 @@ import { authOf, bearerGuard } from './bearer_guard.js';
 import { noStore } from './no_store.js';
 import { digestOf, formatToken, newSecret, parseToken } from '../auth/tokens.js';
 import { clientKey } from '../client_address.js';
+import {
+  currentUserSchema,
+  issueTokenSchema,
+  registerSchema,
+  revokeTokenSchema,
+} from './auth_schemas.js';
 import { countSignInRefusal } from '../metrics.js';
 import { textFault, type TextFault } from '../visible_text.js';
 import {
@@ -57,9 +63,18 @@ function refuseWhenWaiting(wait: number): void {
 
 export async function authRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const requireAuth = bearerGuard(services);
+  const register = {
+    onRequest: noStore,
+    // Every registration counts toward the limit, a wrong form too: it comes before the schema.
+    preValidation: async (request: FastifyRequest) =>
+      refuseWhenWaiting(await services.registerLimit.take(clientKey(request.ip))),
+    schema: registerSchema,
+  };
+  const issueToken = { onRequest: noStore, schema: issueTokenSchema };
+  // The token is checked before the schema, so that a request without one learns only that.
+  const signedIn = { onRequest: noStore, preValidation: requireAuth };
 
-  app.post('/auth/register', { onRequest: noStore }, async (request, reply) => {
-    refuseWhenWaiting(await services.registerLimit.take(clientKey(request.ip)));
+  app.post('/auth/register', register, async (request, reply) => {
     const b = body(request);
     const v = new Validation();
     const name = cleanText(b.name);
@@ -96,7 +111,7 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
     return reply.code(201).send({ data: userJson(user!) });
   });
 
-  app.post('/auth/token', { onRequest: noStore }, async (request, reply) => {
+  app.post('/auth/token', issueToken, async (request, reply) => {
     const b = body(request);
     const v = new Validation();
     const email = cleanEmail(b.email);
@@ -178,16 +193,12 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
     });
   });
 
-  app.get('/auth/me', { onRequest: noStore, preHandler: requireAuth }, async (request) => ({
+  app.get('/auth/me', { ...signedIn, schema: currentUserSchema }, async (request) => ({
     data: userJson(authOf(request).user),
   }));
 
-  app.delete(
-    '/auth/token',
-    { onRequest: noStore, preHandler: requireAuth },
-    async (request, reply) => {
-      await services.tokens.delete(authOf(request).tokenId);
-      return reply.code(204).send();
-    },
-  );
+  app.delete('/auth/token', { ...signedIn, schema: revokeTokenSchema }, async (request, reply) => {
+    await services.tokens.delete(authOf(request).tokenId);
+    return reply.code(204).send();
+  });
 }

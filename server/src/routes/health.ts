@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
 import { MESSAGES } from '../errors.js';
+import { healthSchema, liveSchema } from './health_schemas.js';
 import { noStore } from './no_store.js';
 
 async function servedFeed(services: Services) {
@@ -21,7 +22,7 @@ export async function feedImportedAt(services: Services): Promise<string | null>
 }
 
 export async function healthRoutes(app: FastifyInstance, services: Services): Promise<void> {
-  app.get('/health', { onRequest: noStore }, async (request, reply) => {
+  app.get('/health', { onRequest: noStore, schema: healthSchema }, async (request, reply) => {
     let feed: Awaited<ReturnType<typeof servedFeed>>;
     try {
       // Asks the database even when the generated timetable is served.
@@ -45,5 +46,7 @@ export async function healthRoutes(app: FastifyInstance, services: Services): Pr
     };
   });
 
-  app.get('/health/live', { onRequest: noStore }, async () => ({ data: { status: 'ok' } }));
+  app.get('/health/live', { onRequest: noStore, schema: liveSchema }, async () => ({
+    data: { status: 'ok' },
+  }));
 }

@@ -4,7 +4,8 @@ import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
 import { journeyJson } from '../journeys/journey_json.js';
 import { JourneyPlanner, type PlannedJourney } from '../journeys/journey_planner.js';
-import { journeyRequest, type JourneyQuery } from '../journeys/journey_request.js';
+import { journeyRequest } from '../journeys/journey_request.js';
+import { journeysSchema, type JourneysRequest } from './journeys_schemas.js';
 import { checkServedDate } from './served_date.js';
 import { addDays, dayNumber, hhmm, wibReading } from '../timetable/clock.js';
 import type { Station } from '../timetable/network.js';
@@ -70,7 +71,7 @@ export async function journeyRoutes(
     return planning;
   };
 
-  app.get<{ Querystring: JourneyQuery }>('/journeys', async (request, reply) => {
+  app.get<JourneysRequest>('/journeys', { schema: journeysSchema }, async (request, reply) => {
     const query = journeyRequest(request.query);
     const timetable = services.timetable;
     const from = timetable.station(query.from);

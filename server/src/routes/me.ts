@@ -2,17 +2,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
 import type { FavoriteRouteRow } from '../db/repositories.js';
-import { fieldError, Validation } from '../errors.js';
+import { Validation } from '../errors.js';
 import { authOf, bearerGuard } from './bearer_guard.js';
 import { stationRef, type Timetable } from '../timetable/timetable.js';
 import { noStore } from './no_store.js';
-
-export const MAX_FAVORITE_ROUTES = 4;
-export const MAX_DEPARTURES_LIMIT = 10;
+import {
+  type DeparturesRequest,
+  favoriteDeparturesSchema,
+  favoriteRoutesSchema,
+  saveFavoriteRoutesSchema,
+  type SaveRoutesRequest,
+} from './me_schemas.js';
 
 export async function meRoutes(app: FastifyInstance, services: Services): Promise<void> {
   app.addHook('onRequest', noStore);
-  app.addHook('preHandler', bearerGuard(services));
+  // Before the schema's check, so that a request without a valid token learns only that.
+  app.addHook('preValidation', bearerGuard(services));
 
   // Each answer reads the timetable in use once (after its last wait), so that it comes wholly
   // from one timetable when an imported feed replaces another.
@@ -31,34 +36,24 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
     return rows.map((r) => routeJson(timetable, r));
   };
 
-  app.get('/me/favorite-routes', async (request) => {
+  app.get('/me/favorite-routes', { schema: favoriteRoutesSchema }, async (request) => {
     const rows = await services.favorites.list(authOf(request).user.id);
     return { data: routesJson(rows) };
   });
 
-  app.put('/me/favorite-routes', async (request) => {
+  const saveRoutes = { schema: saveFavoriteRoutesSchema };
+  app.put<SaveRoutesRequest>('/me/favorite-routes', saveRoutes, async (request) => {
     const { user } = authOf(request);
-    const b = request.body;
-    const routes =
-      b !== null && typeof b === 'object' && !Array.isArray(b)
-        ? (b as Record<string, unknown>).routes
-        : undefined;
-    if (!Array.isArray(routes)) throw fieldError('routes', 'Daftar rute wajib dikirim.');
-    const list: unknown[] = routes;
-    if (list.length > MAX_FAVORITE_ROUTES) {
-      throw fieldError('routes', `Rute favorit paling banyak ${MAX_FAVORITE_ROUTES}.`);
-    }
     const timetable = services.timetable;
     const v = new Validation();
     const clean: { from: string; to: string }[] = [];
     const seen = new Set<string>();
-    list.forEach((item, i) => {
-      const o = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
+    request.body.routes.forEach((route, i) => {
       const codes: Record<'from' | 'to', string | undefined> = { from: undefined, to: undefined };
       for (const end of ['from', 'to'] as const) {
         const key = `routes.${i}.${end}`;
         const label = end === 'from' ? 'Stasiun asal' : 'Stasiun tujuan';
-        const raw = typeof o[end] === 'string' ? (o[end] as string).trim() : '';
+        const raw = route[end].trim();
         if (raw === '') {
           v.add(key, `${label} wajib diisi.`);
           continue;
@@ -82,26 +77,13 @@ export async function meRoutes(app: FastifyInstance, services: Services): Promis
     return { data: routesJson(rows) };
   });
 
-  app.get<{ Querystring: { limit?: unknown } }>(
+  app.get<DeparturesRequest>(
     '/me/favorite-routes/departures',
+    { schema: favoriteDeparturesSchema },
     async (request) => {
       const { user } = authOf(request);
       const raw = request.query.limit;
-      let limit = 2;
-      if (raw !== undefined && raw !== '') {
-        if (
-          typeof raw !== 'string' ||
-          !/^\d{1,3}$/.test(raw) ||
-          Number(raw) < 1 ||
-          Number(raw) > MAX_DEPARTURES_LIMIT
-        ) {
-          throw fieldError(
-            'limit',
-            `Batas harus bilangan bulat dari 1 sampai ${MAX_DEPARTURES_LIMIT}.`,
-          );
-        }
-        limit = Number(raw);
-      }
+      const limit = raw === undefined || raw === '' ? 2 : Number(raw);
       const now = services.now();
       const rows = await services.favorites.list(user.id);
       const timetable = services.timetable;

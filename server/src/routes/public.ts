@@ -3,8 +3,16 @@ import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../context.js';
 import { fieldError, HttpError, MESSAGES } from '../errors.js';
-import { isCalendarDate } from '../timetable/clock.js';
 import { checkServedDate } from './served_date.js';
+import {
+  destinationsSchema,
+  schedulesSchema,
+  type SchedulesRequest,
+  type StationRequest,
+  stationsSchema,
+  trainStopsSchema,
+  type TrainRequest,
+} from './public_schemas.js';
 import type { Body, Timetable } from '../timetable/timetable.js';
 import { varyOn } from '../vary.js';
 
@@ -32,37 +40,33 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     return station;
   };
 
-  app.get('/stations', async (request, reply) =>
+  app.get('/stations', { schema: stationsSchema }, async (request, reply) =>
     sendBody(request, reply, services.timetable.stationsBody(services.now())),
   );
 
   /** The service day asked for with ?date=, or undefined for the one the clock picks. */
-  const dateOr422 = (timetable: Timetable, raw: unknown): string | undefined => {
-    if (raw === undefined || raw === '') return undefined;
-    if (typeof raw !== 'string' || !isCalendarDate(raw))
-      throw fieldError('date', 'Tanggal harus berupa tanggal dengan format YYYY-MM-DD.');
-    checkServedDate(timetable, raw);
-    return raw;
+  const servedDate = (timetable: Timetable, date: string | undefined): string | undefined => {
+    if (date === undefined || date === '') return undefined;
+    checkServedDate(timetable, date);
+    return date;
   };
 
-  app.get<{ Params: { code: string }; Querystring: { to?: unknown; date?: unknown } }>(
+  app.get<SchedulesRequest>(
     '/stations/:code/schedules',
+    { schema: schedulesSchema },
     async (request, reply) => {
       const timetable = services.timetable;
       const from = stationOr404(timetable, request.params.code);
       const rawTo = request.query.to;
       let to = null;
       if (rawTo !== undefined && rawTo !== '') {
-        if (typeof rawTo !== 'string') {
-          throw fieldError('to', 'Stasiun tujuan harus satu kode stasiun.');
-        }
-        to = timetable.station(String(rawTo).slice(0, 10)) ?? null;
+        to = timetable.station(rawTo.slice(0, 10)) ?? null;
         if (!to) throw new HttpError(404, MESSAGES.toStationNotFound);
         if (to.code === from.code) {
           throw fieldError('to', 'Stasiun tujuan harus berbeda dari stasiun asal.');
         }
       }
-      const date = dateOr422(timetable, request.query.date);
+      const date = servedDate(timetable, request.query.date);
       return sendBody(
         request,
         reply,
@@ -71,14 +75,16 @@ export async function publicRoutes(app: FastifyInstance, services: Services): Pr
     },
   );
 
-  app.get<{ Params: { code: string } }>('/stations/:code/destinations', async (request, reply) => {
+  const destinations = { schema: destinationsSchema };
+  app.get<StationRequest>('/stations/:code/destinations', destinations, async (request, reply) => {
     const timetable = services.timetable;
     const from = stationOr404(timetable, request.params.code);
     return sendBody(request, reply, timetable.destinationsBody(from, services.now()));
   });
 
-  app.get<{ Params: { number: string } }>(
+  app.get<TrainRequest>(
     '/schedules/trains/:number/stops',
+    { schema: trainStopsSchema },
     async (request, reply) => {
       const timetable = services.timetable;
       const run = timetable.trainRun(request.params.number, services.now());

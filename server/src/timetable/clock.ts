@@ -49,8 +49,3 @@ export function parseHhmm(text: string): number {
   if (!match) throw new Error(`Bad time text "${text}"`);
   return Number(match[1]) * 60 + Number(match[2]);
 }
-
-/** Whether a text is a real calendar date written YYYY-MM-DD. */
-export function isCalendarDate(text: string): boolean {
-  return /^\d{4}-\d{2}-\d{2}$/.test(text) && dateOfDayNumber(dayNumber(text)) === text;
-}

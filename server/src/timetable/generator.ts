@@ -32,6 +32,16 @@ export interface Train {
   stops: TrainStopTime[];
   /** Stop index by station code. */
   stopIndex: Map<string, number>;
+  /** The trip_id a live feed names the train by; the train number when not given. */
+  tripId?: string;
+  /** For a run of a trip given by headway: the run's start, seconds of the service day. */
+  runStart?: number | null;
+  /**
+   * The index of the stop that a live feed's stop update names: by its stop_sequence where it
+   * gives one, else by its stop_id. When not given, the stop_id is the station code and the
+   * stop_sequence the stop's place in `stops` from 1.
+   */
+  stopOfUpdate?(stopId: string | null, stopSequence: number | null): number | undefined;
 }
 
 export interface Departure {

@@ -6,13 +6,13 @@ import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
 import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { ActionButton } from '@/components/buttons';
-import { Icon } from '@/components/icons';
 import { SectionHeader } from '@/components/section_header';
 import { useAppColors } from '@/core/theme';
 import { AccountAbout } from '@/features/account/account_about';
 import { initialOf, routesCountText } from '@/features/account/account_texts';
+import { ProfileRouteRow } from '@/features/account/profile_route_row';
 import { SignOutDialog } from '@/features/account/sign_out_dialog';
-import type { FavoriteRoute } from '@/models/models';
+import { useOpenRoute } from '@/features/favorite_routes/use_open_route';
 import { openFavoriteRoutesEditor, useRootNavigation } from '@/navigation/open_pages';
 import { useAuthStore, useFavoritesStore, useWatch } from '@/state/registry';
 
@@ -24,6 +24,7 @@ export function AccountProfile() {
   const auth = useWatch(useAuthStore());
   const favorites = useWatch(useFavoritesStore());
   const navigation = useRootNavigation();
+  const { open, opening } = useOpenRoute();
   const [asking, setAsking] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -85,7 +86,11 @@ export function AccountProfile() {
             routes.map((route, index) => (
               <Fragment key={`${route.from.code}-${route.to.code}-${index}`}>
                 {index > 0 && <View style={[styles.divider, { backgroundColor: colors.border }]} />}
-                <_RouteRow route={route} />
+                <ProfileRouteRow
+                  route={route}
+                  opening={opening === route}
+                  onPress={() => void open(route)}
+                />
               </Fragment>
             ))
           )}
@@ -107,25 +112,6 @@ export function AccountProfile() {
   );
 }
 
-const _RouteRow = function RouteRow({ route }: { readonly route: FavoriteRoute }) {
-  const colors = useAppColors();
-  return (
-    <View style={styles.row} testID={`profile.route.${route.from.code}-${route.to.code}`}>
-      <View style={[styles.star, { backgroundColor: colors.brandSoft }]}>
-        <Icon name="star" size={16} color={colors.brand} />
-      </View>
-      <View style={styles.rowText}>
-        <AppText weight={700} numberOfLines={1} style={styles.rowNames}>
-          {`${route.from.name} → ${route.to.name}`}
-        </AppText>
-        <AppText style={[styles.rowCodes, { color: colors.textSecondary }]}>
-          {`${route.from.code} → ${route.to.code}`}
-        </AppText>
-      </View>
-    </View>
-  );
-};
-
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 22, padding: 18 },
@@ -144,15 +130,4 @@ const styles = StyleSheet.create({
   name: { color: WHITE, fontSize: 18, letterSpacing: -0.3 },
   email: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginLeft: 60 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  star: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 2 },
-  rowNames: { fontSize: 14 },
-  rowCodes: { fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
-import { FavoriteRoute, StationRef, User } from '@/models/models';
+import { FavoriteRoute, ReachableStation, StationRef, User } from '@/models/models';
 import { AccountScreen } from '@/features/account/account_screen';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
@@ -231,6 +231,34 @@ describe('profile', () => {
       /Stasiun MRI → Stasiun BOO.*MRI → BOO/,
     );
     expect(screen.getByText('Data: api.zanter.test')).toBeVisible();
+  });
+
+  it.each([
+    ['its board toward its end, when a train runs it directly', 2, { code: 'MRI', ke: 'BOO' }],
+    ['its journeys, when it needs a change', 0, { from: 'MRI', to: 'BOO' }],
+    ['its board, when the day’s trains cannot be read', null, { code: 'MRI', ke: 'BOO' }],
+  ])('opens a route’s %s on a tap', async (_, trains, page) => {
+    const objects = await renderSignedIn({ routes: [route('BKS', 'SUD'), route('MRI', 'BOO')] });
+    let answer: () => void = () => undefined;
+    const asked = jest.spyOn(objects.api, 'destinations').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          const boor = new ReachableStation({ code: 'BOO', name: 'Bogor', trains: trains ?? 0 });
+          answer = () =>
+            trains === null ? reject(new ApiException(0, 'offline')) : resolve([boor]);
+        }),
+    );
+
+    await press('profile.route.MRI-BOO');
+    expect(screen.getByTestId('profile.route.MRI-BOO')).toBeBusy();
+    await press('profile.route.MRI-BOO');
+    await act(async () => answer());
+
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledWith('MRI');
+    const pushed = JSON.parse(String(screen.getByTestId('pushed.page').props.children));
+    expect(pushed).toEqual(expect.objectContaining(page));
+    expect(pushed).not.toHaveProperty(trains === 0 ? 'code' : 'from');
   });
 
   it('offers "Tambah" without routes and opens the editor', async () => {

@@ -6,6 +6,7 @@ import { Form } from '@/components/form';
 import { EMAIL_FIELD, FormTextField } from '@/components/form_text_field';
 import { generalFormMessage } from '@/features/account/account_texts';
 import { FormMessage } from '@/features/account/form_message';
+import { PasswordField } from '@/features/account/password_field';
 import { useFormSubmit } from '@/features/account/use_form_submit';
 import { useAuthStore } from '@/state/registry';
 
@@ -50,33 +51,24 @@ export function RegisterForm() {
         onSubmitEditing={() => passwordInput.current?.focus()}
         error={failure?.field('email')}
       />
-      <FormTextField
+      <PasswordField
         ref={passwordInput}
         testID="register.password"
         label="Kata sandi"
-        icon="lock-outline"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        purpose="new"
         returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => confirmationInput.current?.focus()}
         error={failure?.field('password')}
       />
-      <FormTextField
+      <PasswordField
         ref={confirmationInput}
         testID="register.confirmation"
         label="Ulangi kata sandi"
-        icon="lock-outline"
         value={confirmation}
         onChangeText={setConfirmation}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        purpose="new"
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />

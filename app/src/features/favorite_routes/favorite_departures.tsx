@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppCard } from '@/components/app_card';
@@ -89,14 +90,12 @@ const _SectionBody = function SectionBody({
       return <_RouteSkeleton />;
     case 'routesError':
       return (
-        <AppCard padding={0}>
-          <ErrorView
-            testID="favorites.routesError"
-            error={body.error}
-            message="Rute favorit tidak dapat dimuat."
-            onRetry={onReloadRoutes}
-          />
-        </AppCard>
+        <_Failed
+          testID="favorites.routesError"
+          error={body.error}
+          message="Rute favorit tidak dapat dimuat."
+          onRetry={onReloadRoutes}
+        />
       );
     case 'noRoutes':
       return (
@@ -137,16 +136,23 @@ const _SectionBody = function SectionBody({
       );
     case 'departuresError':
       return (
-        <AppCard padding={0}>
-          <ErrorView
-            testID="favorites.error"
-            error={body.failure}
-            message="Kereta rute favorit tidak dapat dimuat."
-            onRetry={onRefresh}
-          />
-        </AppCard>
+        <_Failed
+          testID="favorites.error"
+          error={body.failure}
+          message="Kereta rute favorit tidak dapat dimuat."
+          onRetry={onRefresh}
+        />
       );
   }
+};
+
+/** What could not be loaded, in the card the routes would show in, with a retry. */
+const _Failed = function Failed(props: ComponentProps<typeof ErrorView>) {
+  return (
+    <AppCard padding={0}>
+      <ErrorView {...props} />
+    </AppCard>
+  );
 };
 
 const _RouteSkeleton = function RouteSkeleton() {

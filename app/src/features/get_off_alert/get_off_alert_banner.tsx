@@ -13,8 +13,9 @@ import { useGetOffAlertStore, useWatch } from '@/state/registry';
 const ENTER_MS = 220;
 
 /**
- * The get-off alert inside the app, over every page, where the app itself alerts (the web). It
- * stays until the rider closes it. Mounted once, inside the navigation container.
+ * The get-off alert inside the app, where the app itself alerts (the web). It stays until the
+ * rider closes it. Mounted once, inside the navigation container above the pages, which it
+ * pushes down while it shows, so that it covers no control of theirs (a page's back control).
  */
 export function GetOffAlertBannerHost() {
   const store = useGetOffAlertStore();
@@ -48,7 +49,9 @@ const _Banner = function Banner({
   }, [shown]);
 
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, { top: insets.top + 8 }]}>
+    <View
+      style={[styles.anchor, { paddingTop: insets.top + 8, backgroundColor: colors.background }]}
+    >
       <Animated.View
         testID="alert.banner"
         accessibilityRole="alert"
@@ -90,7 +93,7 @@ const _Banner = function Banner({
 };
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  anchor: { paddingHorizontal: 16, paddingBottom: 8, alignItems: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

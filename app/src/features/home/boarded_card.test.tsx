@@ -4,6 +4,12 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme';
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
 import { BoardedTripCard } from '@/features/home/boarded_card';
+import {
+  boardedTrip,
+  manggarai,
+  renderBoardedCard,
+  runAtTwentyPastSix,
+} from '@/testing/boarded_card_setup';
 import { getOffAlertOf, renderScreen, screenObjects } from '@/testing/screen_harness';
 
 jest.mock(
@@ -11,43 +17,11 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi' });
-const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });
-
-const trip = new BoardedTrip({
-  schedule: new Schedule({
-    id: 7,
-    train_number: '1722',
-    destination: 'Jakarta Kota',
-    departure_time: '18:30',
-    destination_arrival_time: '19:10',
-    to_station_arrival_time: '18:50',
-    service_date: '2026-12-18',
-  }),
-  from: bekasi,
-  to: manggarai,
-});
-
-async function renderCard(brightness: 'light' | 'dark' = 'light') {
-  const objects = screenObjects();
-  await act(() => objects.boarded.toggle(trip));
-  renderScreen(<BoardedTripCard />, objects, brightness);
-  return objects;
-}
-
 function colourOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // 18:20 WIB.
-  jest.setSystemTime(new Date('2026-12-18T11:20:00.000Z'));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+runAtTwentyPastSix();
 
 it('takes no room when no train is boarded', () => {
   renderScreen(<BoardedTripCard />);
@@ -55,7 +29,7 @@ it('takes no room when no train is boarded', () => {
 });
 
 it('shows the ride to the chosen station and follows the clock through its phases', async () => {
-  await renderCard();
+  await renderBoardedCard();
 
   expect(screen.getByText('Bekasi → Manggarai')).toBeVisible();
   expect(screen.getByText('KA 1722 · 18:30 – 18:50 WIB')).toBeVisible();
@@ -70,7 +44,7 @@ it('shows the ride to the chosen station and follows the clock through its phase
 });
 
 it('forgets the train from its close control', async () => {
-  const objects = await renderCard();
+  const objects = await renderBoardedCard();
 
   await act(async () => fireEvent.press(screen.getByTestId('boarded.close')));
 
@@ -79,7 +53,7 @@ it('forgets the train from its close control', async () => {
 });
 
 it('opens the trip with its schedule and stations', async () => {
-  await renderCard();
+  await renderBoardedCard();
 
   fireEvent.press(screen.getByTestId('boarded.openTrip'));
 
@@ -97,7 +71,7 @@ it.each([
   ['light', '#FFFFFF', AppColors.light.success],
   ['dark', '#0F172A', AppColors.dark.success],
 ] as const)('on the %s palette draws %s on the green', async (brightness, foreground, green) => {
-  await renderCard(brightness);
+  await renderBoardedCard(screenObjects(), brightness);
 
   expect(colourOf('boarded.phase')).toBe(foreground);
   const card = StyleSheet.flatten(screen.getByTestId('boarded.card').props.style);
@@ -120,7 +94,7 @@ it('on a journey with a change names it, then follows the next train once the fi
     to: sudirman,
   });
   const objects = screenObjects();
-  await act(() => objects.boarded.toggle(new BoardedTrip({ ...trip, following: [onward] })));
+  await act(() => objects.boarded.toggle(new BoardedTrip({ ...boardedTrip, following: [onward] })));
   renderScreen(<BoardedTripCard />, objects);
 
   expect(screen.getByText('Bekasi → Manggarai')).toBeVisible();
@@ -139,7 +113,7 @@ it('on a journey with a change names it, then follows the next train once the fi
 it('offers the get-off alert until the train arrives, and no more after', async () => {
   const objects = screenObjects();
   const getOffAlert = await getOffAlertOf(objects);
-  await act(() => objects.boarded.toggle(trip));
+  await act(() => objects.boarded.toggle(boardedTrip));
   renderScreen(<BoardedTripCard />, { ...objects, getOffAlert });
   expect(screen.getByRole('button', { name: 'Ingatkan sebelum turun' })).toBeVisible();
 
@@ -157,7 +131,7 @@ it('after midnight counts down to a train of the day before that has yet to leav
   jest.setSystemTime(new Date('2026-12-18T17:21:00.000Z'));
   const objects = screenObjects();
   const lastTrain = new Schedule({
-    ...trip.schedule,
+    ...boardedTrip.schedule,
     departure_time: '00:42',
     destination_arrival_time: '01:00',
   });

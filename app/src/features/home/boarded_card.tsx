@@ -8,9 +8,16 @@ import { Icon } from '@/components/icons';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
 import { GetOffAlertControl } from '@/features/get_off_alert/get_off_alert_control';
-import { boardedArrival, boardedPhase, nextChangeLine } from '@/features/home/boarded_phase';
-import { useBoardedCancelled } from '@/features/home/use_boarded_cancelled';
+import {
+  boardedArrival,
+  boardedLive,
+  boardedPhase,
+  nextChangeLine,
+} from '@/features/home/boarded_phase';
+import { useBoardedReading } from '@/features/home/use_boarded_reading';
+import { liveMark } from '@/features/schedule/live_departure';
 import { openStationSchedule, openTrip, useRootNavigation } from '@/navigation/open_pages';
+import { isCancelledAt } from '@/state/get_off_alert_rule';
 import { useBoardedStore, useClockStore, useWatch } from '@/state/registry';
 
 // One foreground for everything on the green: white on the light palette, slate on the dark.
@@ -25,22 +32,32 @@ export function BoardedTripCard() {
   const navigation = useRootNavigation();
   const colors = useAppColors();
   const trip = boarded.trip;
-  const cancelled = useBoardedCancelled(trip);
-  // On a journey with changes, the next train becomes the boarded one once this one arrives.
+  const reading = useBoardedReading(trip);
+  const live = trip ? boardedLive(trip, reading) : null;
+  const phase = trip && live ? boardedPhase(trip, clock.now, live) : null;
+  const arrived = phase?.arrived ?? false;
+  // On a journey with changes, the next train becomes the boarded one once this one arrives (by
+  // its expected time, and never before the timetable's).
   useEffect(() => {
-    void boarded.advance(clock.now);
-  }, [boarded, trip, clock.now]);
-  if (!trip) return null;
+    if (arrived) void boarded.advance(clock.now);
+  }, [boarded, arrived, clock.now]);
+  if (!trip || !live || !phase) return null;
 
   const { schedule, from, to } = trip;
+  const cancelled = reading !== null && isCancelledAt(reading, trip);
   const arrival = boardedArrival(trip);
-  const phase = boardedPhase(trip, clock.now);
   const change = nextChangeLine(trip);
   const foreground = colors.isDark ? DARK_FOREGROUND : LIGHT_FOREGROUND;
   const text = { color: foreground };
-  const times = arrival.time
-    ? `${schedule.departure_time} – ${arrival.time}`
-    : schedule.departure_time;
+  // A cancelled train's phase line already says so.
+  const mark = cancelled
+    ? null
+    : liveMark({ is_cancelled: false, delay_minutes: live.delay_minutes });
+  const times = [
+    `KA ${schedule.train_number}`,
+    `${live.arrival ? `${live.departure} – ${live.arrival}` : live.departure} WIB`,
+    ...(mark ? [mark.text] : []),
+  ].join(' · ');
 
   return (
     <View
@@ -61,8 +78,8 @@ export function BoardedTripCard() {
       <AppText weight={800} style={[styles.title, text]} accessibilityRole="header">
         {`${from.name} → ${arrival.name}`}
       </AppText>
-      <AppText weight={500} style={[styles.train, text]}>
-        {`KA ${schedule.train_number} · ${times} WIB`}
+      <AppText testID="boarded.train" weight={500} style={[styles.train, text]}>
+        {times}
       </AppText>
       <View
         testID="boarded.progress"
@@ -108,7 +125,7 @@ export function BoardedTripCard() {
         trip={trip}
         color={foreground}
         buttonKind="detail"
-        arrived={phase.arrived}
+        arrived={phase.arrived || cancelled}
         style={styles.alert}
       />
     </View>

@@ -1,6 +1,6 @@
 import { JakartaClock } from '@/core/jakarta_time';
-import { BoardedTrip, Schedule, StationRef } from '@/models/models';
-import { boardedArrival, boardedPhase } from '@/features/home/boarded_phase';
+import { BoardedTrip, Schedule, StationRef, TrainStop } from '@/models/models';
+import { boardedArrival, boardedLive, boardedPhase } from '@/features/home/boarded_phase';
 
 const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi' });
 const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });
@@ -121,5 +121,96 @@ describe('a train of the service day that leaves after midnight', () => {
 
   it('has not arrived anywhere before it leaves, even the evening before', () => {
     expect(boardedPhase(lastTrain, clock('23:30')).line).toBe('Berangkat 1 jam 12 menit lagi');
+  });
+});
+
+describe('on the expected times of the train’s stops', () => {
+  /** Bekasi → Manggarai → Jakarta Kota, each stop moved by `delay` minutes in the feed. */
+  function stops(times: readonly string[], expected: readonly string[], delay: number | null) {
+    return [bekasi, manggarai, new StationRef({ code: 'JAKK', name: 'Jakarta Kota' })].map(
+      (station, i) =>
+        new TrainStop({
+          station,
+          time: times[i]!,
+          expected_departure_time: expected[i]!,
+          delay_minutes: delay,
+        }),
+    );
+  }
+  const EVENING = ['18:30', '18:50', '19:00'];
+
+  it.each([
+    ['on time', EVENING, 0, '18:29', 'Berangkat 1 menit lagi', 0],
+    ['late', ['18:35', '18:55', '19:05'], 5, '18:33', 'Berangkat 2 menit lagi', 0],
+    [
+      'late, under way',
+      ['18:35', '18:55', '19:05'],
+      5,
+      '18:45',
+      'Tiba di Manggarai ±10 menit lagi',
+      0.5,
+    ],
+    [
+      'early, under way',
+      ['18:28', '18:48', '18:58'],
+      -2,
+      '18:38',
+      'Tiba di Manggarai ±10 menit lagi',
+      0.5,
+    ],
+    ['early, arrived', ['18:28', '18:48', '18:58'], -2, '18:49', 'Sudah tiba di Manggarai', 1],
+  ])(
+    '%s, expected %j (%i min): at %s it reads "%s"',
+    (_, expected, delay, time, line, progress) => {
+      const ride = trip({ to: manggarai });
+      const live = boardedLive(ride, stops(EVENING, expected as string[], delay as number));
+      expect(boardedPhase(ride, clock(time as string), live)).toMatchObject({ line, progress });
+    },
+  );
+
+  it('a late night train counts past midnight to its expected arrival', () => {
+    const night = trip({ departure: '23:50', toArrival: '00:10', to: manggarai });
+    const live = boardedLive(
+      night,
+      stops(['23:50', '00:10', '00:20'], ['23:56', '00:16', '00:26'], 6),
+    );
+    expect(live).toEqual({ departure: '23:56', arrival: '00:16', delay_minutes: 6 });
+    expect(boardedPhase(night, clock('23:55'), live).line).toBe('Berangkat 1 menit lagi');
+    expect(boardedPhase(night, clock('00:06', 0, '2026-12-19'), live)).toEqual({
+      line: 'Tiba di Manggarai ±10 menit lagi',
+      progress: 0.5,
+      arrived: false,
+    });
+  });
+
+  it('a train of the service day after midnight keeps its night when early', () => {
+    const lastTrain = trip({ departure: '00:42', toArrival: '01:02', to: manggarai });
+    const live = boardedLive(
+      lastTrain,
+      stops(['00:42', '01:02', '01:12'], ['00:40', '01:00', '01:10'], -2),
+    );
+    expect(boardedPhase(lastTrain, clock('23:30'), live).line).toBe(
+      'Berangkat 1 jam 10 menit lagi',
+    );
+    expect(boardedPhase(lastTrain, clock('00:50', 0, '2026-12-19'), live).progress).toBe(0.5);
+  });
+
+  it('without a reading, counts to the times the train was boarded with', () => {
+    const boardedLate = new BoardedTrip({
+      schedule: new Schedule({
+        ...trip({ to: manggarai }).schedule,
+        expected_departure_time: '18:34',
+        expected_arrival_time: '18:54',
+        delay_minutes: 4,
+      }),
+      from: bekasi,
+      to: manggarai,
+    });
+    expect(boardedLive(boardedLate, null)).toEqual({
+      departure: '18:34',
+      arrival: '18:54',
+      delay_minutes: 4,
+    });
+    expect(boardedPhase(boardedLate, clock('18:33')).line).toBe('Berangkat 1 menit lagi');
   });
 });

@@ -1,10 +1,13 @@
 import {
-  formatCountdown,
-  type JakartaClock,
-  minutesBetween,
-  secondsUntilServiceTime,
-} from '@/core/jakarta_time';
-import type { BoardedTrip } from '@/models/models';
+  expectedStopTime,
+  expectedTimeInstant,
+  shiftedTime,
+  shiftMinutes,
+} from '@/core/expected_time';
+import { formatCountdown, type JakartaClock } from '@/core/jakarta_time';
+import { expectedArrival, expectedDeparture } from '@/features/schedule/live_departure';
+import type { BoardedTrip, TrainStop } from '@/models/models';
+import { rideStops } from '@/state/get_off_alert_rule';
 
 /** Where the boarded ride ends: the rider's chosen station if any, else the train's terminus. */
 export function boardedArrival(trip: BoardedTrip): { time: string | null; name: string } {
@@ -22,18 +25,66 @@ export interface BoardedPhase {
   readonly arrived: boolean;
 }
 
-/** The phase of the ride at `now`: waiting to leave, under way, or arrived. */
-export function boardedPhase(trip: BoardedTrip, now: JakartaClock): BoardedPhase {
+export interface BoardedLive {
+  /** The expected departure from the rider's station. */
+  readonly departure: string;
+  /** The expected arrival where the ride ends; null without an arrival time. */
+  readonly arrival: string | null;
+  /** Whole minutes late at the rider's station, negative when early; null when unknown. */
+  readonly delay_minutes: number | null;
+}
+
+/**
+ * The ride's times as the train is expected to run: from its stops as last read, where they
+ * hold the ride, else from the departure as it was boarded.
+ */
+export function boardedLive(trip: BoardedTrip, stops: readonly TrainStop[] | null): BoardedLive {
+  const { schedule } = trip;
+  const arrival = boardedArrival(trip).time;
+  const ride = stops && rideStops(trip, stops);
+  if (!stops || !ride) {
+    return {
+      departure: expectedDeparture(schedule),
+      arrival: arrival && expectedArrival(schedule, arrival),
+      delay_minutes: schedule.delay_minutes,
+    };
+  }
+  const start = stops[ride.start]!;
+  const end = stops[ride.end]!;
+  return {
+    departure: expectedStopTime(start),
+    // The arrival moves as the train's time at the rider's last stop does.
+    arrival: arrival && shiftedTime(arrival, shiftMinutes(end.time, expectedStopTime(end))),
+    delay_minutes: start.delay_minutes,
+  };
+}
+
+/**
+ * The phase of the ride at `now`: waiting to leave, under way, or arrived; counted to the
+ * expected departure and arrival of `live` (the timetable's when not given).
+ */
+export function boardedPhase(
+  trip: BoardedTrip,
+  now: JakartaClock,
+  live: BoardedLive = boardedLive(trip, null),
+): BoardedPhase {
   const { service_date, departure_time } = trip.schedule;
-  const untilDeparture = secondsUntilServiceTime(service_date, departure_time, now);
+  const leaves = expectedTimeInstant(service_date, departure_time, live.departure);
+  const untilDeparture = (leaves - now.instant) / 1_000;
   if (untilDeparture > 0) {
     return { line: `Berangkat ${formatCountdown(untilDeparture)}`, progress: 0, arrived: false };
   }
   const arrival = boardedArrival(trip);
   if (!arrival.time) return { line: 'Dalam perjalanan', progress: 0, arrived: false };
 
-  const remaining = secondsUntilServiceTime(service_date, arrival.time, now, departure_time);
-  const length = minutesBetween(departure_time, arrival.time) * 60;
+  const arrives = expectedTimeInstant(
+    service_date,
+    arrival.time,
+    live.arrival ?? arrival.time,
+    departure_time,
+  );
+  const remaining = (arrives - now.instant) / 1_000;
+  const length = (arrives - leaves) / 1_000;
   const progress = length > 0 ? Math.min(1, Math.max(0, 1 - remaining / length)) : 1;
   const line =
     remaining > 0

@@ -8,7 +8,7 @@ import { StationField } from '@/components/station_field';
 import { usePickStation } from '@/components/station_picker';
 import { useAppColors } from '@/core/theme';
 import { searchProblem } from '@/features/home/home_search';
-import { runsDirect } from '@/features/journeys/direct_trains';
+import { ridesOnBoard } from '@/features/journeys/direct_trains';
 import type { Station } from '@/models/models';
 import { openJourneys, openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
 import { useStationsStore, useWatch, useZanterApi } from '@/state/registry';
@@ -60,10 +60,7 @@ export function SearchCard() {
     if (!origin || checking) return;
     if (!destination) return openStationSchedule(navigation, origin, null);
     setChecking(true);
-    const direct = await api.destinations(origin.code).then(
-      (reachable) => runsDirect(reachable, destination),
-      () => true,
-    );
+    const direct = await ridesOnBoard(api, origin, destination);
     if (!shown.current) return;
     setChecking(false);
     if (direct) openStationSchedule(navigation, origin, destination);

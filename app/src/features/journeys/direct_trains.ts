@@ -1,4 +1,5 @@
 import type { ReachableStation, StationRef } from '@/models/models';
+import type { ZanterApi } from '@/services/zanter_api';
 
 /** Whether any of the day's trains from the origin reaches `destination` without a change. */
 export function runsDirect(
@@ -6,4 +7,19 @@ export function runsDirect(
   destination: StationRef,
 ): boolean {
   return reachable.some((station) => station.code === destination.code && station.trains > 0);
+}
+
+/**
+ * Whether a route is ridden on its origin's board (a train of the day runs it directly) rather
+ * than as journeys with a change; when the day's destinations cannot be read, the board answers.
+ */
+export async function ridesOnBoard(
+  api: ZanterApi,
+  from: StationRef,
+  to: StationRef,
+): Promise<boolean> {
+  return api.destinations(from.code).then(
+    (reachable) => runsDirect(reachable, to),
+    () => true,
+  );
 }

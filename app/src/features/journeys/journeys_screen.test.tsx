@@ -56,6 +56,7 @@ it('shows one card per journey with its times, length and change, and opens a jo
   fireEvent.press(screen.getByTestId('journeys.card.0'));
   await act(async () => undefined);
   const pushed = JSON.parse(String(screen.getByTestId('pushed.page').props.children));
+  expect(pushed).toMatchObject({ from: 'DP', to: 'THB', time: '18.24', trains: '1322-5191' });
   expect(Journey.fromJson(pushed.journey)).toEqual(first);
 });
 

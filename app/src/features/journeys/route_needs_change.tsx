@@ -18,19 +18,33 @@ interface RouteNeedsChangeProps {
  * while either end is missing, while the day's trains are asked for, or when they cannot be read.
  */
 export function RouteNeedsChange({ from, to, testID }: RouteNeedsChangeProps) {
+  // A route without two ends asks the service nothing.
+  if (!from || !to || from.code === to.code) return null;
+  return <_NeedsChangeLine from={from} to={to} testID={testID} />;
+}
+
+const _NeedsChangeLine = function NeedsChangeLine({
+  from,
+  to,
+  testID,
+}: {
+  readonly from: StationRef;
+  readonly to: StationRef;
+  readonly testID: string;
+}) {
   const api = useZanterApi();
   const colors = useAppColors();
-  const needsChange = useLatestRequest(async () => {
-    if (!from || !to || from.code === to.code) return false;
-    return !runsDirect(await api.destinations(from.code), to);
-  }, [api, from?.code, to?.code]);
+  const needsChange = useLatestRequest(
+    async () => !runsDirect(await api.destinations(from.code), to),
+    [api, from.code, to.code],
+  );
   if (needsChange.waiting || needsChange.data !== true) return null;
   return (
     <AppText testID={testID} weight={600} style={[styles.line, { color: colors.textSecondary }]}>
       Rute ini perlu transit.
     </AppText>
   );
-}
+};
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 12.5 },

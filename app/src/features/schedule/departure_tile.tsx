@@ -6,6 +6,7 @@ import { ActionButton } from '@/components/buttons';
 import { CountdownChip } from '@/components/countdown_chip';
 import { Icon } from '@/components/icons';
 import { LastTrainTag } from '@/components/last_train_tag';
+import { LiveTime } from '@/components/live_time';
 import { TrainLabel } from '@/components/train_label';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
@@ -207,21 +208,15 @@ const _TimeColumn = function TimeColumn({
     <View
       style={[styles.timeColumn, { alignItems: align === 'start' ? 'flex-start' : 'flex-end' }]}
     >
-      <View style={styles.times}>
-        <AppText testID={`${testID}.time`} weight={800} style={[styles.time, { textAlign }]}>
-          {time}
-        </AppText>
-        {scheduled !== time && (
-          <AppText
-            testID={`${testID}.scheduled`}
-            weight={600}
-            style={[styles.scheduled, { color: colors.textMuted }]}
-          >
-            {scheduled}
-          </AppText>
-        )}
-      </View>
+      <LiveTime
+        time={time}
+        scheduled={scheduled}
+        weight={800}
+        style={[styles.time, { textAlign }]}
+        testID={testID}
+      />
       <AppText
+        testID={`${testID}.station`}
         weight={500}
         numberOfLines={1}
         style={[styles.timeLabel, { color: colors.textSecondary, textAlign }]}
@@ -277,16 +272,12 @@ const styles = StyleSheet.create({
   },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   trainLabel: { flex: 1, minWidth: 0, flexDirection: 'row' },
-  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   timeColumn: { flex: 1, minWidth: 0 },
-  times: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   time: { fontSize: 22, letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
-  scheduled: {
-    fontSize: 14,
-    textDecorationLine: 'line-through',
-    fontVariant: ['tabular-nums'],
-  },
-  timeLabel: { fontSize: 12.5, marginTop: 2 },
+  // The column's width, so that a long name ends in an ellipsis inside it rather than running
+  // under the track beside it.
+  timeLabel: { alignSelf: 'stretch', fontSize: 12.5, marginTop: 2 },
   duration: { width: DURATION_WIDTH, alignItems: 'center', gap: 4 },
   durationText: { fontSize: 12 },
   track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 3 },

@@ -111,3 +111,24 @@ test('countdowns and statuses follow the expected departure and arrival', () => 
   expect(_statusOf(departure(LATE), later, false)).toBe('transit');
   expect(_statusOf(departure({}), later, false)).toBe('past');
 });
+
+test.each([
+  ['late', LATE, '07:36', 180, 'upcoming'],
+  ['early', EARLY, '07:30', 120, 'upcoming'],
+  ['early, counted on its own day', EARLY, '07:33', -60, 'transit'],
+  ['on time', ON_TIME, '07:30', 240, 'upcoming'],
+])('a train running %s counts to its expected departure', (_, live, time, seconds, status) => {
+  const at = JakartaClock.at(Date.parse(`2025-03-10T${time}:00+07:00`));
+  expect(secondsUntilDeparture(departure(live), at)).toBe(seconds);
+  expect(_statusOf(departure(live), at, false)).toBe(status);
+});
+
+test('a late train due before midnight is expected after it, and an early one before it', () => {
+  const night = (live: object, departure_time: string) =>
+    departure({ departure_time, destination_arrival_time: null, ...live });
+  const at = JakartaClock.at(Date.parse('2025-03-10T23:57:00+07:00'));
+  const late = night({ expected_departure_time: '00:03', delay_minutes: 5 }, '23:58');
+  expect(secondsUntilDeparture(late, at)).toBe(360);
+  const early = night({ expected_departure_time: '23:59', delay_minutes: -2 }, '00:01');
+  expect(secondsUntilDeparture(early, at)).toBe(120);
+});

@@ -10,8 +10,13 @@ export interface LiveMark {
   readonly text: string;
 }
 
-/** The mark of a train that is late, early or cancelled; null when on time or nothing is known. */
-export function liveMark(schedule: Schedule): LiveMark | null {
+/**
+ * The mark of a train that is late, early or cancelled (at a station it leaves, or at one of its
+ * stops); null when on time or nothing is known.
+ */
+export function liveMark(
+  schedule: Pick<Schedule, 'is_cancelled' | 'delay_minutes'>,
+): LiveMark | null {
   if (schedule.is_cancelled) return { tone: 'cancelled', text: 'Dibatalkan' };
   const delay = schedule.delay_minutes;
   if (delay === null || delay === 0) return null;

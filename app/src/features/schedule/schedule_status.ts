@@ -5,9 +5,9 @@ import {
   isStillToCome,
   isTodaysService,
   type JakartaClock,
-  secondsUntilServiceTime,
   serviceDayAt,
 } from '@/core/jakarta_time';
+import { secondsUntilExpectedTime } from '@/core/expected_time';
 import { expectedArrival, expectedDeparture } from '@/features/schedule/live_departure';
 import type { Schedule, StationSchedules } from '@/models/models';
 
@@ -16,7 +16,7 @@ import type { Schedule, StationSchedules } from '@/models/models';
  * has left; an after-midnight train counts tonight.
  */
 export function secondsUntilDeparture(schedule: Schedule, now: JakartaClock): number {
-  return secondsUntilOnRun(schedule, expectedDeparture(schedule), now);
+  return secondsUntilOnRun(schedule, schedule.departure_time, now, expectedDeparture(schedule));
 }
 
 /**
@@ -30,9 +30,23 @@ export function countdownSeconds(seconds: number): number {
   return Math.ceil(seconds / 60) * 60;
 }
 
-/** Seconds until `time` on the train's run from the rider's station, past midnight included. */
-export function secondsUntilOnRun(schedule: Schedule, time: string, now: JakartaClock): number {
-  return secondsUntilServiceTime(schedule.service_date, time, now, schedule.departure_time);
+/**
+ * Seconds until `time` on the train's run from the rider's station, past midnight included; or
+ * until the time `expected` for it, when the train runs late or early.
+ */
+export function secondsUntilOnRun(
+  schedule: Schedule,
+  time: string,
+  now: JakartaClock,
+  expected: string = time,
+): number {
+  return secondsUntilExpectedTime(
+    schedule.service_date,
+    time,
+    expected,
+    now,
+    schedule.departure_time,
+  );
 }
 
 /** Where a departure stands: still to leave, on its way, or done. Always listed in this order. */
@@ -52,7 +66,7 @@ export function _statusOf(schedule: Schedule, now: JakartaClock, hasDestination:
     ? schedule.to_station_arrival_time
     : schedule.destination_arrival_time;
   if (arrival == null) return 'past';
-  return secondsUntilOnRun(schedule, expectedArrival(schedule, arrival), now) > 0
+  return secondsUntilOnRun(schedule, arrival, now, expectedArrival(schedule, arrival)) > 0
     ? 'transit'
     : 'past';
 }

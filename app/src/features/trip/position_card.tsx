@@ -7,28 +7,40 @@ import { useAppColors } from '@/core/theme';
 
 const PULSE_MS = 1_000;
 
-export const _PositionCard = function PositionCard({ text }: { readonly text: string }) {
+export const _PositionCard = function PositionCard({
+  text,
+  basis,
+}: {
+  readonly text: string;
+  /** What the estimate was worked out from; null when there is no estimate. */
+  readonly basis: string | null;
+}) {
   const colors = useAppColors();
   return (
     <View
       testID="trip.position"
       accessible
       accessibilityLiveRegion="polite"
-      accessibilityLabel={`${text} Perkiraan berdasarkan jadwal.`}
+      accessibilityLabel={basis === null ? text : `${text} ${basis}.`}
       style={[
         styles.positionCard,
         { backgroundColor: colors.brandSoft, borderColor: withAlpha(colors.brand, 0.25) },
       ]}
     >
       <View style={styles.positionRow}>
-        <_PulseDot />
+        {basis !== null && <_PulseDot />}
         <AppText testID="trip.positionText" weight={700} style={styles.positionText}>
           {text}
         </AppText>
       </View>
-      <AppText style={[styles.estimate, { color: colors.textSecondary }]}>
-        Perkiraan berdasarkan jadwal
-      </AppText>
+      {basis !== null && (
+        <AppText
+          testID="trip.positionBasis"
+          style={[styles.estimate, { color: colors.textSecondary }]}
+        >
+          {basis}
+        </AppText>
+      )}
     </View>
   );
 };

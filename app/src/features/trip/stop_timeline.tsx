@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/app_text';
 import { withAlpha } from '@/components/color_alpha';
 import { Icon } from '@/components/icons';
+import { LiveTime } from '@/components/live_time';
+import { expectedStopTime } from '@/core/expected_time';
 import { useAppColors } from '@/core/theme';
 import { type _Position, stopClasses, type StopClasses } from '@/features/trip/trip_position';
 import type { TrainStop } from '@/models/models';
@@ -57,7 +59,9 @@ function StopRow({
     last && _tag('Tiba', colors.neutralSoft, colors.textSecondary),
     stop.is_transit && _tag('Transit', colors.warningSoft, colors.warningText),
   ].filter((tag) => tag !== false);
-  const spoken = [stop.station.name, stop.time, ...tags.map((tag) => tag.text)];
+  const time = expectedStopTime(stop);
+  const spoken = [stop.station.name, time, ...tags.map((tag) => tag.text)];
+  if (time !== stop.time) spoken.splice(2, 0, `jadwal ${stop.time}`);
   if (passed) spoken.push('sudah dilewati');
   return (
     <View
@@ -92,9 +96,14 @@ function StopRow({
           ))}
         </View>
       </View>
-      <AppText weight={weight} style={[styles.stopTime, { color: textColor }]}>
-        {stop.time}
-      </AppText>
+      <LiveTime
+        time={time}
+        scheduled={stop.time}
+        weight={weight}
+        style={[styles.stopTime, { color: textColor }]}
+        scheduledStyle={styles.stopScheduled}
+        testID={`trip.stop.${stop.station.code}`}
+      />
     </View>
   );
 }
@@ -180,6 +189,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   stopName: { fontSize: 14.5 },
   stopTime: { fontSize: 14, paddingTop: 4, fontVariant: ['tabular-nums'] },
+  stopScheduled: { fontSize: 12.5 },
   tag: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2 },
   tagText: { fontSize: 10.5 },
   headingRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },

@@ -3,14 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
 import { Icon } from '@/components/icons';
+import { LiveTime } from '@/components/live_time';
 import { TrainLabel } from '@/components/train_label';
 import { ZanterFront } from '@/components/zanter_front';
 import { minutesBetween } from '@/core/jakarta_time';
 import { useAppColors } from '@/core/theme';
+import { LiveChip } from '@/features/schedule/live_chip';
+import { scheduledArrival, type TripLive } from '@/features/trip/trip_live';
 import type { Schedule, StationRef } from '@/models/models';
 
 interface TrainCardProps {
   readonly schedule: Schedule;
+  readonly live: TripLive;
   readonly from: StationRef;
   readonly to: StationRef | null;
   readonly destinationName: string;
@@ -18,19 +22,25 @@ interface TrainCardProps {
 
 export const _TrainCard = function TrainCard({
   schedule,
+  live,
   from,
   to,
   destinationName,
 }: TrainCardProps) {
   const colors = useAppColors();
-  const arrival = to ? schedule.to_station_arrival_time : schedule.destination_arrival_time;
+  const arrival = scheduledArrival(schedule, to);
   return (
     <AppCard padding={16} testID="trip.train">
-      <TrainLabel
-        trainNumber={schedule.train_number}
-        lineName={schedule.line?.name ?? null}
-        lineColor={schedule.color ?? schedule.line?.color ?? null}
-      />
+      <View style={styles.labelRow}>
+        <View style={styles.label}>
+          <TrainLabel
+            trainNumber={schedule.train_number}
+            lineName={schedule.line?.name ?? null}
+            lineColor={schedule.color ?? schedule.line?.color ?? null}
+          />
+        </View>
+        {live.mark && <LiveChip mark={live.mark} testID="trip.live" />}
+      </View>
       <AppText testID="trip.route" weight={800} style={styles.routeLine}>
         {`${from.name} → ${destinationName}`}
       </AppText>
@@ -47,9 +57,13 @@ export const _TrainCard = function TrainCard({
             >
               {`Berangkat · ${from.name}`}
             </AppText>
-            <AppText testID="trip.departure" weight={800} style={styles.bigTime}>
-              {schedule.departure_time}
-            </AppText>
+            <LiveTime
+              time={live.departure}
+              scheduled={schedule.departure_time}
+              weight={800}
+              style={styles.bigTime}
+              testID="trip.departure"
+            />
           </View>
           <View>
             <AppText
@@ -59,20 +73,26 @@ export const _TrainCard = function TrainCard({
             >
               {`Tiba · ${destinationName}`}
             </AppText>
-            <AppText testID="trip.arrival" weight={800} style={styles.bigTime}>
-              {arrival ?? '—'}
+            <View testID="trip.arrival" style={styles.arrivalRow}>
+              <LiveTime
+                time={live.arrival ?? '—'}
+                scheduled={arrival ?? '—'}
+                weight={800}
+                style={styles.bigTime}
+                testID="trip.arrival"
+              />
               <AppText weight={600} style={[styles.small, { color: colors.textSecondary }]}>
                 {' WIB'}
               </AppText>
-            </AppText>
+            </View>
           </View>
-          {arrival != null && (
+          {live.arrival != null && (
             <AppText
               testID="trip.duration"
               weight={700}
               style={[styles.small, { color: colors.brand }]}
             >
-              {`${minutesBetween(schedule.departure_time, arrival)} menit perjalanan`}
+              {`${minutesBetween(live.departure, live.arrival)} menit perjalanan`}
             </AppText>
           )}
         </View>
@@ -97,6 +117,9 @@ export const _TrainCard = function TrainCard({
 };
 
 const styles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { flex: 1, minWidth: 0, flexDirection: 'row' },
+  arrivalRow: { flexDirection: 'row', alignItems: 'baseline' },
   routeLine: { fontSize: 20, letterSpacing: -0.4, marginTop: 12 },
   trainRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 14 },
   front: { borderRadius: 16, padding: 10 },

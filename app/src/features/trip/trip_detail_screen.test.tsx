@@ -91,6 +91,12 @@ it('shows the train, its part of the run and where it is estimated to be', async
   expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
     'Kereta dalam perjalanan ke stasiun Manggarai.',
   );
+  expect(screen.getByTestId('trip.positionBasis')).toHaveTextContent(
+    'Perkiraan berdasarkan jadwal',
+  );
+  expect(screen.queryByTestId('trip.live')).toBeNull();
+  expect(screen.queryByTestId('trip.departure.scheduled')).toBeNull();
+  expect(screen.getByTestId('trip.stop.DP.time')).toHaveTextContent('10:20');
   expect(screen.getByText('3 stasiun · Bogor → Jakarta Kota')).toBeTruthy();
   expect(screen.getByTestId('trip.heading')).toHaveTextContent('Menuju Manggarai');
   expect(screen.getByTestId('trip.stop.DP').props.accessibilityLabel).toBe(
@@ -209,4 +215,65 @@ it('tells at 00:21 that a train of the day before leaving at 00:42 has not left 
     'Kereta belum berangkat dari stasiun Bogor.',
   );
   expect(screen.getByTestId('trip.board')).toBeTruthy();
+});
+
+/** The run as the live feed has it: every stop `delay` minutes off, or the train cancelled. */
+function liveRun(delay: number | null, cancelled = false): TrainStop[] {
+  return run.map((stop) => {
+    const [hours = 0, minutes = 0] = stop.time.split(':').map(Number);
+    const moved = hours * 60 + minutes + (delay ?? 0);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return new TrainStop({
+      ...stop,
+      expected_departure_time: `${two(Math.floor(moved / 60))}:${two(moved % 60)}`,
+      delay_minutes: delay,
+      is_cancelled: cancelled,
+    });
+  });
+}
+
+it('shows a late train on its expected times, the timetable’s struck through', async () => {
+  await renderTrip({ to: MRI, at: '10:22:00' }, (objects) => {
+    jest.spyOn(objects.api, 'trainStops').mockResolvedValue(liveRun(5));
+  });
+
+  expect(screen.getByTestId('trip.live')).toHaveTextContent('Terlambat 5 mnt');
+  expect(screen.getByTestId('trip.departure.time')).toHaveTextContent('10:05');
+  expect(screen.getByTestId('trip.departure.scheduled')).toHaveTextContent('10:00');
+  expect(screen.getByTestId('trip.arrival')).toHaveTextContent('10:5510:50 WIB');
+  expect(screen.getByTestId('trip.stop.DP.time')).toHaveTextContent('10:25');
+  expect(screen.getByTestId('trip.stop.DP.scheduled')).toHaveTextContent('10:20');
+  // At 10:22 the train, due at Depok at 10:20, is expected there at 10:25.
+  expect(screen.getByTestId('trip.positionText')).toHaveTextContent(
+    'Kereta dalam perjalanan ke stasiun Depok.',
+  );
+  expect(screen.getByTestId('trip.positionBasis')).toHaveTextContent(
+    'Perkiraan berdasarkan data langsung',
+  );
+  expect(screen.getByTestId('trip.stop.DP').props.accessibilityLabel).toBe(
+    'Depok, 10:25, jadwal 10:20',
+  );
+  expect(screen.getByTestId('trip.board')).toBeTruthy();
+});
+
+it('says a cancelled train is cancelled and offers no boarding', async () => {
+  await renderTrip({ to: MRI, at: '09:50:00' }, (objects) => {
+    jest.spyOn(objects.api, 'trainStops').mockResolvedValue(liveRun(null, true));
+  });
+
+  expect(screen.getByTestId('trip.live')).toHaveTextContent('Dibatalkan');
+  expect(screen.getByTestId('trip.positionText')).toHaveTextContent('Kereta ini dibatalkan.');
+  expect(screen.queryByTestId('trip.positionBasis')).toBeNull();
+  expect(screen.queryByTestId('trip.marker')).toBeNull();
+  expect(screen.queryByTestId('trip.board')).toBeNull();
+  expect(screen.queryByTestId('trip.departure.scheduled')).toBeNull();
+});
+
+it('a cancelled train that is boarded can still be taken back', async () => {
+  await renderTrip({ to: MRI, at: '09:50:00', boarded: true }, (objects) => {
+    jest.spyOn(objects.api, 'trainStops').mockResolvedValue(liveRun(null, true));
+  });
+
+  expect(screen.getByTestId('trip.boarded')).toBeTruthy();
+  expect(screen.queryByTestId('trip.alert')).toBeNull();
 });

@@ -18,11 +18,19 @@ import { _PositionCard } from '@/features/trip/position_card';
 import { _StopTimeline } from '@/features/trip/stop_timeline';
 import { _TrainCard } from '@/features/trip/train_card';
 import { _statusOf } from '@/features/schedule/schedule_status';
-import { _position, _positionText, _slice, stopsTravelled } from '@/features/trip/trip_position';
+import { positionBasis, tripLive } from '@/features/trip/trip_live';
+import {
+  _position,
+  type _Position,
+  _positionText,
+  _slice,
+  stopsTravelled,
+} from '@/features/trip/trip_position';
 import type { Schedule, StationRef } from '@/models/models';
 import { useClockStore, useOfflineAnswers, useWatch } from '@/state/registry';
 
 const SKELETON_ROWS = [0, 1, 2, 3, 4];
+const NOT_RUNNING: _Position = { state: 'waiting', index: -1 };
 
 interface TripDetailScreenProps {
   readonly schedule: Schedule;
@@ -54,9 +62,12 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
     () => (stops.data ? _slice(stops.data.value, from, to) : null),
     [stops.data, from, to],
   );
-  const position = slice ? _position(slice, schedule, now) : null;
-  // A train that has reached the rider's station can be neither boarded nor waited on.
-  const arrived = _statusOf(schedule, now, to !== null) === 'past';
+  const live = useMemo(() => tripLive(schedule, to, slice), [schedule, to, slice]);
+  // A cancelled train is not on its way: its stops show without a position.
+  const position = slice ? (live.cancelled ? NOT_RUNNING : _position(slice, schedule, now)) : null;
+  // A train that has reached the rider's station, or does not run, can be neither boarded nor
+  // waited on.
+  const closed = live.cancelled || _statusOf(schedule, now, to !== null) === 'past';
   const destinationName =
     to?.name ?? slice?.[slice.length - 1]?.station.name ?? schedule.destination;
 
@@ -89,9 +100,20 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
     <View testID="screen.tripDetail" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         {keptAt !== null && <OfflineNotice fetchedAt={keptAt} />}
-        <_TrainCard schedule={schedule} from={from} to={to} destinationName={destinationName} />
-        {slice && position && <_PositionCard text={_positionText(slice, position)} />}
-        {complete && <TripGetOffAlertCard schedule={schedule} arrived={arrived} />}
+        <_TrainCard
+          schedule={schedule}
+          live={live}
+          from={from}
+          to={to}
+          destinationName={destinationName}
+        />
+        {slice && position && (
+          <_PositionCard
+            text={live.cancelled ? 'Kereta ini dibatalkan.' : _positionText(slice, position)}
+            basis={positionBasis(live)}
+          />
+        )}
+        {complete && <TripGetOffAlertCard schedule={schedule} arrived={closed} />}
         <View style={styles.section}>
           <SectionHeader
             title="Rute Perjalanan"
@@ -104,7 +126,7 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
           <AppCard padding={16}>{route}</AppCard>
         </View>
       </ScrollView>
-      {complete && <BoardingBar schedule={schedule} from={from} to={to} arrived={arrived} />}
+      {complete && <BoardingBar schedule={schedule} from={from} to={to} arrived={closed} />}
     </View>
   );
 }

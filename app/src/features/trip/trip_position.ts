@@ -1,6 +1,7 @@
-// The rider's part of a train's run and where the train is on it, worked out from the timetable
-// and the clock alone (there is no live position data).
+// The rider's part of a train's run and where the train is on it, worked out from the stops'
+// times (the live feed's where it gives them) and the clock: there is no live position data.
 
+import { expectedStopTime } from '@/core/expected_time';
 import type { JakartaClock } from '@/core/jakarta_time';
 import type { Schedule, StationRef, TrainStop } from '@/models/models';
 import { secondsUntilOnRun } from '@/features/schedule/schedule_status';
@@ -48,7 +49,7 @@ export function _position(
   let reached = -1;
   let secondsToReached = 0;
   slice.forEach((stop, index) => {
-    const seconds = secondsUntilOnRun(schedule, stop.time, now);
+    const seconds = secondsUntilOnRun(schedule, stop.time, now, expectedStopTime(stop));
     if (seconds <= 0) {
       reached = index;
       secondsToReached = seconds;

@@ -2,23 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BoardedTrip, TrainStop } from '@/models/models';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { useZanterApi } from '@/state/registry';
+import { useGetOffAlertStore, useZanterApi } from '@/state/registry';
 
 export const CHECK_PERIOD_MS = 60_000;
 
-/** Whether the train's stops, as the service has them live, leave out the rider's station. */
-export function isCancelledAt(stops: readonly TrainStop[], trip: BoardedTrip): boolean {
-  return stops.some((stop) => stop.station.code === trip.from.code && stop.is_cancelled);
-}
-
 /**
- * Whether the boarded train no longer calls at the rider's station: asked of the service when the
- * train is boarded, every 60 seconds while the app is in the foreground and at once on its
- * return. Without an answer the last one stands.
+ * The boarded train's stops as the service has them live (cancellations, expected times): asked
+ * when the train is boarded, every 60 seconds while the app is in the foreground and at once on
+ * its return. Without an answer the last one stands; null until the first. Each answer also
+ * moves the get-off alert to the arrival it expects.
  */
-export function useBoardedCancelled(trip: BoardedTrip | null): boolean {
+export function useBoardedReading(trip: BoardedTrip | null): readonly TrainStop[] | null {
   const api = useZanterApi();
-  const [cancelled, setCancelled] = useState<{ key: string; value: boolean } | null>(null);
+  const alerts = useGetOffAlertStore();
+  const [reading, setReading] = useState<{ key: string; stops: readonly TrainStop[] } | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const key = trip ? `${trip.schedule.service_date}|${trip.schedule.train_number}` : '';
 
@@ -26,11 +23,12 @@ export function useBoardedCancelled(trip: BoardedTrip | null): boolean {
     if (!trip) return;
     try {
       const stops = await api.trainStops(trip.schedule.train_number);
-      setCancelled({ key, value: isCancelledAt(stops, trip) });
+      setReading({ key, stops });
+      void alerts?.followReading(trip, stops);
     } catch {
       // No answer: the card keeps what it last knew.
     }
-  }, [api, trip, key]);
+  }, [api, alerts, trip, key]);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -57,5 +55,5 @@ export function useBoardedCancelled(trip: BoardedTrip | null): boolean {
     onPause: stop,
   });
 
-  return cancelled !== null && cancelled.key === key && cancelled.value;
+  return reading !== null && reading.key === key ? reading.stops : null;
 }
