@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
 import { configuredBaseUrl } from '@/app/configured_base_url';
-import { prepareFonts } from '@/app/fonts';
+import { addFontFaces, prepareFonts } from '@/app/fonts';
 import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
 import { startUpFailed } from '@/app/start_up_failure';
@@ -125,9 +125,9 @@ async function startUp(): Promise<ReactElement> {
  * Starts the app. The root is registered at once, as the platform expects, and draws nothing
  * until start-up has finished; a start-up that fails draws a plain message instead. The started
  * root arrives as a state update rather than through Suspense, whose reveal React holds back for
- * up to 300 ms after the empty first frame. On the web the drawn copy of the first frame in the
- * page goes in the same commit. Once started, the web app has its files kept for
- * offline use.
+ * up to 300 ms after the empty first frame. On the web the fonts come in and the drawn copy of
+ * the first frame in the page goes in the same commit. Once started, the web app has its files
+ * kept for offline use.
  */
 export async function main(): Promise<void> {
   const started = startUp().catch(startUpFailed);
@@ -137,7 +137,9 @@ export async function main(): Promise<void> {
       void started.then(setRoot);
     }, []);
     useLayoutEffect(() => {
-      if (root) dismissFirstFrame();
+      if (!root) return;
+      addFontFaces();
+      dismissFirstFrame();
     }, [root]);
     return root;
   });

@@ -21,7 +21,8 @@ const SAMPLES = 30;
 const TICK_MS = 15_000;
 const FAST_TICK_MS = 250;
 
-const station = { code: 'BNCH', name: 'Bench', slug: 'bench' };
+// A station of the service's list, whose departures the page is given in place of the service's.
+const station = { code: 'MRI', name: 'Manggarai', slug: 'manggarai' };
 
 /** Today's WIB date and minutes, so that the made-up departures fill all three tabs. */
 function wibToday(): { date: string; minute: number } {
@@ -132,8 +133,7 @@ async function serveBenchSchedule(page: Page, body: string): Promise<void> {
 }
 
 function schedulePath(): string {
-  const params = new URLSearchParams({ station: JSON.stringify(station), to: 'null' });
-  return `/jadwal?${params}`;
+  return `/stasiun/${station.code}`;
 }
 
 /** Clock ticks timed on the page at `path`, once `ready` shows. */

@@ -21,3 +21,6 @@ export async function prepareFonts(): Promise<void> {
     PlusJakartaSans_800ExtraBold,
   }).catch(() => undefined);
 }
+
+/** Nothing more on Android and iOS: the fonts are in once prepareFonts has resolved. */
+export function addFontFaces(): void {}

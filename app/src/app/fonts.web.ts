@@ -46,14 +46,24 @@ function faceRules({ weight, file, standIn, sizeAdjust }: Face): string {
   );
 }
 
-/**
- * Resolves at once: the first frame draws in each weight's stand-in, and the browser swaps the
- * font in as soon as the file of a weight on screen has arrived. A font that cannot be loaded
- * leaves its text in the stand-in.
- */
+/** Resolves at once: on the web the fonts come into the page with the app's first frame. */
 export function prepareFonts(): Promise<void> {
+  return Promise.resolve();
+}
+
+let facesAdded = false;
+
+/**
+ * Puts the fonts' faces into the page, in the commit that draws the app itself: added sooner,
+ * they would have the browser lay the first-frame copy out once more (about 0.1 s on a cheap
+ * phone) and fetch the font files while the bundle is still loading. Text draws in each weight's
+ * stand-in, and the browser swaps the font in as soon as the file of a weight on screen has
+ * arrived. A font that cannot be loaded leaves its text in the stand-in.
+ */
+export function addFontFaces(): void {
+  if (facesAdded) return;
+  facesAdded = true;
   const style = document.createElement('style');
   style.textContent = faces.map(faceRules).join('');
   document.head.appendChild(style);
-  return Promise.resolve();
 }

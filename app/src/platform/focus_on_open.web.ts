@@ -25,8 +25,19 @@ export function useFocusOnOpen<T>() {
     // Focusable by script only, and without a focus ring: it is not a control.
     heading.setAttribute('tabindex', '-1');
     heading.style.outline = 'none';
-    heading.focus({ preventScroll: true });
+    // Once the page's first frame is painted: focusing lays the page out at once, which would
+    // hold back the frame that answers the tap. A control the rider has moved to meanwhile keeps
+    // the focus.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (focusLost() || document.activeElement === opener)
+          heading.focus({ preventScroll: true });
+      });
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       // Once the page below is shown again, unless the focus has found a place of its own.
       setTimeout(() => {
         if (focusLost() && opener instanceof HTMLElement && opener.isConnected) {

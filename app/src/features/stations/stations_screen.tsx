@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -71,7 +71,10 @@ export function StationsScreen({ onOpenStation, selectedCode = null }: StationsS
   const colors = theme.colors;
   const [query, setQuery] = useState('');
   const { stations, loading, error } = store;
-  const filtered = useMemo(() => filterStations(stations, query), [stations, query]);
+  // A keystroke draws the field at once; the list follows in a render of its own, which the next
+  // keystroke may interrupt.
+  const listedQuery = useDeferredValue(query.trim());
+  const filtered = useMemo(() => filterStations(stations, listedQuery), [stations, listedQuery]);
   const refresh = useCallback(() => store.load({ force: true }), [store]);
   const { refreshing, onRefresh } = useRefreshing(refresh);
 
@@ -121,18 +124,11 @@ export function StationsScreen({ onOpenStation, selectedCode = null }: StationsS
       edges={['top']}
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <View style={styles.appBar}>
-        <AppText weight={800} accessibilityRole="header" style={theme.components.appBar.title}>
-          Stasiun
-        </AppText>
-        {!pullsToRefresh && stations.length > 0 && (
-          <HeaderRefreshButton
-            testID="stations.refresh"
-            refreshing={refreshing || loading}
-            onPress={onRefresh}
-          />
-        )}
-      </View>
+      <_AppBar
+        refreshable={!pullsToRefresh && stations.length > 0}
+        refreshing={refreshing || loading}
+        onRefresh={onRefresh}
+      />
       <StationSearchField
         testID="stations.search"
         value={query}
@@ -150,7 +146,32 @@ export function StationsScreen({ onOpenStation, selectedCode = null }: StationsS
   );
 }
 
-const _Count = function Count({ count }: { readonly count: number }) {
+interface AppBarProps {
+  readonly refreshable: boolean;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+// Memoised, like the count and the list, so that a keystroke redraws little beyond the field.
+const _AppBar = memo(function AppBar({ refreshable, refreshing, onRefresh }: AppBarProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.appBar}>
+      <AppText weight={800} accessibilityRole="header" style={theme.components.appBar.title}>
+        Stasiun
+      </AppText>
+      {refreshable && (
+        <HeaderRefreshButton
+          testID="stations.refresh"
+          refreshing={refreshing}
+          onPress={onRefresh}
+        />
+      )}
+    </View>
+  );
+});
+
+const _Count = memo(function Count({ count }: { readonly count: number }) {
   const colors = useAppColors();
   return (
     <AppText
@@ -162,7 +183,7 @@ const _Count = function Count({ count }: { readonly count: number }) {
       {count}
     </AppText>
   );
-};
+});
 
 interface GroupedListProps extends StationsScreenProps {
   readonly stations: readonly Station[];
