@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -10,13 +9,14 @@ import { readableColumn } from '@/components/readable_column';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { StationsScreen } from '@/features/stations/stations_screen';
 import type { StationRef } from '@/models/models';
+import { createPageStackNavigator } from '@/navigation/page_stack_navigator';
 import type { StationBoardParamList } from '@/navigation/routes';
 
 /** From this window width the list and the selected station's departures sit side by side. */
 export const SPLIT_FROM_WIDTH = 1100;
 const LIST_WIDTH = 380;
 
-const BoardStack = createNativeStackNavigator<StationBoardParamList>();
+const BoardStack = createPageStackNavigator<StationBoardParamList>();
 
 /**
  * The Stasiun tab. On a narrow window a tapped station's departures are pushed as their own page;
