@@ -89,7 +89,8 @@ const _Page = memo(function Page({ descriptor, previous, shown }: PageProps) {
   const { options, navigation, route, render } = descriptor;
   const background = useTheme().colors.background;
   const back = previous && {
-    title: typeof previous.options.title === 'string' ? previous.options.title : undefined,
+    title:
+      typeof previous.options.title === 'string' ? previous.options.title : previous.route.name,
     href: undefined,
   };
   return (
