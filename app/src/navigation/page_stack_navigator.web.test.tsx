@@ -2,8 +2,9 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { AppText } from '@/components/app_text';
 import { createPageStackNavigator } from '@/navigation/page_stack_navigator.web';
 
 type Pages = { List: undefined; Detail: { id: string } };
@@ -24,7 +25,7 @@ function Detail() {
   const navigation = useNavigation<Navigation>();
   // Pages name their header's parts once they know them.
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <Text>tindakan</Text> });
+    navigation.setOptions({ headerRight: () => <AppText>tindakan</AppText> });
   }, [navigation]);
   return <Pressable testID="back" onPress={() => navigation.goBack()} />;
 }
@@ -35,10 +36,10 @@ function renderStack() {
       <Stack.Navigator
         screenOptions={{
           header: ({ back, options }) => (
-            <Text testID="header">
+            <AppText testID="header">
               {`${options.title}, back to ${back?.title}, `}
               {options.headerRight?.({ canGoBack: !!back })}
-            </Text>
+            </AppText>
           ),
         }}
       >
