@@ -8,11 +8,6 @@ import { type ComposedApp, composeApp, main } from '@/main';
 import { BoardedTrip, Schedule, StationRef } from '@/models/models';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { nodeFetch } from '@/testing/node_fetch';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // A base URL that the REST client refuses: a bearer token must not travel in clear text.
 process.env.EXPO_PUBLIC_ZANTER_API_BASE_URL = 'http://zanter.example/api/v1';

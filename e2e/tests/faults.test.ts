@@ -1,18 +1,10 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { newEmail, registerThroughForm } from '../support/account_flow';
-import { type Fault, type FaultProxy, startFaultProxy } from '../support/fault_proxy';
+import { type Fault, type FaultProxy } from '../support/fault_proxy';
+import { test } from '../support/fault_proxy_fixture';
 import { FIXED_NOW } from '../support/fixed_time';
 import { pickStation } from '../support/station_sheet';
-
-// Each test reaches the service through a proxy of its own, which breaks the requests it is told to.
-const test = base.extend<{ service: FaultProxy }>({
-  service: async ({}, use) => {
-    const proxy = await startFaultProxy(process.env.ZANTER_E2E_URL ?? '');
-    await use(proxy);
-    await proxy.close();
-  },
-});
 
 test.use({ viewport: { width: 390, height: 844 } });
 

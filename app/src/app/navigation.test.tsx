@@ -15,11 +15,6 @@ import { StoreRegistry } from '@/state/registry';
 import { StationsStore } from '@/state/stations_store';
 import { changingJourneyJson, DEPOK, TANAH_ABANG } from '@/testing/journey_json';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // Stand-ins for the screens: the home tab opens every page, the pages show what they were given.
 jest.mock('@/features/home/home_screen', () => {
   const { Pressable, View } = jest.requireActual('react-native');

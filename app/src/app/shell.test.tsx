@@ -14,11 +14,6 @@ import { FavoritesStore } from '@/state/favorites_store';
 import { StoreRegistry } from '@/state/registry';
 import { StationsStore } from '@/state/stations_store';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // A stand-in with state of its own, to show that a hidden tab keeps it.
 jest.mock('@/features/account/account_screen', () => {
   const { TextInput, View } = jest.requireActual('react-native');

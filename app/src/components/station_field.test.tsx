@@ -5,11 +5,6 @@ import { StationField } from '@/components/station_field';
 import { buildTheme } from '@/core/theme';
 import { Station } from '@/models/models';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const bogor = new Station({ code: 'BOO', name: 'Bogor' });
 
 beforeEach(() => jest.useFakeTimers());

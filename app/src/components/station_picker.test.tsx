@@ -6,11 +6,6 @@ import { StationPickerHost, usePickStation } from '@/components/station_picker';
 import { AppColors, buildTheme } from '@/core/theme';
 import { ReachableStation, Station, StationRef } from '@/models/models';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const colors = AppColors.light;
 const manggarai = new Station({ code: 'MRI', name: 'Manggarai' });
 const bogor = new Station({ code: 'BOO', name: 'Bogor' });

@@ -4,3 +4,9 @@ import { configure } from '@testing-library/react-native';
 // tier runs the app's tests beside the typecheck, lint and the service's tests) that can take
 // longer than the library's 1 s before a real service on loopback has answered.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Safe-area insets come from the native side; every test draws with the package's own stand-in.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -5,11 +5,6 @@ import { FavoriteRoute, ReachableStation, StationRef, User } from '@/models/mode
 import { AccountScreen } from '@/features/account/account_screen';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const rina = new User({ name: 'rina Wulandari', email: 'rina@example.com' });
 const route = (from: string, to: string) =>
   new FavoriteRoute({

@@ -12,11 +12,6 @@ import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { FavoritesStore } from '@/state/favorites_store';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // 18:20 WIB.
 const EVENING = new Date('2026-12-18T11:20:00.000Z');
 const OFFLINE = new ApiException(0, 'Tidak dapat terhubung ke server.');

@@ -6,11 +6,6 @@ import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes
 import { FavoritesStore } from '@/state/favorites_store';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const stationList = [
   new Station({ code: 'BKS', name: 'Bekasi' }),
   new Station({ code: 'SUD', name: 'Sudirman' }),

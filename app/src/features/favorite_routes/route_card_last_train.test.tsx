@@ -5,11 +5,6 @@ import { FavoriteRoute, RouteDepartures, Schedule, StationRef } from '@/models/m
 import { RouteCard } from '@/features/favorite_routes/route_card';
 import { renderScreen } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const TODAY = '2026-12-18';
 const TOMORROW = '2026-12-19';
 const route = new FavoriteRoute({

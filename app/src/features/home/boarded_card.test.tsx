@@ -12,11 +12,6 @@ import {
 } from '@/testing/boarded_card_setup';
 import { getOffAlertOf, renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function colourOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 }

@@ -13,11 +13,6 @@ import {
 } from '@/testing/boarded_card_setup';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const stops = (cancelledAt: string | null) =>
   [bekasi, manggarai].map(
     (station, i) =>

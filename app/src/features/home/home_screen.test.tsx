@@ -7,11 +7,6 @@ import { ReachableStation, Station, User } from '@/models/models';
 import { HomeScreen } from '@/features/home/home_screen';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // 18:20 WIB on a Friday.
 const EVENING = new Date('2026-12-18T11:20:00.000Z');
 

@@ -7,11 +7,6 @@ import { BoardedTrip } from '@/models/models';
 import { changingJourneyJson } from '@/testing/journey_json';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const journey = Journey.fromJson({ ...changingJourneyJson(['18:24', '18:52', '18:57', '19:06']) });
 const wib = (time: string) => Date.parse(`2026-12-18T${time}:00+07:00`);
 

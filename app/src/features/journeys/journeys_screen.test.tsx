@@ -8,11 +8,6 @@ import { OfflineAnswers } from '@/services/offline_answers';
 import { changingJourneyJson, DEPOK, TANAH_ABANG } from '@/testing/journey_json';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const meta = new JourneysMeta(
   StationRef.fromJson(DEPOK),
   StationRef.fromJson(TANAH_ABANG),

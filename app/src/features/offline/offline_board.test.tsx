@@ -17,11 +17,6 @@ import { OfflineAnswers } from '@/services/offline_answers';
 import { StationsStore } from '@/state/stations_store';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const TODAY = '2026-12-18';
 const BKS = new StationRef({ code: 'BKS', name: 'Bekasi' });
 const MRI = new StationRef({ code: 'MRI', name: 'Manggarai' });

@@ -17,11 +17,6 @@ import { FavoritesStore } from '@/state/favorites_store';
 import { StoreRegistry } from '@/state/registry';
 import { StationsStore } from '@/state/stations_store';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const colors = AppColors.light;
 const bogorLine = new TrainLine({ id: 1, name: 'COMMUTER LINE BOGOR', color: '#E30A16' });
 const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });

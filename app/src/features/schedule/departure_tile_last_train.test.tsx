@@ -6,11 +6,6 @@ import { DepartureTile } from '@/features/schedule/departure_tile';
 import { Schedule, StationRef } from '@/models/models';
 import { renderScreen } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });
 
 function departure(train_number: string, is_last_train?: boolean) {

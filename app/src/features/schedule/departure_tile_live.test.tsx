@@ -9,11 +9,6 @@ import { secondsUntilDeparture, _statusOf } from '@/features/schedule/schedule_s
 import { Schedule, StationRef } from '@/models/models';
 import { renderScreen } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const manggarai = new StationRef({ code: 'MRI', name: 'Manggarai' });
 
 function departure(live: Partial<ConstructorParameters<typeof Schedule>[0]>) {

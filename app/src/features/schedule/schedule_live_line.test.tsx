@@ -5,11 +5,6 @@ import { LIVE_REFRESH_MS } from '@/features/schedule/use_live_refresh';
 import { Schedule, StationRef, StationScheduleMeta, StationSchedules } from '@/models/models';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const MRI = new StationRef({ code: 'MRI', name: 'Manggarai' });
 
 /** Manggarai's board with train 1058 `delay` minutes late, or on the timetable alone. */

@@ -13,11 +13,6 @@ import { Journey, Journeys, JourneysMeta } from '@/models/journey';
 import { changingJourneyJson } from '@/testing/journey_json';
 import { renderScreen, screenObjects, type ScreenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const DAY = '2024-08-15';
 const BKS = new StationRef({ code: 'BKS', name: 'Bekasi' });
 const MRI = new ReachableStation({ code: 'MRI', name: 'Manggarai', trains: 120 });

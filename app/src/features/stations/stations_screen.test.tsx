@@ -5,11 +5,6 @@ import { Station } from '@/models/models';
 import { StationsScreen } from '@/features/stations/stations_screen';
 import { renderScreen, screenObjects } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // The list batches its cell updates on a timer; with the timers held, none lands after a test's
 // last act().
 beforeEach(() => jest.useFakeTimers());

@@ -10,11 +10,6 @@ import {
   type ScreenObjects,
 } from '@/testing/screen_harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const DAY = '2024-08-15';
 const BOO = new StationRef({ code: 'BOO', name: 'Bogor' });
 const DP = new StationRef({ code: 'DP', name: 'Depok' });
