@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LaterPage } from '@/app/later_page';
-import { scheduleScreen } from '@/app/page_modules';
 import { pageOptions } from '@/app/page_options';
 import { EmptyView } from '@/components/empty_view';
 import { readableColumn } from '@/components/readable_column';
 import { useAppColors, useAppTheme } from '@/core/theme';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { StationsScreen } from '@/features/stations/stations_screen';
 import type { StationRef } from '@/models/models';
 import { createPageStackNavigator } from '@/navigation/page_stack_navigator';
@@ -60,14 +59,7 @@ const _Board = function Board({ station }: { readonly station: StationRef }) {
   return (
     <BoardStack.Navigator screenOptions={pageOptions(theme, () => undefined)}>
       <BoardStack.Screen name="Board" options={{ title: `Stasiun ${station.name}` }}>
-        {() => (
-          <LaterPage
-            later={scheduleScreen}
-            render={({ StationScheduleScreen }) => (
-              <StationScheduleScreen station={station} to={null} />
-            )}
-          />
-        )}
+        {() => <StationScheduleScreen station={station} to={null} />}
       </BoardStack.Screen>
     </BoardStack.Navigator>
   );

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { stationPickerSheet } from '@/app/later_modules';
 import { NOT_FOUND_TITLE } from '@/app/page_fallbacks';
 import { pageOptions } from '@/app/page_options';
 import {
@@ -102,7 +103,7 @@ export function ZanterApp() {
             />
           </RootStack.Navigator>
           <SnackHost />
-          <StationPickerHost />
+          <StationPickerHost sheetModule={stationPickerSheet} />
         </NavigationContainer>
       </SafeAreaProvider>
     </HighContrastProvider>
