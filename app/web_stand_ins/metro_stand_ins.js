@@ -1,14 +1,12 @@
 // What the web build takes from this folder in place of a package (see README.md). With
 // ZANTER_REAL_PACKAGES=1 it takes the real packages instead, to see whether a newer version still
-// works without its stand-in; a comma-separated list of names (`color,react-native-svg`,
+// works without its stand-in; a comma-separated list of names (`react-native-svg`,
 // `metro-minify-terser`) takes only those.
 /* global __dirname */
 const path = require('node:path');
 
 /** The stand-ins for packages that the app imports, by package name. */
 const MODULES = {
-  // React Navigation's few colour calls, on the parser React Native Web already has.
-  color: path.join(__dirname, 'navigation_color.ts'),
   // The SVG elements, drawn as the package draws them on the web.
   'react-native-svg': path.join(__dirname, 'web_svg.tsx'),
 };

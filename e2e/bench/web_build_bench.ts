@@ -9,7 +9,9 @@
 // Prints every figure beside its limit; the figures are information, never a test.
 //   npm run bench:web -w e2e   (BENCH_WEB_RUNS=6 cold loads, BENCH_LIGHTHOUSE_RUNS=3,
 //                               BENCH_PHONE_RUNS=3 visits of taps by default; BENCH_APP_BUILD=
-//                               <folder> measures that web build instead of exporting one)
+//                               <folder> measures that web build instead of exporting one;
+//                               BENCH_COMPARE_BUILD=<folder> loads that build too, in turn with
+//                               the app in every run, and prints its cold-load figures beside)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +35,8 @@ import { exportApp, exportMinimalPage, serveBuilds } from './web_builds';
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 6);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 3);
+// Builds judged against each other only in the same run: a loaded machine moves every figure.
+const COMPARE_BUILD = process.env.BENCH_COMPARE_BUILD;
 const JS_TARGET = 230 * KB;
 const COLD_START_TARGET = 1.5;
 const LIGHTHOUSE_TARGET = 90;
@@ -178,9 +182,10 @@ async function main(): Promise<void> {
       minimal: javaScriptGzipBytes(minimalBuild),
     };
 
-    const served = await serveBuilds([zanterBuild, minimalBuild], FIXED_NOW);
+    const builds = [zanterBuild, minimalBuild, ...(COMPARE_BUILD ? [COMPARE_BUILD] : [])];
+    const served = await serveBuilds(builds, FIXED_NOW);
     stop = served.stop;
-    const [zanterUrl, minimalUrl] = served.urls as [string, string];
+    const [zanterUrl, minimalUrl, compareUrl] = served.urls as [string, string, string?];
     const browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -188,6 +193,7 @@ async function main(): Promise<void> {
     const version = browser.version();
     const zanterLoads: Load[] = [];
     const minimalLoads: Load[] = [];
+    const compareLoads: Load[] = [];
     const visits: PhoneInteractions[] = [];
     try {
       console.log(`Cold loads on a cheap phone: ${THROTTLING_TEXT}, Chromium ${version}`);
@@ -195,13 +201,16 @@ async function main(): Promise<void> {
       for (let run = -1; run < RUNS; run++) {
         const zanter = await load(browser, zanterUrl, zanterSetup, true);
         const minimal = await load(browser, minimalUrl, minimalSetup, false);
+        const compared = compareUrl && (await load(browser, compareUrl, zanterSetup, true));
         if (run < 0) continue;
         zanterLoads.push(zanter);
         minimalLoads.push(minimal);
+        if (compared) compareLoads.push(compared);
         console.log(
           `  load ${run + 1}: copy ${ms(zanter.paints.copy!)}, headline ` +
             `${ms(zanter.paints.headline!)}, tap answered ${ms(zanter.paints.tapAnswered!)}, ` +
-            `minimal page ${ms(minimal.paints.firstText!)}`,
+            `minimal page ${ms(minimal.paints.firstText!)}` +
+            (compared ? `, compared build's headline ${ms(compared.paints.headline!)}` : ''),
         );
       }
       for (let run = 0; run < PHONE_RUNS; run++) {
@@ -292,6 +301,19 @@ async function main(): Promise<void> {
       limit: `below ${LAYOUT_SHIFT_TARGET}`,
       met: shift < LAYOUT_SHIFT_TARGET,
     });
+
+    if (compareLoads.length) {
+      const compareMedian = (read: (l: Load) => number) => median(compareLoads.map(read));
+      web({
+        what: `The build compared (${COMPARE_BUILD}): headline / first tap / total blocking time`,
+        figure:
+          `${ofMinimal(compareMedian((l) => l.paints.headline!))} / ` +
+          `${ofMinimal(compareMedian((l) => l.paints.tapAnswered!))} / ` +
+          ms(compareMedian((l) => l.totalBlockingMs)),
+        limit: null,
+        met: null,
+      });
+    }
 
     console.log(`\nTaps on the same phone, medians of ${PHONE_RUNS} visits:`);
     const inp = (what: string, read: (visit: PhoneInteractions) => number) => {

@@ -4,7 +4,8 @@ import { FIXED_NOW } from '../support/fixed_time';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const SCHEDULE_BUNDLE = /\/_expo\/static\/js\/web\/station_schedule_screen-[^/]*\.js$/;
+// The bundle of everything that no first frame draws, the pushed pages among it.
+const LATER_BUNDLE = /\/_expo\/static\/js\/web\/later_code-[^/]*\.js$/;
 
 test.describe('without the service worker', () => {
   // The service worker keeps the bundles for offline use, and answers a request before the
@@ -15,30 +16,30 @@ test.describe('without the service worker', () => {
     page,
   }) => {
     let refused = true;
-    await page.route(SCHEDULE_BUNDLE, (route) => (refused ? route.abort() : route.continue()));
+    await page.route(LATER_BUNDLE, (route) => (refused ? route.abort() : route.continue()));
     await page.clock.install({ time: new Date(FIXED_NOW) });
     await page.goto(process.env.ZANTER_E2E_URL ?? '');
     await page.locator('[data-testid="home.popular.MRI"]').click();
 
-    await expect(page.getByTestId('page.loadError')).toContainText(
-      'Halaman ini tidak dapat dimuat saat ini.',
-    );
+    // The hidden tabs, built from the same bundle, say so too.
+    const shownError = page.getByTestId('page.loadError').filter({ visible: true });
+    await expect(shownError).toContainText('Halaman ini tidak dapat dimuat saat ini.');
     refused = false;
-    await page.getByTestId('page.loadError.retry').click();
+    await shownError.getByTestId('page.loadError.retry').click();
     await expect(page.locator('[data-testid^="tile."]').first()).toBeVisible();
-    await expect(page.getByTestId('page.loadError')).toHaveCount(0);
+    await expect(shownError).toHaveCount(0);
   });
 });
 
 test('opens a pushed page in full at once once the app has been idle', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (SCHEDULE_BUNDLE.test(request.url())) asked.push(request.url());
+    if (LATER_BUNDLE.test(request.url())) asked.push(request.url());
   });
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(process.env.ZANTER_E2E_URL ?? '');
   await expect(page.getByTestId('screen.home')).toBeVisible();
-  // The pages' bundles are fetched after the start, before any page is opened.
+  // The later bundle is fetched after the start, before any page is opened.
   await expect.poll(() => asked.length).toBe(1);
 
   await page.locator('[data-testid="home.popular.MRI"]').click();

@@ -9,7 +9,7 @@ import {
   journeysScreen,
   scheduleScreen,
   tripScreen,
-} from '@/app/page_modules';
+} from '@/app/later_modules';
 import { PageFailed, PageLoading, PageNotFound } from '@/app/page_fallbacks';
 import { ApiException } from '@/core/api_client';
 import { useLatestRequest } from '@/core/use_latest_request';

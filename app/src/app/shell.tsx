@@ -2,20 +2,16 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { LaterPage } from '@/app/later_page';
-import { loadPagesWhenIdle } from '@/app/page_modules';
+import { accountScreen, loadLaterCodeWhenIdle, stationsTab } from '@/app/later_modules';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { readableColumn } from '@/components/readable_column';
 import { HomeScreen } from '@/features/home/home_screen';
 import type { ShellTabParamList } from '@/navigation/routes';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { laterModule } from '@/platform/later_module';
 import { useClockStore, useGetOffAlertStore, useStationsStore } from '@/state/registry';
 
-// The hidden tabs are built after the first frame (see the tab navigator), from bundles of their own.
-const stationsTab = laterModule(() => import('@/app/stations_tab'));
-const accountScreen = laterModule(() => import('@/features/account/account_screen'));
-
+// The hidden tabs are built after the first frame (see the tab navigator), from the later code.
 const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
   Home: { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home', testID: 'tab.home' },
   Stations: {
@@ -82,7 +78,7 @@ function useResumeRefresh(): void {
  */
 export const _Shell = function Shell() {
   useResumeRefresh();
-  useEffect(loadPagesWhenIdle, []);
+  useEffect(loadLaterCodeWhenIdle, []);
   return (
     <Tab.Navigator>
       <Tab.Screen name="Home" component={_HomeTab} options={tabOptions.Home} />

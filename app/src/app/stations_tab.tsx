@@ -1,22 +1,21 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LaterPage } from '@/app/later_page';
-import { scheduleScreen } from '@/app/page_modules';
 import { pageOptions } from '@/app/page_options';
 import { EmptyView } from '@/components/empty_view';
 import { readableColumn } from '@/components/readable_column';
 import { useAppColors, useAppTheme } from '@/core/theme';
+import { StationScheduleScreen } from '@/features/schedule/station_schedule_screen';
 import { StationsScreen } from '@/features/stations/stations_screen';
 import type { StationRef } from '@/models/models';
+import { createPageStackNavigator } from '@/navigation/page_stack_navigator';
 import type { StationBoardParamList } from '@/navigation/routes';
 
 /** From this window width the list and the selected station's departures sit side by side. */
 export const SPLIT_FROM_WIDTH = 1100;
 const LIST_WIDTH = 380;
 
-const BoardStack = createNativeStackNavigator<StationBoardParamList>();
+const BoardStack = createPageStackNavigator<StationBoardParamList>();
 
 /**
  * The Stasiun tab. On a narrow window a tapped station's departures are pushed as their own page;
@@ -60,14 +59,7 @@ const _Board = function Board({ station }: { readonly station: StationRef }) {
   return (
     <BoardStack.Navigator screenOptions={pageOptions(theme, () => undefined)}>
       <BoardStack.Screen name="Board" options={{ title: `Stasiun ${station.name}` }}>
-        {() => (
-          <LaterPage
-            later={scheduleScreen}
-            render={({ StationScheduleScreen }) => (
-              <StationScheduleScreen station={station} to={null} />
-            )}
-          />
-        )}
+        {() => <StationScheduleScreen station={station} to={null} />}
       </BoardStack.Screen>
     </BoardStack.Navigator>
   );

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { stationPickerSheet } from '@/app/later_modules';
 import { NOT_FOUND_TITLE } from '@/app/page_fallbacks';
 import { pageOptions } from '@/app/page_options';
 import {
@@ -21,11 +21,12 @@ import { StationPickerHost } from '@/components/station_picker';
 import { buildTheme, HighContrastProvider } from '@/core/theme';
 import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
 import { pageLinking } from '@/navigation/page_linking';
+import { createPageStackNavigator } from '@/navigation/page_stack_navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { goBackInBrowser } from '@/platform/browser_history';
 import { useHighContrast } from '@/platform/high_contrast';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const RootStack = createPageStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Zanter';
 
@@ -102,7 +103,7 @@ export function ZanterApp() {
             />
           </RootStack.Navigator>
           <SnackHost />
-          <StationPickerHost />
+          <StationPickerHost sheetModule={stationPickerSheet} />
         </NavigationContainer>
       </SafeAreaProvider>
     </HighContrastProvider>

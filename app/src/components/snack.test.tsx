@@ -65,7 +65,9 @@ test('closes by itself after a few seconds', () => {
   act(() => jest.advanceTimersByTime(2700));
   expect(screen.getByText('Rute favorit disimpan.')).toBeOnTheScreen();
 
-  act(() => jest.advanceTimersByTime(2000));
+  // Its time is up, then it fades out.
+  act(() => jest.advanceTimersByTime(1100));
+  act(() => jest.advanceTimersByTime(300));
 
   expect(screen.queryByText('Rute favorit disimpan.')).toBeNull();
 });

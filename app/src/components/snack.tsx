@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
+import { FadeView } from '@/components/fade_view';
 import { Icon } from '@/components/icons';
 import { useAppColors, useAppTheme } from '@/core/theme';
 
@@ -48,7 +49,8 @@ export function useShowSnack(): ShowSnack {
 export function SnackHost() {
   const [request, setRequest] = useState<SnackRequest | null>(null);
 
-  useEffect(() => {
+  // Registered before the first frame is drawn: a tap on the page it was drawn with can show one.
+  useLayoutEffect(() => {
     const show = (next: SnackRequest) => setRequest(next);
     showInHost = show;
     return () => {
@@ -75,26 +77,15 @@ const _Snack = function Snack({ request, onClosed }: SnackProps) {
   const theme = useAppTheme();
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const [shown] = useState(() => new Animated.Value(0));
+  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const enter = Animated.timing(shown, { toValue: 1, duration: ENTER_MS, useNativeDriver });
-    const exit = Animated.timing(shown, { toValue: 0, duration: EXIT_MS, useNativeDriver });
-    enter.start();
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(request.message);
-    const timer = setTimeout(() => {
-      // An exit cut short (the snack was replaced or its host went away) must not close a newer one.
-      exit.start(({ finished }) => {
-        if (finished) onClosed(request.id);
-      });
-    }, DISPLAY_MS);
-    return () => {
-      clearTimeout(timer);
-      enter.stop();
-      exit.stop();
-    };
-  }, [shown, request, onClosed]);
+    const timer = setTimeout(() => setLeaving(true), DISPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [request]);
+  // An exit cut short (the snack was replaced or its host went away) does not close a newer one.
+  const onHidden = useCallback(() => onClosed(request.id), [onClosed, request.id]);
 
   const snack = theme.components.snack;
   return (
@@ -105,22 +96,16 @@ const _Snack = function Snack({ request, onClosed }: SnackProps) {
         { bottom: insets.bottom + theme.components.navigationBar.height + 12 },
       ]}
     >
-      <Animated.View
+      <FadeView
         testID="snack"
+        shown={!leaving}
+        durationMs={leaving ? EXIT_MS : ENTER_MS}
+        slideFrom={12}
+        onHidden={onHidden}
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[
-          styles.bar,
-          snack.container,
-          request.error && { backgroundColor: colors.danger },
-          {
-            opacity: shown,
-            transform: [
-              { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) },
-            ],
-          },
-        ]}
+        style={[styles.bar, snack.container, request.error && { backgroundColor: colors.danger }]}
       >
         <Icon
           name={
@@ -136,7 +121,7 @@ const _Snack = function Snack({ request, onClosed }: SnackProps) {
         <AppText weight={600} style={[styles.message, snack.text]}>
           {request.message}
         </AppText>
-      </Animated.View>
+      </FadeView>
     </View>
   );
 };

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { TurningView } from '@/components/turning_view';
 
 interface SpinnerProps {
   readonly size: number;
@@ -12,26 +12,12 @@ const TURN_MS = 900;
 
 /** A turning open ring, for work in progress. Decorative: its control says that it is busy. */
 export function Spinner({ size, color, strokeWidth }: SpinnerProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+    <TurningView
+      turnMs={TURN_MS}
+      style={{ width: size, height: size }}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
     >
@@ -47,6 +33,6 @@ export function Spinner({ size, color, strokeWidth }: SpinnerProps) {
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </TurningView>
   );
 }

@@ -5,6 +5,9 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 import { StationPickerHost, usePickStation } from '@/components/station_picker';
 import { AppColors, buildTheme } from '@/core/theme';
 import { ReachableStation, Station, StationRef } from '@/models/models';
+import { laterModule } from '@/platform/later_module';
+
+const stationPickerSheet = laterModule(() => import('@/components/station_picker_sheet'));
 
 const colors = AppColors.light;
 const manggarai = new Station({ code: 'MRI', name: 'Manggarai' });
@@ -40,7 +43,7 @@ function renderPicker(props: Partial<Parameters<typeof Caller>[0]> = {}) {
   render(
     <NavigationContainer theme={buildTheme('light').navigation}>
       <Caller onResult={onResult} {...props} />
-      <StationPickerHost />
+      <StationPickerHost sheetModule={stationPickerSheet} />
     </NavigationContainer>,
   );
   return onResult;

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { PickRequest } from '@/components/station_picker_sheet';
+import type * as StationPickerSheetModule from '@/components/station_picker_sheet';
 import type { StationRef } from '@/models/models';
-import { laterModule } from '@/platform/later_module';
+import type { LaterModule } from '@/platform/later_module';
 import { whenIdle } from '@/platform/when_idle';
 
-// No first frame shows the sheet: it comes from a bundle of its own, fetched once the app is idle
-// or when first asked for.
-const sheetModule = laterModule(() => import('@/components/station_picker_sheet'));
+type PickRequest = StationPickerSheetModule.PickRequest;
 
 export type PickStation = <T extends StationRef>(
   selectedCode: string | null,
@@ -59,14 +57,20 @@ export function usePickStation(): PickStation {
 
 /**
  * Shows the station sheet whenever a screen asks for one; mounted once, where it gets the theme.
- * A request made while the sheet's module cannot be loaded completes with null.
+ * No first frame shows the sheet: its module is fetched once the app is idle or when first asked
+ * for. A request made while the module cannot be loaded completes with null.
  */
-export function StationPickerHost() {
+export function StationPickerHost({
+  sheetModule,
+}: {
+  readonly sheetModule: LaterModule<typeof StationPickerSheetModule>;
+}) {
   const [request, setRequest] = useState<PickRequest | null>(null);
   const shown = useRef<PickRequest | null>(null);
   const [sheet, setSheet] = useState(sheetModule.loaded);
 
-  useEffect(() => {
+  // Registered before the first frame is drawn: a tap on the page it was drawn with can open it.
+  useLayoutEffect(() => {
     const show = (next: PickRequest) => {
       shown.current?.settle(null);
       shown.current = next;
@@ -104,7 +108,7 @@ export function StationPickerHost() {
     return () => {
       current = false;
     };
-  }, [ready, request, onClosed]);
+  }, [sheetModule, ready, request, onClosed]);
 
   if (!request || !ready) return null;
   const { _StationPickerSheet } = ready;

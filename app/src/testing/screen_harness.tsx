@@ -15,6 +15,7 @@ import { ApiClient } from '@/core/api_client';
 import { type Brightness, buildTheme } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
+import { laterModule } from '@/platform/later_module';
 import { usePageResult } from '@/platform/page_result';
 import type { OfflineAnswers } from '@/services/offline_answers';
 import { ZanterApi } from '@/services/zanter_api';
@@ -24,6 +25,8 @@ import { FavoritesStore } from '@/state/favorites_store';
 import { GetOffAlertStore } from '@/state/get_off_alert_store';
 import { StoreRegistry } from '@/state/registry';
 import { StationsStore } from '@/state/stations_store';
+
+const stationPickerSheet = laterModule(() => import('@/components/station_picker_sheet'));
 
 const phoneMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -125,7 +128,7 @@ export function renderScreen(
             <Stack.Screen name="JourneyDetail" component={_PushedPage} />
             <Stack.Screen name="FavoriteRoutes" component={_SavedEditorPage} />
           </Stack.Navigator>
-          <StationPickerHost />
+          <StationPickerHost sheetModule={stationPickerSheet} />
           <SnackHost />
         </NavigationContainer>
       </StoreRegistry>

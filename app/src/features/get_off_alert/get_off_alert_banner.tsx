@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
+import { FadeView } from '@/components/fade_view';
 import { Icon } from '@/components/icons';
 import { useAppColors } from '@/core/theme';
 import type { GetOffNotice } from '@/platform/get_off_notifier_types';
@@ -36,36 +36,18 @@ const _Banner = function Banner({
 }) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const [shown] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const enter = Animated.timing(shown, {
-      toValue: 1,
-      duration: ENTER_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    enter.start();
-    return () => enter.stop();
-  }, [shown]);
-
   return (
     <View
       style={[styles.anchor, { paddingTop: insets.top + 8, backgroundColor: colors.background }]}
     >
-      <Animated.View
+      <FadeView
         testID="alert.banner"
+        shown
+        durationMs={ENTER_MS}
+        slideFrom={-12}
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
-        style={[
-          styles.banner,
-          { backgroundColor: colors.ink },
-          {
-            opacity: shown,
-            transform: [
-              { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-12, 0] }) },
-            ],
-          },
-        ]}
+        style={[styles.banner, { backgroundColor: colors.ink }]}
       >
         <Icon name="bell-ring" size={26} color={colors.brand} />
         <View style={styles.texts}>
@@ -87,7 +69,7 @@ const _Banner = function Banner({
           size="small"
           onPress={onClose}
         />
-      </Animated.View>
+      </FadeView>
     </View>
   );
 };

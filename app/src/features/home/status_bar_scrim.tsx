@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FadeView } from '@/components/fade_view';
 
 const SCRIM_GRADIENT = ['#C8102E', '#A10D25'] as const;
 const FADE_MS = 150;
@@ -12,21 +13,13 @@ const FADE_MS = 150;
  */
 export function StatusBarScrim({ visible }: { readonly visible: boolean }) {
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity, visible]);
-
   return (
-    <Animated.View
+    <FadeView
       testID="home.scrim"
+      shown={visible}
+      durationMs={FADE_MS}
       pointerEvents="none"
-      style={[styles.scrim, { height: insets.top, opacity }]}
+      style={[styles.scrim, { height: insets.top }]}
     >
       <LinearGradient
         colors={SCRIM_GRADIENT}
@@ -34,7 +27,7 @@ export function StatusBarScrim({ visible }: { readonly visible: boolean }) {
         end={{ x: 1, y: 0 }}
         style={StyleSheet.absoluteFill}
       />
-    </Animated.View>
+    </FadeView>
   );
 }
 
