@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Waits until the station sheet has slid in: a tap while it moves can miss its row. The sheet's
- * code comes in a bundle of its own, which a busy machine may take some seconds to fetch first.
+ * code comes in the later bundle, which a busy machine may take some seconds to fetch first.
  */
 export async function sheetSettled(page: Page): Promise<void> {
   const sheet = page.getByTestId('picker.sheet');
