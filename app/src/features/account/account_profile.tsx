@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { GradientView } from '@/components/gradient_view';
 import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
 import { BRAND_GRADIENT } from '@/components/brand_gradient';
@@ -43,12 +43,7 @@ export function AccountProfile() {
 
   return (
     <ScrollView testID="account.profile" contentContainerStyle={styles.column}>
-      <LinearGradient
-        colors={BRAND_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.header}
-      >
+      <GradientView colors={BRAND_GRADIENT} direction="toBottomRight" style={styles.header}>
         <View style={styles.initialCircle}>
           <AppText weight={800} style={styles.initial}>
             {initialOf(user)}
@@ -62,7 +57,7 @@ export function AccountProfile() {
             {user?.email ?? 'Data akun tidak dapat dimuat (offline).'}
           </AppText>
         </View>
-      </LinearGradient>
+      </GradientView>
 
       <View>
         <SectionHeader

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GradientView } from '@/components/gradient_view';
 import { AppText } from '@/components/app_text';
 import { Icon } from '@/components/icons';
 import { ZanterLogo } from '@/components/zanter_front';
@@ -27,12 +27,7 @@ export function HomeHeader({ children, trailing }: HomeHeaderProps) {
 
   return (
     <View testID="home.header">
-      <LinearGradient
-        colors={BRAND_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.panel}
-      />
+      <GradientView colors={BRAND_GRADIENT} direction="toBottomRight" style={styles.panel} />
       <View style={[styles.content, { paddingTop: insets.top + 14 }]}>
         <View style={styles.topRow}>
           <View style={styles.logoFrame}>

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GradientView } from '@/components/gradient_view';
 import { FadeView } from '@/components/fade_view';
 
 const SCRIM_GRADIENT = ['#C8102E', '#A10D25'] as const;
@@ -21,12 +21,7 @@ export function StatusBarScrim({ visible }: { readonly visible: boolean }) {
       pointerEvents="none"
       style={[styles.scrim, { height: insets.top }]}
     >
-      <LinearGradient
-        colors={SCRIM_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <GradientView colors={SCRIM_GRADIENT} direction="toRight" style={StyleSheet.absoluteFill} />
     </FadeView>
   );
 }
