@@ -1,38 +1,44 @@
 import { useEffect, useState } from 'react';
 import { Animated, type ViewProps } from 'react-native';
 
+/** How a view fades: in and out over these times, sliding in from `slideFrom` (down if positive). */
+export interface FadeMotionTimes {
+  readonly enterMs: number;
+  readonly exitMs: number;
+  readonly slideFrom?: number;
+}
+
+/** A motion for `FadeView`, made once where the view's module loads. */
+export type FadeMotion = FadeMotionTimes;
+
+export function fadeMotion(times: FadeMotionTimes): FadeMotion {
+  return times;
+}
+
 export interface FadeViewProps extends ViewProps {
   /** Faded in while true, out while false. The view is drawn faded out first. */
   readonly shown: boolean;
-  readonly durationMs: number;
-  /** Where the view slides in from while it fades in: down (positive) or up (negative). */
-  readonly slideFrom?: number;
+  readonly motion: FadeMotion;
   /** Called when a fade out has run to its end, not when a newer change cut it short. */
   readonly onHidden?: () => void;
 }
 
 /** A view that fades (and slides) in and out. */
-export function FadeView({
-  shown,
-  durationMs,
-  slideFrom = 0,
-  onHidden,
-  style,
-  ...props
-}: FadeViewProps) {
+export function FadeView({ shown, motion, onHidden, style, ...props }: FadeViewProps) {
   const [progress] = useState(() => new Animated.Value(0));
+  const { enterMs, exitMs, slideFrom = 0 } = motion;
 
   useEffect(() => {
     const fade = Animated.timing(progress, {
       toValue: shown ? 1 : 0,
-      duration: durationMs,
+      duration: shown ? enterMs : exitMs,
       useNativeDriver: true,
     });
     fade.start(({ finished }) => {
       if (finished && !shown) onHidden?.();
     });
     return () => fade.stop();
-  }, [progress, shown, durationMs, onHidden]);
+  }, [progress, shown, enterMs, exitMs, onHidden]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [slideFrom, 0] });
   return (

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
-import { FadeView } from '@/components/fade_view';
+import { FadeView, fadeMotion } from '@/components/fade_view';
 import { Icon } from '@/components/icons';
 import { useAppColors, useAppTheme } from '@/core/theme';
 
@@ -23,8 +23,7 @@ interface SnackRequest {
 }
 
 const DISPLAY_MS = 4000;
-const ENTER_MS = 200;
-const EXIT_MS = 180;
+const MOTION = fadeMotion({ enterMs: 200, exitMs: 180, slideFrom: 12 });
 const WHITE = '#FFFFFF';
 
 // The host mounted in the tree registers itself here, so that any screen can show a message.
@@ -99,8 +98,7 @@ const _Snack = function Snack({ request, onClosed }: SnackProps) {
       <FadeView
         testID="snack"
         shown={!leaving}
-        durationMs={leaving ? EXIT_MS : ENTER_MS}
-        slideFrom={12}
+        motion={MOTION}
         onHidden={onHidden}
         accessible
         accessibilityRole="alert"

@@ -3,14 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
-import { FadeView } from '@/components/fade_view';
+import { FadeView, fadeMotion } from '@/components/fade_view';
 import { Icon } from '@/components/icons';
 import { useAppColors } from '@/core/theme';
 import type { GetOffNotice } from '@/platform/get_off_notifier_types';
 import type { GetOffAlertStore } from '@/state/get_off_alert_store';
 import { useGetOffAlertStore, useWatch } from '@/state/registry';
 
-const ENTER_MS = 220;
+const MOTION = fadeMotion({ enterMs: 220, exitMs: 220, slideFrom: -12 });
 
 /**
  * The get-off alert inside the app, where the app itself alerts (the web). It stays until the
@@ -43,8 +43,7 @@ const _Banner = function Banner({
       <FadeView
         testID="alert.banner"
         shown
-        durationMs={ENTER_MS}
-        slideFrom={-12}
+        motion={MOTION}
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
         style={[styles.banner, { backgroundColor: colors.ink }]}

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientView } from '@/components/gradient_view';
-import { FadeView } from '@/components/fade_view';
+import { FadeView, fadeMotion } from '@/components/fade_view';
 
 const SCRIM_GRADIENT = ['#C8102E', '#A10D25'] as const;
-const FADE_MS = 150;
+const MOTION = fadeMotion({ enterMs: 150, exitMs: 150 });
 
 /**
  * A red strip behind the status bar, faded in while the page is scrolled, so that the light
@@ -17,7 +17,7 @@ export function StatusBarScrim({ visible }: { readonly visible: boolean }) {
     <FadeView
       testID="home.scrim"
       shown={visible}
-      durationMs={FADE_MS}
+      motion={MOTION}
       pointerEvents="none"
       style={[styles.scrim, { height: insets.top }]}
     >
