@@ -20,7 +20,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -57,15 +57,19 @@ function PageStackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
+  // A pushed page is drawn in a render that yields to the browser, so that the tap that pushed it
+  // is answered at once; a page that is gone goes at once (its descriptor is gone with it).
+  const deferred = useDeferredValue(state);
+  const drawn = deferred.routes.every((route) => descriptors[route.key]) ? deferred : state;
   return (
     <NavigationContent>
       <View style={styles.fill}>
-        {state.routes.map((route, index) => (
+        {drawn.routes.map((route, index) => (
           <_Page
             key={route.key}
             descriptor={descriptors[route.key]!}
-            previous={index > 0 ? descriptors[state.routes[index - 1]!.key] : undefined}
-            shown={index === state.index}
+            previous={index > 0 ? descriptors[drawn.routes[index - 1]!.key] : undefined}
+            shown={index === drawn.index}
           />
         ))}
       </View>
