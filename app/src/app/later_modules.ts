@@ -5,8 +5,7 @@ import { whenIdle } from '@/platform/when_idle';
 type LaterCode = typeof LaterCodeModule;
 
 // The modules that no first frame needs, from one bundle (later_code.ts), fetched once the app is
-// idle after its start (loadLaterCodeWhenIdle) or when first needed. The Stasiun tab draws its
-// wide-window board from the schedule's module too.
+// idle after its start (loadLaterCodeWhenIdle) or when first needed.
 const laterCode = laterModule(() => import('@/app/later_code'));
 
 function partOfLaterCode<K extends keyof LaterCode>(part: K): LaterModule<LaterCode[K]> {
