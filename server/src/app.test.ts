@@ -152,6 +152,11 @@ test('settings are checked with clear messages', () => {
   assert.equal(loadSettings({}).rateLimit, 2400);
   assert.equal(loadSettings({ ZANTER_RATE_LIMIT: '0' }).rateLimit, false);
   assert.throws(() => loadSettings({ ZANTER_RATE_LIMIT: 'lots' }), SettingsError);
+  assert.equal(loadSettings({}).registerLimit, 30);
+  assert.equal(loadSettings({ ZANTER_REGISTER_LIMIT: '600' }).registerLimit, 600);
+  for (const wrong of ['0', 'many']) {
+    assert.throws(() => loadSettings({ ZANTER_REGISTER_LIMIT: wrong }), SettingsError);
+  }
   assert.throws(() => loadSettings({ ZANTER_NOW: '2025-03-10T07:30:00' }), SettingsError); // no zone
 });
 

@@ -25,7 +25,7 @@ import { journeyRoutes } from './routes/journeys.js';
 import { hasIndex, webRoutes } from './routes/web.js';
 import { describeRoutes, openapiRoute } from './routes/openapi.js';
 import { schemaErrorFormatter, VALIDATOR_OPTIONS } from './routes/request_errors.js';
-import { DEFAULT_TRANSFER_MINUTES } from './settings.js';
+import { DEFAULT_REGISTER_LIMIT, DEFAULT_TRANSFER_MINUTES } from './settings.js';
 import { timetable } from './timetable/generated_timetable.js';
 import { TimetableSource } from './gtfs/timetable_source.js';
 import { RealtimeFeed } from './realtime/realtime_feed.js';
@@ -144,7 +144,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     hasher,
     loginLimiter: new LoginLimiter(counters, options.loginLimits),
     deviceKeys: new DeviceKeysRepository(db),
-    registerLimit: new PerMinuteLimit(counters, 'register', options.registerPerMinute ?? 30),
+    registerLimit: new PerMinuteLimit(
+      counters,
+      'register',
+      options.registerPerMinute ?? DEFAULT_REGISTER_LIMIT,
+    ),
     tokenLimit: new PerMinuteLimit(counters, 'token', options.tokenPerMinute ?? 60),
     databaseWatch,
     now,

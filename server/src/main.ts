@@ -48,6 +48,7 @@ async function serve(settings: Settings, webRoot: string | null): Promise<number
     now: settings.now,
     corsOrigins: settings.corsOrigins,
     globalRateLimit: settings.rateLimit,
+    registerPerMinute: settings.registerLimit,
     transferMinutes: settings.transferMinutes,
     realtime: settings.realtimeUrl
       ? {

@@ -20,6 +20,9 @@ export interface FeedLimits {
   maxStopTimes: number;
 }
 
+/** Accounts registered from one client address per minute, unless ZANTER_REGISTER_LIMIT says. */
+export const DEFAULT_REGISTER_LIMIT = 30;
+
 export const DEFAULT_FEED_LIMITS: FeedLimits = {
   maxBytes: 1024 * 2 ** 20,
   maxServiceDays: 1_000_000,
@@ -49,6 +52,8 @@ export interface Settings {
   logLevel: string;
   /** API requests per client address per minute; false turns the global limit off. */
   rateLimit: number | false;
+  /** Accounts registered from one client address per minute. */
+  registerLimit: number;
   webBuild: 'auto' | 'never';
   /** A GTFS feed (ZANTER_GTFS) imported at start-up, or null. */
   gtfsFeed: string | null;
@@ -172,6 +177,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         `ZANTER_RATE_LIMIT must be a whole number of API requests per client per minute (0 turns it off), not "${rawLimit}".`,
       );
     else rateLimit = Number(rawLimit) === 0 ? false : Number(rawLimit);
+  }
+
+  let registerLimit = DEFAULT_REGISTER_LIMIT;
+  const rawRegisterLimit = value('ZANTER_REGISTER_LIMIT');
+  if (rawRegisterLimit !== undefined) {
+    if (!/^\d{1,7}$/.test(rawRegisterLimit) || Number(rawRegisterLimit) === 0)
+      problems.push(
+        `ZANTER_REGISTER_LIMIT must be a whole number of registrations per client per minute, at least 1, not "${rawRegisterLimit}".`,
+      );
+    else registerLimit = Number(rawRegisterLimit);
   }
 
   const webBuild = value('ZANTER_WEB_BUILD') ?? 'auto';
@@ -310,6 +325,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     now,
     logLevel,
     rateLimit,
+    registerLimit,
     webBuild: webBuild as 'auto' | 'never',
     gtfsFeed,
     feedLimits,
