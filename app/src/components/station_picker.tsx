@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type * as StationPickerSheetModule from '@/components/station_picker_sheet';
 import type { StationRef } from '@/models/models';
 import type { LaterModule } from '@/platform/later_module';
-import { whenIdle } from '@/platform/when_idle';
 
 type PickRequest = StationPickerSheetModule.PickRequest;
 
@@ -57,8 +56,8 @@ export function usePickStation(): PickStation {
 
 /**
  * Shows the station sheet whenever a screen asks for one; mounted once, where it gets the theme.
- * No first frame shows the sheet: its module is fetched once the app is idle or when first asked
- * for. A request made while the module cannot be loaded completes with null.
+ * No first frame shows the sheet: its module comes once the app has fetched it while idle, or when
+ * first asked for. A request made while the module cannot be loaded completes with null.
  */
 export function StationPickerHost({
   sheetModule,
@@ -90,12 +89,11 @@ export function StationPickerHost({
     setRequest(null);
   }, []);
 
-  // Fetched ahead while the app is idle, without a render of its own: a request made later reads
-  // it at once. A request made before it has loaded waits for it.
+  // The app fetches the module ahead while it is idle: a request made later reads it at once. A
+  // request made before it has loaded waits for it.
   const ready = sheet ?? sheetModule.loaded();
   useEffect(() => {
-    if (ready !== null) return;
-    if (request === null) return whenIdle(() => void sheetModule.load().catch(() => undefined));
+    if (ready !== null || request === null) return;
     let current = true;
     sheetModule.load().then(
       (loaded) => current && setSheet(() => loaded),
