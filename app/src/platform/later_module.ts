@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * A module the first frame does not need, loaded when first asked for (on the web from a bundle
@@ -45,7 +45,8 @@ export function useLaterModule<T>(later: LaterModule<T>): LaterModuleState<T> & 
     if (module !== null) return;
     let current = true;
     later.load().then(
-      (loaded) => current && setModule(() => loaded),
+      // Drawn in a render that yields, so that a big page does not hold up taps as it comes in.
+      (loaded) => current && startTransition(() => setModule(() => loaded)),
       () => current && setFailed(true),
     );
     return () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -47,6 +47,9 @@ export function HomeScreen({ onOpenAccount }: HomeScreenProps) {
   const auth = useWatch(useAuthStore());
   const [scrolled, setScrolled] = useState(false);
   const { refreshing, onRefresh } = usePageRefresh();
+  // The sections below the search are drawn in a render of their own just after the first
+  // frame, so that the header and the search are drawn, and answer a tap, sooner.
+  const sectionsShown = useDeferredValue(true, false);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(event.nativeEvent.contentOffset.y > SCRIM_SCROLL_OFFSET);
@@ -79,13 +82,15 @@ export function HomeScreen({ onOpenAccount }: HomeScreenProps) {
         <HomeHeader trailing={webRefresh}>
           <SearchCard />
         </HomeHeader>
-        <View style={styles.body}>
-          <BoardedTripCard />
-          {auth.status === 'guest' && <GuestPrompt onOpenAccount={onOpenAccount} />}
-          {auth.status === 'authenticated' && <FavoriteDepartures />}
-          <View style={styles.gap} />
-          <PopularStations />
-        </View>
+        {sectionsShown && (
+          <View style={styles.body}>
+            <BoardedTripCard />
+            {auth.status === 'guest' && <GuestPrompt onOpenAccount={onOpenAccount} />}
+            {auth.status === 'authenticated' && <FavoriteDepartures />}
+            <View style={styles.gap} />
+            <PopularStations />
+          </View>
+        )}
       </ScrollView>
       <StatusBarScrim visible={scrolled} />
     </View>
