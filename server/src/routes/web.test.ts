@@ -5,6 +5,7 @@ import { test, type TestContext } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, tempDir } from '../test_helpers.js';
 import { precompressWebBuild } from '../web_build.js';
+import { preloadLinkHeader } from './web.js';
 
 const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef.js';
 const HASHED_FONT =
@@ -150,4 +151,29 @@ test('with CORS on, web files vary on both Origin and Accept-Encoding', async (t
       `${url}: ${res.headers.vary}`,
     );
   }
+});
+
+test('the page is sent with its start-up preloads as a Link header, so that the bundle is asked for at once', async (t) => {
+  const { root } = webBuild(t);
+  const preloads =
+    `<link rel="preload" as="script" fetchpriority="high" href="/${BUNDLE}" />` +
+    '<link rel="preload" as="fetch" crossorigin="anonymous" fetchpriority="high" href="/api/v1/stations" />';
+  writeFileSync(join(root, 'index.html'), INDEX_TEXT.replace('<title>', `${preloads}<title>`));
+  precompressWebBuild(root);
+  const app = await build(t, { webRoot: root });
+  const expected =
+    `</${BUNDLE}>; rel=preload; as=script; fetchpriority=high, ` +
+    '</api/v1/stations>; rel=preload; as=fetch; crossorigin=anonymous; fetchpriority=high';
+  for (const url of ['/', '/stations/MRI']) {
+    for (const encoding of ['br', 'identity']) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+      assert.equal(res.headers.link, expected, `${url} (${encoding})`);
+    }
+  }
+  assert.equal((await app.inject(`/${BUNDLE}`)).headers.link, undefined);
+});
+
+test('a page without preloads gets no Link header', () => {
+  assert.equal(preloadLinkHeader(INDEX_TEXT), null);
+  assert.equal(preloadLinkHeader('<link rel="preload" href="/no-kind.js">'), null);
 });
