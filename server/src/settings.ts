@@ -179,15 +179,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     else rateLimit = Number(rawLimit) === 0 ? false : Number(rawLimit);
   }
 
-  let registerLimit = DEFAULT_REGISTER_LIMIT;
-  const rawRegisterLimit = value('ZANTER_REGISTER_LIMIT');
-  if (rawRegisterLimit !== undefined) {
-    if (!/^\d{1,7}$/.test(rawRegisterLimit) || Number(rawRegisterLimit) === 0)
-      problems.push(
-        `ZANTER_REGISTER_LIMIT must be a whole number of registrations per client per minute, at least 1, not "${rawRegisterLimit}".`,
-      );
-    else registerLimit = Number(rawRegisterLimit);
-  }
+  // A whole number from 1 to `max`, in `unit`s; the fallback when unset or wrong.
+  const countSetting = (name: string, what: string, fallback: number, max: number, unit = 1) => {
+    const raw = value(name);
+    if (raw === undefined) return fallback;
+    if (!/^\d{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
+      problems.push(`${name} must be ${what} from 1 to ${max}, not "${raw}".`);
+      return fallback;
+    }
+    return Number(raw) * unit;
+  };
+
+  const registerLimit = countSetting(
+    'ZANTER_REGISTER_LIMIT',
+    'the accounts registered from one client per minute',
+    DEFAULT_REGISTER_LIMIT,
+    9_999_999,
+  );
 
   const webBuild = value('ZANTER_WEB_BUILD') ?? 'auto';
   if (webBuild !== 'auto' && webBuild !== 'never')
@@ -199,30 +207,21 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (gtfsFeed !== null && !statSync(gtfsFeed, { throwIfNoEntry: false })?.isFile())
     problems.push(`ZANTER_GTFS must name a GTFS feed file (a .zip); there is no file ${gtfsFeed}.`);
 
-  const feedLimit = (name: string, what: string, fallback: number, max: number, unit = 1) => {
-    const raw = value(name);
-    if (raw === undefined) return fallback;
-    if (!/^\d{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
-      problems.push(`${name} must be ${what} from 1 to ${max}, not "${raw}".`);
-      return fallback;
-    }
-    return Number(raw) * unit;
-  };
   const feedLimits: FeedLimits = {
-    maxBytes: feedLimit(
+    maxBytes: countSetting(
       'ZANTER_GTFS_MAX_MB',
       'the megabytes a GTFS feed may hold uncompressed',
       DEFAULT_FEED_LIMITS.maxBytes,
       65536,
       2 ** 20,
     ),
-    maxServiceDays: feedLimit(
+    maxServiceDays: countSetting(
       'ZANTER_GTFS_MAX_SERVICE_DAYS',
       'the service days a GTFS feed may expand to',
       DEFAULT_FEED_LIMITS.maxServiceDays,
       100_000_000,
     ),
-    maxStopTimes: feedLimit(
+    maxStopTimes: countSetting(
       'ZANTER_GTFS_MAX_STOP_TIMES',
       'the stop times a GTFS feed may hold',
       DEFAULT_FEED_LIMITS.maxStopTimes,

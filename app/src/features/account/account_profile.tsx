@@ -1,11 +1,11 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GradientView } from '@/components/gradient_view';
 import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
 import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { ActionButton } from '@/components/buttons';
+import { GradientView } from '@/components/gradient_view';
 import { SectionHeader } from '@/components/section_header';
 import { useAppColors } from '@/core/theme';
 import { AccountAbout } from '@/features/account/account_about';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientView } from '@/components/gradient_view';
 import { AppText } from '@/components/app_text';
+import { GradientView } from '@/components/gradient_view';
 import { Icon } from '@/components/icons';
 import { ZanterLogo } from '@/components/zanter_front';
 import { BRAND_GRADIENT } from '@/components/brand_gradient';

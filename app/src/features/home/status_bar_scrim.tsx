@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientView } from '@/components/gradient_view';
 import { FadeView, fadeMotion } from '@/components/fade_view';
+import { GradientView } from '@/components/gradient_view';
 
 const SCRIM_GRADIENT = ['#C8102E', '#A10D25'] as const;
 const MOTION = fadeMotion({ enterMs: 150, exitMs: 150 });
