@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
 import { configuredBaseUrl } from '@/app/configured_base_url';
+import { loadLaterCode } from '@/app/later_modules';
 import { addFontFaces, prepareFonts } from '@/app/fonts';
 import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
@@ -130,6 +131,8 @@ async function startUp(): Promise<ReactElement> {
  * kept for offline use.
  */
 export async function main(): Promise<void> {
+  // The web fetches the later code while the app starts, when the link has nothing else to carry.
+  if (Platform.OS === 'web') loadLaterCode();
   const started = startUp().catch(startUpFailed);
   registerRootComponent(function StartedRoot() {
     const [root, setRoot] = useState<ReactElement | null>(null);

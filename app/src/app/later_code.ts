@@ -1,10 +1,11 @@
-// Everything that no first frame draws: the pushed pages, the Stasiun and Akun tabs and the
-// station sheet. On the web they come in this one bundle, fetched once the app is idle after its
-// start or when first needed (later_modules.ts). Code that two such bundles share would go into
+// Everything that no first frame draws: the pushed pages, the Stasiun and Akun tabs, Beranda's
+// sections below the search and the station sheet. On the web they come in this one bundle,
+// fetched as the app starts (later_modules.ts). Code that two such bundles share would go into
 // a common bundle loaded at start, and these share the list and animation code that Beranda's
 // first frame does without.
 export * as accountScreen from '@/features/account/account_screen';
 export * as favoriteRoutesScreen from '@/features/favorite_routes/favorite_routes_screen';
+export * as homeSections from '@/features/home/home_sections';
 export * as journeyDetailScreen from '@/features/journeys/journey_detail_screen';
 export * as journeysScreen from '@/features/journeys/journeys_screen';
 export * as scheduleScreen from '@/features/schedule/station_schedule_screen';

@@ -17,12 +17,18 @@ function partOfLaterCode<K extends keyof LaterCode>(part: K): LaterModule<LaterC
 
 export const accountScreen = partOfLaterCode('accountScreen');
 export const favoriteRoutesScreen = partOfLaterCode('favoriteRoutesScreen');
+export const homeSections = partOfLaterCode('homeSections');
 export const journeyDetailScreen = partOfLaterCode('journeyDetailScreen');
 export const journeysScreen = partOfLaterCode('journeysScreen');
 export const scheduleScreen = partOfLaterCode('scheduleScreen');
 export const stationPickerSheet = partOfLaterCode('stationPickerSheet');
 export const stationsTab = partOfLaterCode('stationsTab');
 export const tripScreen = partOfLaterCode('tripScreen');
+
+/** Starts loading the later code now (a load that fails is tried again when next asked for). */
+export function loadLaterCode(): void {
+  void laterCode.load().catch(() => undefined);
+}
 
 /** Loads the later code once the app is idle; returns a function that calls it off. */
 export function loadLaterCodeWhenIdle(): () => void {

@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { LaterPage } from '@/app/later_page';
-import { accountScreen, loadLaterCodeWhenIdle, stationsTab } from '@/app/later_modules';
+import {
+  accountScreen,
+  homeSections,
+  loadLaterCodeWhenIdle,
+  stationsTab,
+} from '@/app/later_modules';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { readableColumn } from '@/components/readable_column';
@@ -30,11 +35,22 @@ const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
 
 const Tab = createShellTabNavigator<ShellTabParamList>();
 
-// On a wide window the tabs sit in a centred column (the Stasiun tab lays out its own).
+// On a wide window the tabs sit in a centred column (the Stasiun tab lays out its own). Beranda's
+// sections below the search come from the later code.
 function _HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>) {
   return (
     <View style={readableColumn}>
-      <HomeScreen onOpenAccount={() => navigation.navigate('Account')} />
+      <HomeScreen
+        sections={
+          <LaterPage
+            later={homeSections}
+            failedMessage="Bagian ini tidak dapat dimuat saat ini."
+            render={({ HomeSections }) => (
+              <HomeSections onOpenAccount={() => navigation.navigate('Account')} />
+            )}
+          />
+        }
+      />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 import { ApiException } from '@/core/api_client';
 import { ReachableStation, Station, User } from '@/models/models';
 import { HomeScreen } from '@/features/home/home_screen';
+import { HomeSections } from '@/features/home/home_sections';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
 // 18:20 WIB on a Friday.
@@ -23,7 +24,10 @@ async function withStations(objects: ScreenObjects, list: Station[] = stationLis
 }
 
 async function renderHome(objects = screenObjects(), onOpenAccount = jest.fn()) {
-  const utils = renderScreen(<HomeScreen onOpenAccount={onOpenAccount} />, objects);
+  const utils = renderScreen(
+    <HomeScreen sections={<HomeSections onOpenAccount={onOpenAccount} />} />,
+    objects,
+  );
   await act(async () => jest.advanceTimersByTime(50));
   return { ...utils, onOpenAccount };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,36 +15,25 @@ import { pullsToRefresh, useRefreshing } from '@/components/refresh_action';
 import { Spinner } from '@/components/spinner';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
-import { FavoriteDepartures } from '@/features/favorite_routes/favorite_departures';
-import { BoardedTripCard } from '@/features/home/boarded_card';
-import { GuestPrompt } from '@/features/home/guest_prompt';
 import { HomeHeader } from '@/features/home/home_header';
 import { SearchCard } from '@/features/home/home_search_card';
-import { PopularStations } from '@/features/home/popular_stations_grid';
 import { StatusBarScrim } from '@/features/home/status_bar_scrim';
 import { FocusedStatusBar } from '@/navigation/focused_status_bar';
-import {
-  useAuthStore,
-  useClockStore,
-  useFavoritesStore,
-  useStationsStore,
-  useWatch,
-} from '@/state/registry';
+import { useAuthStore, useClockStore, useFavoritesStore, useStationsStore } from '@/state/registry';
 
 /** Past this many pixels of scroll the status bar gets its red backing. */
 export const SCRIM_SCROLL_OFFSET = 8;
 const WHITE = '#FFFFFF';
 
 interface HomeScreenProps {
-  /** Shows the Akun tab (the guest invitation's way to sign in). */
-  readonly onOpenAccount: () => void;
+  /** What Beranda shows below the search (HomeSections, which the web loads after the start). */
+  readonly sections: ReactNode;
 }
 
-/** Beranda: the search, the boarded train, the favourites or the invitation, popular stations. */
-export function HomeScreen({ onOpenAccount }: HomeScreenProps) {
+/** Beranda: the header and the search, and below them the sections. */
+export function HomeScreen({ sections }: HomeScreenProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const auth = useWatch(useAuthStore());
   const [scrolled, setScrolled] = useState(false);
   const { refreshing, onRefresh } = usePageRefresh();
   // The sections below the search are drawn in a render of their own just after the first
@@ -82,15 +71,7 @@ export function HomeScreen({ onOpenAccount }: HomeScreenProps) {
         <HomeHeader trailing={webRefresh}>
           <SearchCard />
         </HomeHeader>
-        {sectionsShown && (
-          <View style={styles.body}>
-            <BoardedTripCard />
-            {auth.status === 'guest' && <GuestPrompt onOpenAccount={onOpenAccount} />}
-            {auth.status === 'authenticated' && <FavoriteDepartures />}
-            <View style={styles.gap} />
-            <PopularStations />
-          </View>
-        )}
+        {sectionsShown && <View style={styles.sections}>{sections}</View>}
       </ScrollView>
       <StatusBarScrim visible={scrolled} />
     </View>
@@ -158,8 +139,7 @@ function usePageRefresh(): { refreshing: boolean; onRefresh: () => void } {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 28 },
-  body: { paddingHorizontal: 16, paddingTop: 20 },
-  gap: { height: 28 },
+  sections: { paddingTop: 20 },
   refresh: {
     width: 34,
     height: 34,
