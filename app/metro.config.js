@@ -13,6 +13,9 @@ const { minifierStandIn, webModuleStandIns } = require('./web_stand_ins/metro_st
 
 const config = getDefaultConfig(__dirname);
 
+// The web's font files are WOFF2 (web_stand_ins/subset_fonts.js).
+config.resolver.assetExts.push('woff2');
+
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

@@ -1,14 +1,25 @@
 // What the web build takes from this folder in place of a package (see README.md). With
 // ZANTER_REAL_PACKAGES=1 it takes the real packages instead, to see whether a newer version still
 // works without its stand-in; a comma-separated list of names (`react-native-svg`,
-// `metro-minify-terser`) takes only those.
+// `@expo-google-fonts/plus-jakarta-sans`, `metro-minify-terser`) takes only those.
 /* global __dirname */
 const path = require('node:path');
 
-/** The stand-ins for packages that the app imports, by package name. */
+const FONT_PACKAGE = '@expo-google-fonts/plus-jakarta-sans';
+/** The faces the app draws with (app/src/app/fonts.web.ts). */
+const FONT_FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
+
+/** The stand-ins for modules that the app imports, by module name, with the package of each. */
 const MODULES = {
   // The SVG elements, drawn as the package draws them on the web.
-  'react-native-svg': path.join(__dirname, 'web_svg.tsx'),
+  'react-native-svg': { name: 'react-native-svg', file: path.join(__dirname, 'web_svg.tsx') },
+  // The font faces, cut down to Latin.
+  ...Object.fromEntries(
+    FONT_FACES.map((face) => [
+      `${FONT_PACKAGE}/${face}`,
+      { name: FONT_PACKAGE, file: path.join(__dirname, 'plus_jakarta_sans.js') },
+    ]),
+  ),
 };
 /** Terser as Expo sets it up, naming each module's locals alike. */
 const MINIFIER = path.join(__dirname, 'metro_minifier.js');
@@ -19,9 +30,13 @@ function takesRealPackage(name) {
   return setting === '1' || setting.split(',').includes(name);
 }
 
-/** The modules the web build resolves to a stand-in, by the package name imported. */
+/** The modules the web build resolves to a stand-in's file, by the module name imported. */
 function webModuleStandIns() {
-  return Object.fromEntries(Object.entries(MODULES).filter(([name]) => !takesRealPackage(name)));
+  return Object.fromEntries(
+    Object.entries(MODULES)
+      .filter(([, { name }]) => !takesRealPackage(name))
+      .map(([moduleName, { file }]) => [moduleName, file]),
+  );
 }
 
 /** The minifier for Metro's `minifierPath`, or null for Metro's default. */
@@ -29,4 +44,4 @@ function minifierStandIn() {
   return takesRealPackage('metro-minify-terser') ? null : MINIFIER;
 }
 
-module.exports = { webModuleStandIns, minifierStandIn };
+module.exports = { FONT_FACES, webModuleStandIns, minifierStandIn };

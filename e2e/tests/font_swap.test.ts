@@ -42,7 +42,7 @@ test('draws Beranda before the font files arrive, and the font swaps in without 
 }) => {
   let releaseFonts = () => {};
   const fontsReleased = new Promise<void>((resolve) => (releaseFonts = resolve));
-  await page.route(/\.ttf$/, async (route) => {
+  await page.route(/\.(ttf|woff2)$/, async (route) => {
     await fontsReleased;
     await route.continue();
   });
