@@ -12,33 +12,16 @@ test.describe('without the service worker', () => {
   // refused route below could see it.
   test.use({ serviceWorkers: 'block' });
 
-  test("Beranda's sections, whose bundle cannot be fetched, offer a retry and come once it can", async ({
-    page,
-  }) => {
-    let refused = true;
-    await page.route(LATER_BUNDLE, (route) => (refused ? route.abort() : route.continue()));
-    await page.clock.install({ time: new Date(FIXED_NOW) });
-    await page.goto(process.env.ZANTER_E2E_URL ?? '');
-
-    // The header and the search are drawn all the same.
-    await expect(page.getByTestId('home.search.submit')).toBeVisible();
-    const sectionsError = page.getByTestId('home.scroll').getByTestId('page.loadError');
-    await expect(sectionsError).toContainText('Bagian ini tidak dapat dimuat saat ini.');
-    refused = false;
-    await sectionsError.getByTestId('page.loadError.retry').click();
-    await page.locator('[data-testid="home.popular.MRI"]').click();
-    await expect(page.locator('[data-testid^="tile."]').first()).toBeVisible();
-    await expect(page.getByTestId('page.loadError').filter({ visible: true })).toHaveCount(0);
-  });
-
   test("a station's page whose bundle cannot be fetched offers a retry, and opens once it can", async ({
     page,
   }) => {
     let refused = true;
     await page.route(LATER_BUNDLE, (route) => (refused ? route.abort() : route.continue()));
     await page.clock.install({ time: new Date(FIXED_NOW) });
-    await page.goto(`${process.env.ZANTER_E2E_URL ?? ''}/stasiun/MRI`);
+    await page.goto(process.env.ZANTER_E2E_URL ?? '');
+    await page.locator('[data-testid="home.popular.MRI"]').click();
 
+    // The hidden tabs, built from the same bundle, say so too.
     const shownError = page.getByTestId('page.loadError').filter({ visible: true });
     await expect(shownError).toContainText('Halaman ini tidak dapat dimuat saat ini.');
     refused = false;

@@ -17,9 +17,9 @@ function partOfLaterCode<K extends keyof LaterCode>(part: K): LaterModule<LaterC
 
 export const accountScreen = partOfLaterCode('accountScreen');
 export const favoriteRoutesScreen = partOfLaterCode('favoriteRoutesScreen');
-export const homeSections = partOfLaterCode('homeSections');
 export const journeyDetailScreen = partOfLaterCode('journeyDetailScreen');
 export const journeysScreen = partOfLaterCode('journeysScreen');
+export const riderSectionParts = partOfLaterCode('riderSectionParts');
 export const scheduleScreen = partOfLaterCode('scheduleScreen');
 export const stationPickerSheet = partOfLaterCode('stationPickerSheet');
 export const stationsTab = partOfLaterCode('stationsTab');

@@ -5,26 +5,34 @@ import { ErrorView } from '@/components/error_view';
 import { useAppColors } from '@/core/theme';
 import { type LaterModule, useLaterModule } from '@/platform/later_module';
 
+const PAGE_FAILED = 'Halaman ini tidak dapat dimuat saat ini.';
+
 interface LaterPageProps<T> {
   readonly later: LaterModule<T>;
   readonly render: (module: T) => ReactElement;
-  /** Said when the module cannot be loaded; a part of a page says so of itself. */
-  readonly failedMessage?: string;
 }
 
 /** A page drawn from a module loaded later: a spinner while it loads, and a retry if it fails. */
-export function LaterPage<T>({
-  later,
-  render,
-  failedMessage = 'Halaman ini tidak dapat dimuat saat ini.',
-}: LaterPageProps<T>) {
+export function LaterPage<T>({ later, render }: LaterPageProps<T>) {
   const { module, failed, retry } = useLaterModule(later);
-  const colors = useAppColors();
   if (module !== null) return render(module);
+  return <LaterModuleWait failed={failed} failedMessage={PAGE_FAILED} onRetry={retry} />;
+}
+
+interface LaterModuleWaitProps {
+  readonly failed: boolean;
+  /** Said when the module cannot be loaded. */
+  readonly failedMessage: string;
+  readonly onRetry: () => void;
+}
+
+/** In place of what a module loaded later draws: a spinner, or the failure with a retry. */
+export function LaterModuleWait({ failed, failedMessage, onRetry }: LaterModuleWaitProps) {
+  const colors = useAppColors();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       {failed ? (
-        <ErrorView testID="page.loadError" error={null} message={failedMessage} onRetry={retry} />
+        <ErrorView testID="page.loadError" error={null} message={failedMessage} onRetry={onRetry} />
       ) : (
         <ActivityIndicator testID="page.loading" size="large" color={colors.brand} />
       )}

@@ -1,13 +1,9 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { HomeTabSections } from '@/app/home_tab_sections';
 import { LaterPage } from '@/app/later_page';
-import {
-  accountScreen,
-  homeSections,
-  loadLaterCodeWhenIdle,
-  stationsTab,
-} from '@/app/later_modules';
+import { accountScreen, loadLaterCodeWhenIdle, stationsTab } from '@/app/later_modules';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { readableColumn } from '@/components/readable_column';
@@ -35,21 +31,12 @@ const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
 
 const Tab = createShellTabNavigator<ShellTabParamList>();
 
-// On a wide window the tabs sit in a centred column (the Stasiun tab lays out its own). Beranda's
-// sections below the search come from the later code.
+// On a wide window the tabs sit in a centred column (the Stasiun tab lays out its own).
 function _HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>) {
   return (
     <View style={readableColumn}>
       <HomeScreen
-        sections={
-          <LaterPage
-            later={homeSections}
-            failedMessage="Bagian ini tidak dapat dimuat saat ini."
-            render={({ HomeSections }) => (
-              <HomeSections onOpenAccount={() => navigation.navigate('Account')} />
-            )}
-          />
-        }
+        sections={<HomeTabSections onOpenAccount={() => navigation.navigate('Account')} />}
       />
     </View>
   );

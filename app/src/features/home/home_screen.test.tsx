@@ -6,6 +6,7 @@ import { ApiException } from '@/core/api_client';
 import { ReachableStation, Station, User } from '@/models/models';
 import { HomeScreen } from '@/features/home/home_screen';
 import { HomeSections } from '@/features/home/home_sections';
+import * as riderParts from '@/features/home/rider_section_parts';
 import { renderScreen, type ScreenObjects, screenObjects } from '@/testing/screen_harness';
 
 // 18:20 WIB on a Friday.
@@ -25,7 +26,9 @@ async function withStations(objects: ScreenObjects, list: Station[] = stationLis
 
 async function renderHome(objects = screenObjects(), onOpenAccount = jest.fn()) {
   const utils = renderScreen(
-    <HomeScreen sections={<HomeSections onOpenAccount={onOpenAccount} />} />,
+    <HomeScreen
+      sections={<HomeSections onOpenAccount={onOpenAccount} riderParts={riderParts} />}
+    />,
     objects,
   );
   await act(async () => jest.advanceTimersByTime(50));
