@@ -5,6 +5,7 @@ import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/70
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 
 import { type FontWeight, fontFamilyFor, webFallbackFamilyFor } from '@/core/theme';
+import { whenIdle } from '@/platform/when_idle';
 
 // Line metrics of every "PlusJakartaSans" face, in ems.
 const ASCENT = 1.038;
@@ -33,17 +34,27 @@ const faces: readonly Face[] = [
 
 const percent = (value: number) => `${(value * 100).toFixed(2)}%`;
 
+/** The font file's face of a weight; it swaps in once its file has arrived. */
+function fileFaceRule({ weight, file }: Face): string {
+  const url = JSON.stringify(String(file));
+  return `@font-face{font-family:${fontFamilyFor(weight)};src:url(${url});font-display:swap}`;
+}
+
 // The stand-in takes the font's line metrics, so that text keeps its line height and baseline
 // when the font swaps in.
-function faceRules({ weight, file, standIn, sizeAdjust }: Face): string {
-  const url = JSON.stringify(String(file));
+function standInFaceRule({ weight, standIn, sizeAdjust }: Face): string {
   const locals = standIn.map((name) => `local(${JSON.stringify(name)})`).join(',');
   return (
-    `@font-face{font-family:${fontFamilyFor(weight)};src:url(${url});font-display:swap}` +
     `@font-face{font-family:${webFallbackFamilyFor(weight)};src:${locals};` +
     `size-adjust:${percent(sizeAdjust)};ascent-override:${percent(ASCENT / sizeAdjust)};` +
     `descent-override:${percent(DESCENT / sizeAdjust)};line-gap-override:0%}`
   );
+}
+
+function addStyle(text: string): void {
+  const style = document.createElement('style');
+  style.textContent = text;
+  document.head.appendChild(style);
 }
 
 /** Resolves at once: on the web the fonts come into the page with the app's first frame. */
@@ -54,16 +65,16 @@ export function prepareFonts(): Promise<void> {
 let facesAdded = false;
 
 /**
- * Puts the fonts' faces into the page, in the commit that draws the app itself: added sooner,
- * they would have the browser lay the first-frame copy out once more (about 0.1 s on a cheap
- * phone) and fetch the font files while the bundle is still loading. Text draws in each weight's
- * stand-in, and the browser swaps the font in as soon as the file of a weight on screen has
- * arrived. A font that cannot be loaded leaves its text in the stand-in.
+ * Puts the fonts' faces into the page from the commit that draws the app itself: the stand-ins'
+ * at once, in place of the first-frame copy's own, and the font files' once the app is idle.
+ * Added sooner, the files' faces would have the browser fetch them while the bundle is still
+ * loading, and lay the page out again as they arrive just when the first tap is answered. Text
+ * draws in each weight's stand-in, and the browser swaps the font in as soon as the file of a
+ * weight on screen has arrived. A font that cannot be loaded leaves its text in the stand-in.
  */
 export function addFontFaces(): void {
   if (facesAdded) return;
   facesAdded = true;
-  const style = document.createElement('style');
-  style.textContent = faces.map(faceRules).join('');
-  document.head.appendChild(style);
+  addStyle(faces.map(standInFaceRule).join(''));
+  whenIdle(() => addStyle(faces.map(fileFaceRule).join('')));
 }
