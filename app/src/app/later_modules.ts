@@ -8,10 +8,16 @@ type LaterCode = typeof LaterCodeModule;
 // idle after its start (loadLaterCodeWhenIdle) or when first needed.
 const laterCode = laterModule(() => import('@/app/later_code'));
 
-function partOfLaterCode<K extends keyof LaterCode>(part: K): LaterModule<LaterCode[K]> {
+function partOfLaterCode<K extends keyof LaterCode>(
+  part: K,
+): LaterModule<ReturnType<LaterCode[K]>> {
+  const partOf = (code: LaterCode) => code[part]() as ReturnType<LaterCode[K]>;
   return {
-    loaded: () => laterCode.loaded()?.[part] ?? null,
-    load: () => laterCode.load().then((code) => code[part]),
+    loaded: () => {
+      const code = laterCode.loaded();
+      return code && partOf(code);
+    },
+    load: () => laterCode.load().then(partOf),
   };
 }
 
