@@ -4,8 +4,9 @@ import { whenIdle } from '@/platform/when_idle';
 
 type LaterCode = typeof LaterCodeModule;
 
-// The modules that no first frame needs, from one bundle (later_code.ts), fetched once the app is
-// idle after its start (loadLaterCodeWhenIdle) or when first needed.
+// The modules that no first frame needs, from one bundle (later_code.ts): on the web fetched as the
+// app starts (loadLaterCode), elsewhere once the app is idle after its start
+// (loadLaterCodeWhenIdle), or when first needed.
 const laterCode = laterModule(() => import('@/app/later_code'));
 
 function partOfLaterCode<K extends keyof LaterCode>(

@@ -26,7 +26,7 @@ export const SCRIM_SCROLL_OFFSET = 8;
 const WHITE = '#FFFFFF';
 
 interface HomeScreenProps {
-  /** What Beranda shows below the search (HomeSections, which the web loads after the start). */
+  /** What Beranda shows below the search: the shell's HomeTabSections. */
   readonly sections: ReactNode;
 }
 
