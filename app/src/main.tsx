@@ -126,13 +126,12 @@ async function startUp(): Promise<ReactElement> {
  * Starts the app. The root is registered at once, as the platform expects, and draws nothing
  * until start-up has finished; a start-up that fails draws a plain message instead. The started
  * root arrives as a state update rather than through Suspense, whose reveal React holds back for
- * up to 300 ms after the empty first frame. On the web the fonts come in and the drawn copy of
- * the first frame in the page goes in the same commit. Once started, the web app has its files
- * kept for offline use.
+ * up to 300 ms after the empty first frame. On the web the fonts' faces come in and the drawn
+ * copy of the first frame in the page goes in the same commit. The later code starts loading at
+ * once. Once started, the web app has its files kept for offline use.
  */
 export async function main(): Promise<void> {
-  // The web fetches the later code while the app starts, when the link has nothing else to carry.
-  if (Platform.OS === 'web') loadLaterCode();
+  loadLaterCode();
   const started = startUp().catch(startUpFailed);
   registerRootComponent(function StartedRoot() {
     const [root, setRoot] = useState<ReactElement | null>(null);

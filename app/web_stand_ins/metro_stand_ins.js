@@ -44,4 +44,4 @@ function minifierStandIn() {
   return takesRealPackage('metro-minify-terser') ? null : MINIFIER;
 }
 
-module.exports = { FONT_FACES, webModuleStandIns, minifierStandIn };
+module.exports = { FONT_FACES, FONT_PACKAGE, webModuleStandIns, minifierStandIn };

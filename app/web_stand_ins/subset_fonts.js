@@ -10,7 +10,7 @@ const { join } = require('node:path');
 
 const subsetFont = require('subset-font');
 
-const { FONT_FACES } = require('./metro_stand_ins');
+const { FONT_FACES, FONT_PACKAGE } = require('./metro_stand_ins');
 
 // The Latin set that Google Fonts serves as "latin", with the arrows beside the two it has.
 const RANGES = [
@@ -41,7 +41,7 @@ const CHARACTERS = RANGES.flatMap(([first, last]) =>
 
 /** @param {string} face */
 const packageFont = (face) =>
-  require.resolve(`@expo-google-fonts/plus-jakarta-sans/${face}/PlusJakartaSans_${face}.ttf`);
+  require.resolve(`${FONT_PACKAGE}/${face}/PlusJakartaSans_${face}.ttf`);
 
 /** @param {string} face */
 const webFont = (face) => join(__dirname, 'fonts', `PlusJakartaSans_${face}.woff2`);

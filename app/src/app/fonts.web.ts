@@ -57,7 +57,7 @@ function addStyle(text: string): void {
   document.head.appendChild(style);
 }
 
-/** Resolves at once: on the web the fonts come into the page with the app's first frame. */
+/** Resolves at once: on the web the fonts' faces come into the page from the app's first frame. */
 export function prepareFonts(): Promise<void> {
   return Promise.resolve();
 }

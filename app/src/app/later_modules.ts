@@ -1,12 +1,10 @@
 import type * as LaterCodeModule from '@/app/later_code';
 import { type LaterModule, laterModule } from '@/platform/later_module';
-import { whenIdle } from '@/platform/when_idle';
 
 type LaterCode = typeof LaterCodeModule;
 
-// The modules that no first frame needs, from one bundle (later_code.ts): on the web fetched as the
-// app starts (loadLaterCode), elsewhere once the app is idle after its start
-// (loadLaterCodeWhenIdle), or when first needed.
+// The modules that no first frame needs, from one bundle (later_code.ts), loaded as the app starts
+// (loadLaterCode) or when first needed.
 const laterCode = laterModule(() => import('@/app/later_code'));
 
 function partOfLaterCode<K extends keyof LaterCode>(
@@ -32,12 +30,11 @@ export const stationPickerSheet = partOfLaterCode('stationPickerSheet');
 export const stationsTab = partOfLaterCode('stationsTab');
 export const tripScreen = partOfLaterCode('tripScreen');
 
-/** Starts loading the later code now (a load that fails is tried again when next asked for). */
+/**
+ * Starts loading the later code now: on the web its bundle comes while the app starts, when the
+ * link has nothing else to carry. Its parts run their modules only when first asked for. A load
+ * that fails is tried again when next asked for.
+ */
 export function loadLaterCode(): void {
   void laterCode.load().catch(() => undefined);
-}
-
-/** Loads the later code once the app is idle; returns a function that calls it off. */
-export function loadLaterCodeWhenIdle(): () => void {
-  return whenIdle(() => void laterCode.load().catch(() => undefined));
 }

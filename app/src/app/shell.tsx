@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { HomeTabSections } from '@/app/home_tab_sections';
 import { LaterPage } from '@/app/later_page';
-import { accountScreen, loadLaterCodeWhenIdle, stationsTab } from '@/app/later_modules';
+import { accountScreen, stationsTab } from '@/app/later_modules';
 import type { ShellTabOptions } from '@/app/tab_bar';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { readableColumn } from '@/components/readable_column';
@@ -81,7 +80,6 @@ function useResumeRefresh(): void {
  */
 export const _Shell = function Shell() {
   useResumeRefresh();
-  useEffect(loadLaterCodeWhenIdle, []);
   return (
     <Tab.Navigator>
       <Tab.Screen name="Home" component={_HomeTab} options={tabOptions.Home} />

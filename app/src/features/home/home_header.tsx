@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
+import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { GradientView } from '@/components/gradient_view';
 import { Icon } from '@/components/icons';
 import { ZanterLogo } from '@/components/zanter_front';
-import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { greetingFor } from '@/features/home/home_greeting';
 import { useAuthStore, useClockStore, useWatch } from '@/state/registry';
 
