@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { stationPickerSheet } from '@/app/later_modules';
 import { NOT_FOUND_TITLE } from '@/app/page_fallbacks';
@@ -25,10 +25,13 @@ import { createPageStackNavigator } from '@/navigation/page_stack_navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { goBackInBrowser } from '@/platform/browser_history';
 import { useHighContrast } from '@/platform/high_contrast';
+import { firstWindowMetrics } from '@/platform/window_metrics';
 
 const RootStack = createPageStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Zanter';
+
+const windowMetrics = firstWindowMetrics();
 
 const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
 const highContrastThemes = { light: buildTheme('light', true), dark: buildTheme('dark', true) };
@@ -51,7 +54,7 @@ export function ZanterApp() {
 
   return (
     <HighContrastProvider value={highContrast}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <NavigationContainer
           theme={theme.navigation}
           linking={Platform.OS === 'web' ? pageLinking : undefined}
