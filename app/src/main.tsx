@@ -132,7 +132,8 @@ async function startUp(): Promise<ReactElement> {
  */
 export async function main(): Promise<void> {
   loadLaterCode();
-  const started = startUp().catch(startUpFailed);
+  // The failure's page loads only when start-up fails.
+  const started = startUp().catch((cause: unknown) => startUpFailed(cause));
   registerRootComponent(function StartedRoot() {
     const [root, setRoot] = useState<ReactElement | null>(null);
     useEffect(() => {

@@ -18,7 +18,7 @@ import {
 import { _Shell } from '@/app/shell';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
-import { buildTheme, HighContrastProvider } from '@/core/theme';
+import { HighContrastProvider, themeOf } from '@/core/theme';
 import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
 import { pageLinking } from '@/navigation/page_linking';
 import { createPageStackNavigator } from '@/navigation/page_stack_navigator';
@@ -33,9 +33,6 @@ const APP_TITLE = 'Zanter';
 
 const windowMetrics = firstWindowMetrics();
 
-const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
-const highContrastThemes = { light: buildTheme('light', true), dark: buildTheme('dark', true) };
-
 // The plain titles of the pushed pages; a page may draw a richer one of its own.
 function stationScheduleTitle(params: RootStackParamList['StationSchedule']): string {
   return `Stasiun ${params.station?.name ?? params.code}`;
@@ -44,9 +41,7 @@ function stationScheduleTitle(params: RootStackParamList['StationSchedule']): st
 /** The app root: title, Indonesian locale, the device's light or dark theme, and the shell. */
 export function ZanterApp() {
   const highContrast = useHighContrast();
-  const theme = (highContrast ? highContrastThemes : themes)[
-    useColorScheme() === 'dark' ? 'dark' : 'light'
-  ];
+  const theme = themeOf(useColorScheme() === 'dark' ? 'dark' : 'light', highContrast);
 
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'id';

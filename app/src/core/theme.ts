@@ -407,20 +407,22 @@ export function buildTheme(brightness: Brightness, highContrast = false): AppThe
   };
 }
 
-const themes: Record<Brightness, AppTheme> = {
-  light: buildTheme('light'),
-  dark: buildTheme('dark'),
-};
+const builtThemes = new Map<string, AppTheme>();
 
-const highContrastThemes: Record<Brightness, AppTheme> = {
-  light: buildTheme('light', true),
-  dark: buildTheme('dark', true),
-};
+/** The full theme of a palette, built when it is first asked for and kept. */
+export function themeOf(brightness: Brightness, highContrast = false): AppTheme {
+  const key = `${brightness}${highContrast ? ' high contrast' : ''}`;
+  let theme = builtThemes.get(key);
+  if (!theme) {
+    theme = buildTheme(brightness, highContrast);
+    builtThemes.set(key, theme);
+  }
+  return theme;
+}
 
-/** The full theme matching the navigation theme in effect here (built once per palette). */
+/** The full theme matching the navigation theme in effect here. */
 export function useAppTheme(): AppTheme {
-  const brightness = useTheme().dark ? 'dark' : 'light';
-  return (useContext(HighContrastContext) ? highContrastThemes : themes)[brightness];
+  return themeOf(useTheme().dark ? 'dark' : 'light', useContext(HighContrastContext));
 }
 
 /**
