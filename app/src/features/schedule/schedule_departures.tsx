@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -30,8 +30,8 @@ interface DeparturesProps {
   readonly to: StationRef | null;
   readonly direction: string;
   readonly onDirection: (direction: string) => void;
-  readonly selected: _Status;
-  readonly onSelect: (status: _Status) => void;
+  /** The status whose departures are listed; the tabs show the rider's choice of their own. */
+  readonly listed: _Status;
   readonly field: ReactElement;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
@@ -67,8 +67,7 @@ export const Departures = memo(function Departures({
   to,
   direction,
   onDirection,
-  selected,
-  onSelect,
+  listed,
   field,
   refreshing,
   onRefresh,
@@ -76,9 +75,6 @@ export const Departures = memo(function Departures({
   onSwitchDay,
 }: DeparturesProps) {
   const colors = useAppColors();
-  // A tap on a status tab marks the tab in the frame right after it; the list of that status
-  // follows in a render that yields to the next input.
-  const listed = useDeferredValue(selected);
   const content = useMemo(
     () => scheduleContent(result, now, direction, listed, to !== null),
     [result, now, direction, listed, to],
@@ -151,7 +147,7 @@ export const Departures = memo(function Departures({
         {today && to !== null && (
           <FasterWithChangeLine station={station} to={to} direct={result.schedules} />
         )}
-        {today && <_StatusTabs selected={selected} counts={counts} onSelect={onSelect} />}
+        {today && <_StatusTabs counts={counts} />}
       </View>
     ),
     [
@@ -166,11 +162,9 @@ export const Departures = memo(function Departures({
       direction,
       onDirection,
       today,
-      selected,
       counts,
       tomorrow,
       onSwitchDay,
-      onSelect,
     ],
   );
   const empty = useMemo(() => <EmptyList result={result} selected={listed} />, [result, listed]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '@/components/error_view';
@@ -15,6 +15,7 @@ import { Departures } from '@/features/schedule/schedule_departures';
 import { useScheduleHeader } from '@/features/schedule/schedule_header';
 import { CARD_RADIUS, scheduleLayout } from '@/features/schedule/schedule_layout';
 import type { _Status } from '@/features/schedule/schedule_status';
+import { StatusChoiceContext } from '@/features/schedule/status_tabs';
 import { useLiveRefresh } from '@/features/schedule/use_live_refresh';
 import type { ReachableStation, StationRef } from '@/models/models';
 import { useClockStore, useOfflineAnswers, useWatch, useZanterApi } from '@/state/registry';
@@ -46,6 +47,10 @@ export function StationScheduleScreen({ station, to, onToChange }: StationSchedu
   const [chosenTo, setChosenTo] = useState(to);
   const [direction, setDirection] = useState('');
   const [selected, setSelected] = useState<_Status>('upcoming');
+  // A tap on a status tab marks the tab in the frame right after it: the tabs take the choice at
+  // once, and the list of that status follows in a render that yields to the next input.
+  const listed = useDeferredValue(selected);
+  const statusChoice = useMemo(() => ({ selected, onSelect: setSelected }), [selected]);
   const [tomorrow, setTomorrow] = useState(false);
   const day = tomorrow ? dayAfter(now.date) : null;
   const switchDay = useCallback(() => {
@@ -134,22 +139,23 @@ export function StationScheduleScreen({ station, to, onToChange }: StationSchedu
 
   if (schedules.data) {
     return (
-      <Departures
-        result={schedules.data.value}
-        keptAt={schedules.data.keptAt}
-        now={now}
-        station={station}
-        to={chosenTo}
-        direction={direction}
-        onDirection={setDirection}
-        selected={selected}
-        onSelect={setSelected}
-        field={field}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        tomorrow={tomorrow}
-        onSwitchDay={switchDay}
-      />
+      <StatusChoiceContext.Provider value={statusChoice}>
+        <Departures
+          result={schedules.data.value}
+          keptAt={schedules.data.keptAt}
+          now={now}
+          station={station}
+          to={chosenTo}
+          direction={direction}
+          onDirection={setDirection}
+          listed={listed}
+          field={field}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tomorrow={tomorrow}
+          onSwitchDay={switchDay}
+        />
+      </StatusChoiceContext.Provider>
     );
   }
   return (

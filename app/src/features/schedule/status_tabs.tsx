@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -9,14 +9,27 @@ import { statusTexts } from '@/features/schedule/schedule_status_texts';
 
 const TAB_ANIMATION_MS = 180;
 
-interface StatusTabsProps {
+/** The status the rider has chosen on a board, and how to choose another. */
+export interface StatusChoice {
   readonly selected: _Status;
-  readonly counts: Readonly<Record<_Status, number>>;
   readonly onSelect: (status: _Status) => void;
 }
 
+/**
+ * The board's status choice, for its tabs alone: a tap re-draws the tabs at once and not the
+ * list around them, whose header holds them.
+ */
+export const StatusChoiceContext = createContext<StatusChoice | null>(null);
+
+interface StatusTabsProps {
+  readonly counts: Readonly<Record<_Status, number>>;
+}
+
 /** The segmented control of the three statuses, each with its count. */
-export const _StatusTabs = function StatusTabs({ selected, counts, onSelect }: StatusTabsProps) {
+export const _StatusTabs = function StatusTabs({ counts }: StatusTabsProps) {
+  const choice = useContext(StatusChoiceContext);
+  if (!choice) throw new Error("The status tabs need the board's status choice.");
+  const { selected, onSelect } = choice;
   const colors = useAppColors();
   return (
     <View
