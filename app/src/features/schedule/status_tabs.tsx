@@ -10,7 +10,7 @@ import { statusTexts } from '@/features/schedule/schedule_status_texts';
 const TAB_ANIMATION_MS = 180;
 
 /** The status the rider has chosen on a board, and how to choose another. */
-export interface StatusChoice {
+interface StatusChoice {
   readonly selected: _Status;
   readonly onSelect: (status: _Status) => void;
 }
