@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { buildTheme } from '@/core/theme';
+import { themeOf } from '@/core/theme';
 
 /** What the app shows when it could not start, in place of a blank screen. */
 function StartUpFailure() {
-  const theme = buildTheme(useColorScheme() === 'dark' ? 'dark' : 'light');
+  const theme = themeOf(useColorScheme() === 'dark' ? 'dark' : 'light');
   return (
     <ThemeProvider value={theme.navigation}>
       <View

@@ -31,8 +31,6 @@ const RootStack = createPageStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Zanter';
 
-const windowMetrics = firstWindowMetrics();
-
 // The plain titles of the pushed pages; a page may draw a richer one of its own.
 function stationScheduleTitle(params: RootStackParamList['StationSchedule']): string {
   return `Stasiun ${params.station?.name ?? params.code}`;
@@ -49,7 +47,7 @@ export function ZanterApp() {
 
   return (
     <HighContrastProvider value={highContrast}>
-      <SafeAreaProvider initialMetrics={windowMetrics}>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics}>
         <NavigationContainer
           theme={theme.navigation}
           linking={Platform.OS === 'web' ? pageLinking : undefined}

@@ -1,6 +1,4 @@
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 /** The safe-area provider's first measure: the one the platform hands the app as it starts. */
-export function firstWindowMetrics(): Metrics | null {
-  return initialWindowMetrics;
-}
+export const firstWindowMetrics: Metrics | null = initialWindowMetrics;

@@ -1,8 +1,5 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-const UNMEASURED_FRAME = { x: 0, y: 0, width: 0, height: 0 };
-
 /**
  * The safe-area provider's first measure on the web, where the library has none: without it the
  * provider draws nothing until an effect of its own has measured the page, and the app comes a
@@ -11,6 +8,7 @@ const UNMEASURED_FRAME = { x: 0, y: 0, width: 0, height: 0 };
  * here would have the browser lay the page out before the app's first frame, and nothing in the
  * app reads the frame.
  */
-export function firstWindowMetrics(): Metrics {
-  return { frame: UNMEASURED_FRAME, insets: NO_INSETS };
-}
+export const firstWindowMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
