@@ -52,6 +52,8 @@ test('draws Beranda before the font files arrive, and the font swaps in without 
 
   await expect(page.getByTestId('screen.home')).toBeVisible();
   await expect(page.getByTestId('tab.home')).toContainText('Beranda');
+  await expect(page.getByTestId('home.guest')).toBeVisible();
+  await expect(page.getByTestId('home.popular')).toBeVisible();
   // The hidden tabs are built after the first frame; they too keep their text in place.
   await expect(page.getByTestId('screen.stations')).toBeAttached();
   await expect(page.getByTestId('screen.account')).toBeAttached();

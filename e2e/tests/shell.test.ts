@@ -77,3 +77,30 @@ test('keeps each tab mounted while switching', async ({ page }) => {
     await expect(page.getByTestId(screen)).toHaveAttribute('data-mark', 'kept');
   }
 });
+
+test("draws Beranda's sections before it builds the hidden tabs, even when the browser is idle at once", async ({
+  page,
+}) => {
+  // The browser reports itself idle as soon as it is asked, and the page notes the order in
+  // which Beranda's sections and the hidden tabs first appear.
+  await page.addInitScript(`
+    window.requestIdleCallback = (work) => setTimeout(() => work({ didTimeout: false, timeRemaining: () => 50 }), 0);
+    window.cancelIdleCallback = (id) => clearTimeout(id);
+    const watched = ['home.guest', 'home.popular', 'screen.stations', 'screen.account'];
+    window.appeared = [];
+    new MutationObserver(() => {
+      for (const id of watched) {
+        if (!window.appeared.includes(id) && document.querySelector('[data-testid="' + id + '"]')) {
+          window.appeared.push(id);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await openApp(page);
+  await expect(page.getByTestId('screen.account')).toBeAttached();
+  await expect(page.getByTestId('home.popular')).toBeVisible();
+  const appeared = await page.evaluate(
+    () => (window as unknown as { appeared: string[] }).appeared,
+  );
+  expect(appeared.slice(0, 2).sort()).toEqual(['home.guest', 'home.popular']);
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -37,8 +37,12 @@ export function HomeScreen({ sections }: HomeScreenProps) {
   const [scrolled, setScrolled] = useState(false);
   const { refreshing, onRefresh } = usePageRefresh();
   // The sections below the search are drawn in a render of their own just after the first
-  // frame, so that the header and the search are drawn, and answer a tap, sooner.
-  const sectionsShown = useDeferredValue(true, false);
+  // frame, so that the header and the search are drawn, and answer a tap, sooner. It is a
+  // transition, not a deferred value: React draws deferred values after every pending
+  // transition, and the hidden tabs are built in transitions of their own, which must not come
+  // before the shown tab's sections.
+  const [sectionsShown, setSectionsShown] = useState(false);
+  useEffect(() => startTransition(() => setSectionsShown(true)), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(event.nativeEvent.contentOffset.y > SCRIM_SCROLL_OFFSET);
