@@ -19,6 +19,7 @@ import type { KeyValueStore } from '@/platform/key_value_store';
 import { openPreferencesStore } from '@/platform/preferences_store';
 import { secureStore } from '@/platform/secure_store';
 import { registerServiceWorker } from '@/platform/service_worker';
+import { measureWindowWhenIdle } from '@/platform/window_metrics';
 import { AnswerKeepingClient } from '@/services/answer_keeping_client';
 import { KeptAnswers } from '@/services/kept_answers';
 import { OfflineAnswers } from '@/services/offline_answers';
@@ -127,8 +128,8 @@ async function startUp(): Promise<ReactElement> {
  * until start-up has finished; a start-up that fails draws a plain message instead. The started
  * root arrives as a state update rather than through Suspense, whose reveal React holds back for
  * up to 300 ms after the empty first frame. On the web the fonts' faces come in and the drawn
- * copy of the first frame in the page goes in the same commit. The later code starts loading at
- * once. Once started, the web app has its files kept for offline use.
+ * copy of the first frame in the page goes in the same commit, and the window is measured once
+ * the app is idle. The later code starts loading at once. Once started, the web app has its files kept for offline use.
  */
 export async function main(): Promise<void> {
   loadLaterCode();
@@ -143,6 +144,7 @@ export async function main(): Promise<void> {
       if (!root) return;
       addFontFaces();
       dismissFirstFrame();
+      measureWindowWhenIdle();
     }, [root]);
     return root;
   });
