@@ -407,17 +407,18 @@ export function buildTheme(brightness: Brightness, highContrast = false): AppThe
   };
 }
 
-const builtThemes = new Map<string, AppTheme>();
+// Each palette's theme, plain and in high contrast, once it has been asked for.
+const builtThemes: Record<Brightness, { plain?: AppTheme; highContrast?: AppTheme }> = {
+  light: {},
+  dark: {},
+};
 
 /** The full theme of a palette, built when it is first asked for and kept. */
 export function themeOf(brightness: Brightness, highContrast = false): AppTheme {
-  const key = `${brightness}${highContrast ? ' high contrast' : ''}`;
-  let theme = builtThemes.get(key);
-  if (!theme) {
-    theme = buildTheme(brightness, highContrast);
-    builtThemes.set(key, theme);
-  }
-  return theme;
+  const built = builtThemes[brightness];
+  return highContrast
+    ? (built.highContrast ??= buildTheme(brightness, true))
+    : (built.plain ??= buildTheme(brightness));
 }
 
 /** The full theme matching the navigation theme in effect here. */

@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +15,7 @@ import { pullsToRefresh, useRefreshing } from '@/components/refresh_action';
 import { Spinner } from '@/components/spinner';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
+import { useShownAfterFirstFrame } from '@/core/use_shown_after_first_frame';
 import { HomeHeader } from '@/features/home/home_header';
 import { SearchCard } from '@/features/home/home_search_card';
 import { StatusBarScrim } from '@/features/home/status_bar_scrim';
@@ -36,13 +37,9 @@ export function HomeScreen({ sections }: HomeScreenProps) {
   const insets = useSafeAreaInsets();
   const [scrolled, setScrolled] = useState(false);
   const { refreshing, onRefresh } = usePageRefresh();
-  // The sections below the search are drawn in a render of their own just after the first
-  // frame, so that the header and the search are drawn, and answer a tap, sooner. It is a
-  // transition, not a deferred value: React draws deferred values after every pending
-  // transition, and the hidden tabs are built in transitions of their own, which must not come
-  // before the shown tab's sections.
-  const [sectionsShown, setSectionsShown] = useState(false);
-  useEffect(() => startTransition(() => setSectionsShown(true)), []);
+  // The sections below the search follow the first frame: the header and the search are drawn,
+  // and answer a tap, sooner.
+  const sectionsShown = useShownAfterFirstFrame();
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(event.nativeEvent.contentOffset.y > SCRIM_SCROLL_OFFSET);

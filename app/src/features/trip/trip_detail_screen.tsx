@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useDeferredValue, useLayoutEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppCard } from '@/components/app_card';
@@ -10,6 +10,7 @@ import { SectionHeader } from '@/components/section_header';
 import { SkeletonBox } from '@/components/skeleton_box';
 import { useAppColors } from '@/core/theme';
 import { useLatestRequest } from '@/core/use_latest_request';
+import { useShownAfterFirstFrame } from '@/core/use_shown_after_first_frame';
 import { TripGetOffAlertCard } from '@/features/get_off_alert/get_off_alert_control';
 import { OfflineNotice } from '@/features/offline/offline_notice';
 import { useKeptAnswerRetry } from '@/features/offline/use_kept_answer_retry';
@@ -46,8 +47,8 @@ export function TripDetailScreen({ schedule, from, to }: TripDetailScreenProps) 
   const now = useWatch(useClockStore()).now;
   const colors = useAppColors();
   // The tap that opens the page is answered by its first frame: the train and the route's
-  // outline; the get-off alert and the boarding controls follow in a render that yields to input.
-  const complete = useDeferredValue(true, false);
+  // outline; the get-off alert and the boarding controls follow.
+  const complete = useShownAfterFirstFrame();
   // The stop list depends on the train number alone. Without an answer from the service, the
   // list kept from an earlier visit stands in.
   const stops = useLatestRequest(
