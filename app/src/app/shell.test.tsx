@@ -120,6 +120,21 @@ it('shows a tab tapped before it was built at once', async () => {
   expect(screen.getByTestId('tab.account.selected')).toBeTruthy();
 });
 
+it("draws the Stasiun tab's list once the tab is first shown, and keeps it", async () => {
+  const bogor = new Station({ code: 'BOO', name: 'Bogor' });
+  const stations = await renderApp({ stations: jest.fn(async () => [bogor]) });
+  await act(() => stations.load());
+  expect(screen.getByTestId('screen.stations', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('stations.list', { includeHiddenElements: true })).toBeNull();
+
+  fireEvent.press(screen.getByTestId('tab.stations'));
+  await untilIdle();
+  expect(screen.getByTestId('stations.row.BOO')).toBeVisible();
+
+  fireEvent.press(screen.getByTestId('tab.home'));
+  expect(screen.getByTestId('stations.row.BOO', { includeHiddenElements: true })).toBeTruthy();
+});
+
 it('keeps a hidden tab as it was', async () => {
   await renderApp(noStations());
   fireEvent.press(screen.getByTestId('tab.account'));

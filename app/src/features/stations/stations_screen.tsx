@@ -32,6 +32,7 @@ import {
 } from '@/features/stations/station_groups';
 import type { Station } from '@/models/models';
 import { openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
+import { useDrawnOnceFocused } from '@/navigation/use_drawn_once_focused';
 import { useStationsStore, useWatch } from '@/state/registry';
 
 // Fixed heights, so that the list can place any line without measuring it.
@@ -77,6 +78,9 @@ export function StationsScreen({ onOpenStation, selectedCode = null }: StationsS
   const filtered = useMemo(() => filterStations(stations, listedQuery), [stations, listedQuery]);
   const refresh = useCallback(() => store.load({ force: true }), [store]);
   const { refreshing, onRefresh } = useRefreshing(refresh);
+  // The tab is built hidden once the app is idle, and a hidden tab is still laid out under the
+  // shown one: its list of every station waits until the tab is first shown.
+  const listDrawn = useDrawnOnceFocused();
 
   let body;
   if (loading && stations.length === 0) {
@@ -106,7 +110,7 @@ export function StationsScreen({ onOpenStation, selectedCode = null }: StationsS
         />
       </View>
     );
-  } else {
+  } else if (listDrawn) {
     body = (
       <GroupedList
         stations={filtered}
