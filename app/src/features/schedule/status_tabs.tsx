@@ -1,11 +1,11 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { withAlpha } from '@/components/color_alpha';
 import { useAppColors } from '@/core/theme';
 import { type _Status, statuses } from '@/features/schedule/schedule_status';
 import { statusTexts } from '@/features/schedule/schedule_status_texts';
+import { StatusTabSurface } from '@/features/schedule/status_tab_surface';
 
 const TAB_ANIMATION_MS = 180;
 
@@ -61,19 +61,6 @@ function StatusTab({
   readonly onSelect: (status: _Status) => void;
 }) {
   const colors = useAppColors();
-  const [lift] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(lift, {
-      toValue: selected ? 1 : 0,
-      duration: TAB_ANIMATION_MS,
-      // A colour cannot run on the native driver.
-      useNativeDriver: false,
-    }).start();
-  }, [lift, selected]);
-  const backgroundColor = lift.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withAlpha(colors.surface, 0), colors.surface],
-  });
   const label = statusTexts[status].tab;
   return (
     <Pressable
@@ -84,8 +71,10 @@ function StatusTab({
       onPress={() => onSelect(status)}
       style={styles.tabPress}
     >
-      <Animated.View
-        style={[styles.tab, { backgroundColor }, selected && !colors.isDark && styles.tabShadow]}
+      <StatusTabSurface
+        selected={selected}
+        motionMs={TAB_ANIMATION_MS}
+        style={[styles.tab, selected && !colors.isDark && styles.tabShadow]}
       >
         <AppText
           weight={selected ? 800 : 600}
@@ -100,7 +89,7 @@ function StatusTab({
         >
           {`${count} kereta`}
         </AppText>
-      </Animated.View>
+      </StatusTabSurface>
     </Pressable>
   );
 }
