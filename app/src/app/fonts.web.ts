@@ -34,10 +34,21 @@ const faces: readonly Face[] = [
 
 const percent = (value: number) => `${(value * 100).toFixed(2)}%`;
 
-/** The font file's face of a weight; it swaps in once its file has arrived. */
-function fileFaceRule({ weight, file }: Face): string {
-  const url = JSON.stringify(String(file));
-  return `@font-face{font-family:${fontFamilyFor(weight)};src:url(${url});font-display:swap}`;
+/** The font file's face of a weight, loaded apart from the page until its file has arrived. */
+function fileFace({ weight, file }: Face): FontFace {
+  return new FontFace(fontFamilyFor(weight), `url(${JSON.stringify(String(file))})`, {
+    display: 'swap',
+  });
+}
+
+/**
+ * Loads the font files and puts their faces into the page together, once all have arrived or
+ * failed: the browser then lays the text out again once. A face named in the page while its file
+ * loads would have it lay every text out twice, as the face comes in and as the file arrives.
+ */
+async function addFileFaces(): Promise<void> {
+  const loads = await Promise.allSettled(faces.map((face) => fileFace(face).load()));
+  for (const load of loads) if (load.status === 'fulfilled') document.fonts.add(load.value);
 }
 
 // The stand-in takes the font's line metrics, so that text keeps its line height and baseline
@@ -69,12 +80,12 @@ let facesAdded = false;
  * at once, in place of the first-frame copy's own, and the font files' once the app is idle.
  * Added sooner, the files' faces would have the browser fetch them while the bundle is still
  * loading, and lay the page out again as they arrive just when the first tap is answered. Text
- * draws in each weight's stand-in, and the browser swaps the font in as soon as the file of a
- * weight on screen has arrived. A font that cannot be loaded leaves its text in the stand-in.
+ * draws in each weight's stand-in until the files are in (addFileFaces). A font that cannot be
+ * loaded leaves its text in the stand-in.
  */
 export function addFontFaces(): void {
   if (facesAdded) return;
   facesAdded = true;
   addStyle(faces.map(standInFaceRule).join(''));
-  whenIdle(() => addStyle(faces.map(fileFaceRule).join('')));
+  whenIdle(() => void addFileFaces());
 }
