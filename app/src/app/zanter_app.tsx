@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { stationPickerSheet } from '@/app/later_modules';
 import { NOT_FOUND_TITLE } from '@/app/page_fallbacks';
@@ -25,7 +24,7 @@ import { createPageStackNavigator } from '@/navigation/page_stack_navigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { goBackInBrowser } from '@/platform/browser_history';
 import { useHighContrast } from '@/platform/high_contrast';
-import { firstWindowMetrics } from '@/platform/window_metrics';
+import { SafeAreaRoot } from '@/platform/safe_area_root';
 
 const RootStack = createPageStackNavigator<RootStackParamList>();
 
@@ -47,7 +46,7 @@ export function ZanterApp() {
 
   return (
     <HighContrastProvider value={highContrast}>
-      <SafeAreaProvider initialMetrics={firstWindowMetrics}>
+      <SafeAreaRoot>
         <NavigationContainer
           theme={theme.navigation}
           linking={Platform.OS === 'web' ? pageLinking : undefined}
@@ -101,7 +100,7 @@ export function ZanterApp() {
           <SnackHost />
           <StationPickerHost sheetModule={stationPickerSheet} />
         </NavigationContainer>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </HighContrastProvider>
   );
 }
