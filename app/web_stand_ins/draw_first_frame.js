@@ -1,6 +1,5 @@
 // Draws Beranda's header and the tab bar into the web build's index.html, so that a rider sees
-// them while the JavaScript is still arriving and starting, and for a rider with nothing stored
-// (no session, no boarded train) the invitation to sign in below them. The frame is the app's own first
+// them while the JavaScript is still arriving and starting. The frame is the app's own first
 // frame, as the build draws it in jsdom once per palette; the app removes it in the same
 // commit that draws itself (platform/first_frame.web.ts). The clock and the greeting depend on
 // the moment, so they are kept in place but hidden until the app draws them.
@@ -18,19 +17,8 @@ const HEIGHT = 844;
 const START_TIMEOUT_MS = 10_000;
 
 // What the frame drops from the app's first frame: the other tabs (built at start, hidden), and
-// Beranda's body below the header but for the guest's invitation: the rest depends on the
-// service's answers.
+// Beranda's body below the header, which depends on the rider and on the service's answers.
 const LEFT_OUT = ['[data-testid="screen.stations"]', '[data-testid="screen.account"]'];
-const GUEST_PART = '[data-testid="home.guest"]';
-// The stored items that mean a rider is no guest: the session's token (state/auth_store.ts) and
-// the boarded train (state/boarded_store.ts), whose card would come above the invitation.
-const RIDER_KEYS = ['zanter_token', 'zanter:boarded-train'];
-// Set on the page's root element, before the frame is painted, when nothing of RIDER_KEYS is
-// stored: the frame then shows the invitation. The service allows this script by its hash.
-const GUEST_CLASS = `${FRAME_ID}-guest`;
-const GUEST_CHECK =
-  `try{if(${RIDER_KEYS.map((key) => `!localStorage.getItem(${JSON.stringify(key)})`).join('&&')})` +
-  `document.documentElement.classList.add(${JSON.stringify(GUEST_CLASS)})}catch(e){}`;
 const MOMENT_DEPENDENT = ['[data-testid="home.clock"] [dir]', '[data-testid="home.greeting"]'];
 
 /**
@@ -101,9 +89,7 @@ function drawApp(html, code, scheme, read) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const poll = setInterval(() => {
-      const home =
-        window.document.querySelector(GUEST_PART) &&
-        window.document.querySelector('[data-testid="home.header"]');
+      const home = window.document.querySelector('[data-testid="home.header"]');
       if (home || Date.now() - started > START_TIMEOUT_MS) {
         clearInterval(poll);
         try {
@@ -120,33 +106,19 @@ function drawApp(html, code, scheme, read) {
 }
 
 /**
- * Keeps `kept` and its ancestors up to `until` in the drawn page, with what comes after each of
- * them removed. @param {Element | null} kept @param {(element: Element) => boolean} until
- */
-function cutAfter(kept, until) {
-  while (kept && !until(kept)) {
-    while (kept.nextElementSibling) kept.nextElementSibling.remove();
-    kept = kept.parentElement;
-  }
-}
-
-/**
- * The frame's markup: the drawn page's header and the guest's invitation (in the sections' own
- * place below it, marked as the guest's part), with what is left out removed, the
- * moment-dependent texts hidden, and no test ids or element ids that could clash with the app's.
+ * The frame's markup: the drawn page with what is left out removed, the moment-dependent texts
+ * hidden, and no test ids or element ids that could clash with the app's own.
  * @param {Document} document @param {'light' | 'dark'} scheme
  */
 function frameMarkup(document, scheme) {
   const root = /** @type {HTMLElement} */ (document.getElementById('root')).cloneNode(true);
-  const header = /** @type {Element} */ (root.querySelector('[data-testid="home.header"]'));
-  const sections = /** @type {Element} */ (header.nextElementSibling);
-  const guest = /** @type {Element} */ (sections.querySelector(GUEST_PART));
-  cutAfter(guest, (element) => element === sections);
-  sections.classList.add(`${FRAME_ID}-guest-part`);
-  cutAfter(
-    sections,
-    (element) => element === root || element.matches('[data-testid="screen.home"]'),
-  );
+  const header = root.querySelector('[data-testid="home.header"]');
+  let kept = header;
+  while (kept && kept !== root) {
+    while (kept.nextElementSibling) kept.nextElementSibling.remove();
+    kept = kept.parentElement;
+    if (kept?.matches('[data-testid="screen.home"]')) break;
+  }
   for (const element of root.querySelectorAll(LEFT_OUT.join(','))) element.remove();
   for (const element of root.querySelectorAll(MOMENT_DEPENDENT.join(','))) {
     /** @type {HTMLElement} */ (element).style.visibility = 'hidden';
@@ -240,15 +212,8 @@ async function drawFirstFrame(dist) {
     for (const rule of drawn.rules) rules.add(rule);
   }
 
-  // A guest's invitation stays while the app draws its header, until the app draws its own
-  // (platform/first_frame.web.ts): the frame is then see-through but for the invitation.
-  const leaving = `#${FRAME_ID}.${FRAME_ID}-leaving`;
-  const guestPart = `.${FRAME_ID}-guest-part`;
   const frameRules =
     `#${FRAME_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}` +
-    `html:not(.${GUEST_CLASS}) ${guestPart}{display:none!important}` +
-    `${leaving}{pointer-events:none}${leaving} *{visibility:hidden}` +
-    `${leaving} ${guestPart},${leaving} ${guestPart} *{visibility:visible}` +
     `@media (prefers-color-scheme: dark){.${FRAME_ID}-light{display:none!important}}` +
     `@media not all and (prefers-color-scheme: dark){.${FRAME_ID}-dark{display:none!important}}`;
   const style = `<style id="${FRAME_ID}-style">${rulesFor(frames.join(''), rules).join('')}${frameRules}</style>`;
@@ -256,7 +221,7 @@ async function drawFirstFrame(dist) {
   writeFileSync(
     indexPath,
     withStartUpRequestsFirst(html)
-      .replace('</head>', `<script>${GUEST_CHECK}</script>${style}</head>`)
+      .replace('</head>', `${style}</head>`)
       .replace('<div id="root">', `${frame}<div id="root">`),
   );
 }

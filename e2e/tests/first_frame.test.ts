@@ -3,17 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { FIXED_NOW } from '../support/fixed_time';
 
 const HEADLINE = 'Mau naik KRL ke mana hari ini?';
-const INVITATION = 'Simpan rute favorit Anda';
-// What stands in the same place in the drawn frame and in the app, for a rider with nothing
-// stored: the invitation to sign in too.
-const SAME_PLACE = [
-  HEADLINE,
-  'Zanter',
-  'Berangkat dari',
-  'Tujuan (opsional)',
-  'Beranda',
-  INVITATION,
-];
+// What stands in the same place in the drawn frame and in the app.
+const SAME_PLACE = [HEADLINE, 'Zanter', 'Berangkat dari', 'Tujuan (opsional)', 'Beranda'];
 
 /**
  * Opens the app with its JavaScript held back and its font files refused, so that the frame and
@@ -85,53 +76,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('home.clock')).toContainText('18:20 WIB');
     await page.evaluate(() => document.fonts.ready);
     expect(await boxesOf(page, '#root')).toEqual(drawn);
-  });
-}
-
-test("a guest's invitation shows in every frame while the app takes the frame's place", async ({
-  page,
-}) => {
-  // Each frame once the app has drawn Beranda: whether an invitation (the frame's or the app's)
-  // is on show.
-  await page.addInitScript((text) => {
-    const frames: boolean[] = [];
-    (window as unknown as { invitationFrames: boolean[] }).invitationFrames = frames;
-    const look = () => {
-      if (document.querySelector('#root [data-testid="home.header"]')) {
-        frames.push(
-          [...document.querySelectorAll('[dir="auto"]')].some(
-            (element) => element.textContent === text && element.checkVisibility(),
-          ),
-        );
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, INVITATION);
-  const { release } = await openWithScriptHeld(page);
-  await expect(page.locator('#first-frame').getByText(INVITATION).first()).toBeVisible();
-
-  release();
-  await expect(page.getByTestId('home.guest')).toBeVisible();
-  await expect(page.locator('#first-frame')).toHaveCount(0);
-  const frames = await page.evaluate(
-    () => (window as unknown as { invitationFrames: boolean[] }).invitationFrames,
-  );
-  expect(frames.length).toBeGreaterThan(0);
-  expect(frames.filter((shown) => !shown)).toEqual([]);
-});
-
-for (const [rider, key] of [
-  ['a signed-in rider', 'zanter_token'],
-  ['a rider on a train', 'zanter:boarded-train'],
-]) {
-  test(`the frame shows ${rider} no invitation to sign in`, async ({ page }) => {
-    await page.addInitScript((key) => localStorage.setItem(key, 'stored'), key!);
-    await openWithScriptHeld(page);
-    await expect(page.locator('#first-frame').getByText(HEADLINE).first()).toBeVisible();
-    await expect(page.locator('#first-frame').getByText(INVITATION)).toHaveCount(2);
-    await expect(page.locator('#first-frame').getByText(INVITATION).first()).toBeHidden();
-    await expect(page.locator('#first-frame').getByText(INVITATION).last()).toBeHidden();
   });
 }
 

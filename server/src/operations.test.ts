@@ -70,10 +70,7 @@ for (const workers of ['1', '3']) {
     assert.equal(sample(metrics, 'zanter_database_errors_total'), 0);
     assert.ok(sample(metrics, 'zanter_feed_age_seconds')! >= 0);
     // The API port does not serve them (its answer is the app's page, or a 404 without a build).
-    assert.doesNotMatch(
-      await (await fetch(`${service.url}/metrics`)).text(),
-      /zanter_http_requests_total|# TYPE/,
-    );
+    assert.doesNotMatch(await (await fetch(`${service.url}/metrics`)).text(), /zanter_/);
   });
 
   test(`${workers} process(es): SIGTERM lets a request in progress finish, then stops`, async (t) => {

@@ -1,4 +1,2 @@
-/** Phones draw their first frame natively: there is no drawn copy to keep or take away. */
-export function keepFirstFrameGuestPart(): void {}
-
+/** Phones draw their first frame natively: there is no drawn copy to take away. */
 export function dismissFirstFrame(): void {}

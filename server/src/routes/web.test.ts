@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdirSync, symlinkSync, utimesSync, writeFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, tempDir } from '../test_helpers.js';
 import { precompressWebBuild } from '../web_build.js';
-import { pageSecurityPolicy, preloadLinkHeader } from './web.js';
+import { preloadLinkHeader } from './web.js';
 
 const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef.js';
 const HASHED_FONT =
@@ -177,33 +176,4 @@ test('the page is sent with its start-up preloads as a Link header, so that the 
 test('a page without preloads gets no Link header', () => {
   assert.equal(preloadLinkHeader(INDEX_TEXT), null);
   assert.equal(preloadLinkHeader('<link rel="preload" href="/no-kind.js">'), null);
-});
-
-test("the page's own inline script is allowed by its hash, and no other inline script is", async (t) => {
-  const { root } = webBuild(t);
-  const script = 'document.documentElement.dataset.seen="1"';
-  writeFileSync(
-    join(root, 'index.html'),
-    INDEX_TEXT.replace('<title>', `<script>${script}</script><title>`),
-  );
-  precompressWebBuild(root);
-  const app = await build(t, { webRoot: root });
-  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  for (const url of ['/', '/stations/MRI']) {
-    for (const encoding of ['br', 'identity']) {
-      const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
-      const policy = String(res.headers['content-security-policy']);
-      assert.equal(/script-src [^;]*/.exec(policy)?.[0], `script-src 'self' ${hash}`, url);
-      assert.match(policy, /default-src 'self'/);
-    }
-  }
-  const bundle = await app.inject(`/${BUNDLE}`);
-  assert.equal(
-    /script-src [^;]*/.exec(String(bundle.headers['content-security-policy']))?.[0],
-    "script-src 'self'",
-  );
-});
-
-test('a page without inline scripts keeps the service policy as it is', () => {
-  assert.equal(pageSecurityPolicy(INDEX_TEXT), null);
 });

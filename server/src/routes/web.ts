@@ -2,12 +2,10 @@
 // what lies inside the build folder is served: no dot-files, and no symbolic link that leads
 // out of it. Text files go out as the brotli or gzip copies made beside them at start-up
 // (web_build.ts) when the browser accepts them.
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { policyAllowingScripts } from '../security_headers.js';
 import { varyOn } from '../vary.js';
 
 /** Whether `path` (within `root`) resolves to a place inside `realRoot`; true when missing. */
@@ -59,23 +57,9 @@ export function preloadLinkHeader(html: string): string | null {
   return links.length > 0 ? links.join(', ') : null;
 }
 
-/**
- * The page's content security policy when it runs inline scripts of its own (the first frame's
- * look at what the rider has stored): the service's policy with each of them allowed by its hash.
- * Null when the page has none, and the service's policy applies as it is.
- */
-export function pageSecurityPolicy(html: string): string | null {
-  const hashes = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(
-    ([, code]) => `'sha256-${createHash('sha256').update(code!).digest('base64')}'`,
-  );
-  return hashes.length > 0 ? policyAllowingScripts(hashes) : null;
-}
-
 export async function webRoutes(app: FastifyInstance, root: string): Promise<void> {
   const realRoot = realpathSync.native(root);
-  const page = readFileSync(join(root, PAGE), 'utf8');
-  const preloads = preloadLinkHeader(page);
-  const policy = pageSecurityPolicy(page);
+  const preloads = preloadLinkHeader(readFileSync(join(root, PAGE), 'utf8'));
   // Set on the reply as well as below: a Vary the CORS plugin put on the reply (Origin) would
   // otherwise replace the one set on the raw answer.
   app.addHook('onSend', async (request, reply) => {
@@ -99,7 +83,6 @@ export async function webRoutes(app: FastifyInstance, root: string): Promise<voi
       const file = pathInRoot.replace(/\.(br|gz)$/, '');
       if (file === SERVICE_WORKER) res.setHeader('service-worker-allowed', '/');
       if (file === PAGE && preloads) res.setHeader('link', preloads);
-      if (file === PAGE && policy) res.setHeader('content-security-policy', policy);
     },
   });
 }

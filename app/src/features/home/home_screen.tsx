@@ -19,7 +19,6 @@ import { useShownAfterFirstFrame } from '@/core/use_shown_after_first_frame';
 import { HomeHeader } from '@/features/home/home_header';
 import { SearchCard } from '@/features/home/home_search_card';
 import { StatusBarScrim } from '@/features/home/status_bar_scrim';
-import { useFirstFrameHandover } from '@/features/home/use_first_frame_handover';
 import { FocusedStatusBar } from '@/navigation/focused_status_bar';
 import { useAuthStore, useClockStore, useFavoritesStore, useStationsStore } from '@/state/registry';
 
@@ -41,7 +40,6 @@ export function HomeScreen({ sections }: HomeScreenProps) {
   // The sections below the search follow the first frame: the header and the search are drawn,
   // and answer a tap, sooner.
   const sectionsShown = useShownAfterFirstFrame();
-  useFirstFrameHandover(sectionsShown);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(event.nativeEvent.contentOffset.y > SCRIM_SCROLL_OFFSET);
