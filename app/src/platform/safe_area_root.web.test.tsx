@@ -1,15 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/app_text';
 import { SafeAreaRoot } from '@/platform/safe_area_root.web';
-
-function Insets() {
-  const { top, right, bottom, left } = useSafeAreaInsets();
-  return <AppText testID="insets">{[top, right, bottom, left].join(' ')}</AppText>;
-}
 
 test('gives the app no insets, as the page never reaches under a notch or a system bar', () => {
   const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
@@ -17,10 +11,15 @@ test('gives the app no insets, as the page never reaches under a notch or a syst
   expect(viewport).toBeDefined();
   expect(viewport).not.toContain('viewport-fit=cover');
 
+  let insets: EdgeInsets | null = null;
+  function Insets() {
+    insets = useSafeAreaInsets();
+    return null;
+  }
   render(
     <SafeAreaRoot>
       <Insets />
     </SafeAreaRoot>,
   );
-  expect(screen.getByTestId('insets')).toHaveTextContent('0 0 0 0');
+  expect(insets).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
 });
