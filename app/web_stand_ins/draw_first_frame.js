@@ -16,9 +16,8 @@ const WIDTH = 390;
 const HEIGHT = 844;
 const START_TIMEOUT_MS = 10_000;
 
-// What the frame drops from the app's first frame: the other tabs (built at start, hidden), and
-// Beranda's body below the header, which depends on the rider and on the service's answers.
-const LEFT_OUT = ['[data-testid="screen.stations"]', '[data-testid="screen.account"]'];
+// The frame drops Beranda's body below the header, which depends on the rider and on the
+// service's answers. The other tabs are built once the app is idle, which never comes here.
 const MOMENT_DEPENDENT = ['[data-testid="home.clock"] [dir]', '[data-testid="home.greeting"]'];
 
 /**
@@ -83,6 +82,10 @@ function drawApp(html, code, scheme, read) {
       unobserve() {}
       disconnect() {}
     },
+    // The app's idle work (the hidden tabs, the font files) never runs here: the frame is what
+    // the app draws before it is idle, and jsdom has no font loading.
+    requestIdleCallback: () => 0,
+    cancelIdleCallback: () => {},
   });
   keepBackgroundImages(window);
   window.eval(code);
@@ -106,7 +109,7 @@ function drawApp(html, code, scheme, read) {
 }
 
 /**
- * The frame's markup: the drawn page with what is left out removed, the moment-dependent texts
+ * The frame's markup: the drawn page without Beranda's body, the moment-dependent texts
  * hidden, and no test ids or element ids that could clash with the app's own.
  * @param {Document} document @param {'light' | 'dark'} scheme
  */
@@ -119,7 +122,6 @@ function frameMarkup(document, scheme) {
     kept = kept.parentElement;
     if (kept?.matches('[data-testid="screen.home"]')) break;
   }
-  for (const element of root.querySelectorAll(LEFT_OUT.join(','))) element.remove();
   for (const element of root.querySelectorAll(MOMENT_DEPENDENT.join(','))) {
     /** @type {HTMLElement} */ (element).style.visibility = 'hidden';
   }

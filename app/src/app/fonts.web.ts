@@ -47,8 +47,6 @@ function fileFace({ weight, file }: Face): FontFace {
  * loads would have it lay every text out twice, as the face comes in and as the file arrives.
  */
 async function addFileFaces(): Promise<void> {
-  // The build draws the first frame in jsdom, which has no font loading.
-  if (typeof FontFace !== 'function') return;
   const loads = await Promise.allSettled(faces.map((face) => fileFace(face).load()));
   for (const load of loads) if (load.status === 'fulfilled') document.fonts.add(load.value);
 }
