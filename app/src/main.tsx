@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
 import { configuredBaseUrl } from '@/app/configured_base_url';
-import { loadLaterCode } from '@/app/later_modules';
 import { addFontFaces, prepareFonts } from '@/app/fonts';
 import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
@@ -129,11 +128,9 @@ async function startUp(): Promise<ReactElement> {
  * root arrives as a state update rather than through Suspense, whose reveal React holds back for
  * up to 300 ms after the empty first frame. On the web the fonts' faces come in and the drawn
  * copy of the first frame in the page goes in the same commit, and the window is measured once
- * the app is idle. The later code starts loading at once. Once started, the web app has its files
- * kept for offline use.
+ * the app is idle. Once started, the web app has its files kept for offline use.
  */
 export async function main(): Promise<void> {
-  loadLaterCode();
   // Called through a function of its own, so that the failure page's module loads only when
   // start-up fails (the build inlines each import where it is first used).
   const started = startUp().catch((cause: unknown) => startUpFailed(cause));

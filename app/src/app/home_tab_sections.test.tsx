@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeTabSections } from '@/app/home_tab_sections';
+import { HomeTabSections, useRiderPartsAskedForEarly } from '@/app/home_tab_sections';
 import * as riderParts from '@/features/home/rider_section_parts';
 import type { LaterModule } from '@/platform/later_module';
 import { boardedTrip, runAtTwentyPastSix } from '@/testing/boarded_card_setup';
@@ -60,4 +60,32 @@ test("a boarded rider's sections wait for the train's card, and offer a retry wh
   await parts.arrive();
   expect(screen.getByTestId('boarded.card')).toBeVisible();
   expect(screen.getByTestId('home.guest')).toBeVisible();
+});
+
+const _EarlyAsker = function EarlyAsker({
+  later,
+}: {
+  readonly later: LaterModule<typeof riderParts>;
+}) {
+  useRiderPartsAskedForEarly(later);
+  return null;
+};
+
+test.each([
+  { rider: 'a guest', boarded: false, token: null, asked: false },
+  { rider: 'a boarded guest', boarded: true, token: null, asked: true },
+  { rider: 'a rider whose session is being restored', boarded: false, token: 'tok', asked: true },
+])("Beranda's first frame asks for the rider's parts for $rider: $asked", async (rider) => {
+  const objects = screenObjects();
+  if (rider.token) await objects.secureStore.setItem('zanter_token', rider.token);
+  // The stored session's profile is still being fetched when Beranda is drawn.
+  jest.spyOn(objects.api, 'me').mockReturnValue(new Promise(() => {}));
+  await act(async () => void objects.auth.restore());
+  if (rider.boarded) await act(() => objects.boarded.toggle(boardedTrip));
+  const load = jest.fn(() => new Promise<typeof riderParts>(() => {}));
+
+  renderScreen(<_EarlyAsker later={{ loaded: () => null, load }} />, objects);
+  await act(async () => undefined);
+
+  expect(load).toHaveBeenCalledTimes(rider.asked ? 1 : 0);
 });

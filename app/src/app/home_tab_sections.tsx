@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { riderSectionParts } from '@/app/later_modules';
 import { LaterModuleWait } from '@/app/later_page';
 import {
@@ -33,4 +35,17 @@ export function HomeTabSections({
     );
   }
   return <HomeSections onOpenAccount={onOpenAccount} riderParts={riderParts} />;
+}
+
+/**
+ * Asks for the rider's parts from Beranda's first frame when its sections will wait for them (a
+ * boarded or signed-in rider's), a frame sooner than the sections themselves would. A guest's
+ * sections are drawn without them and ask only as they come in, so that the later code does not
+ * arrive, and run, while Beranda is being drawn.
+ */
+export function useRiderPartsAskedForEarly(later = riderSectionParts): void {
+  const waitsForParts = useShowsRiderParts();
+  useEffect(() => {
+    if (waitsForParts) later.load().catch(() => undefined);
+  }, [later, waitsForParts]);
 }

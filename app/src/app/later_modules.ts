@@ -3,8 +3,9 @@ import { type LaterModule, laterModule } from '@/platform/later_module';
 
 type LaterCode = typeof LaterCodeModule;
 
-// The modules that no first frame needs, from one bundle (later_code.ts), loaded as the app starts
-// (loadLaterCode) or when first needed.
+// The modules that no first frame needs, from one bundle (later_code.ts), loaded when first asked
+// for: on Beranda by its sections, just after the first frame (or from the first frame for a rider
+// whose sections wait for them), elsewhere by the page or tab drawn.
 const laterCode = laterModule(() => import('@/app/later_code'));
 
 function partOfLaterCode<K extends keyof LaterCode>(
@@ -29,12 +30,3 @@ export const scheduleScreen = partOfLaterCode('scheduleScreen');
 export const stationPickerSheet = partOfLaterCode('stationPickerSheet');
 export const stationsTab = partOfLaterCode('stationsTab');
 export const tripScreen = partOfLaterCode('tripScreen');
-
-/**
- * Starts loading the later code now: on the web its bundle comes while the app starts, when the
- * link has nothing else to carry. Its parts run their modules only when first asked for. A load
- * that fails is tried again when next asked for.
- */
-export function loadLaterCode(): void {
-  void laterCode.load().catch(() => undefined);
-}

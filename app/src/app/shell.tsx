@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { HomeTabSections } from '@/app/home_tab_sections';
+import { HomeTabSections, useRiderPartsAskedForEarly } from '@/app/home_tab_sections';
 import { LaterPage } from '@/app/later_page';
 import { accountScreen, stationsTab } from '@/app/later_modules';
 import type { ShellTabOptions } from '@/app/tab_bar';
@@ -31,7 +31,8 @@ const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
 const Tab = createShellTabNavigator<ShellTabParamList>();
 
 // On a wide window the tabs sit in a centred column (the Stasiun tab lays out its own).
-function _HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>) {
+const _HomeTab = function HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>) {
+  useRiderPartsAskedForEarly();
   return (
     <View style={readableColumn}>
       <HomeScreen
@@ -39,7 +40,7 @@ function _HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>
       />
     </View>
   );
-}
+};
 
 function _StationsTab() {
   return <LaterPage later={stationsTab} render={({ StationsTab }) => <StationsTab />} />;
