@@ -28,6 +28,18 @@ function sample(metrics: string, name: string, labels: Record<string, string> = 
   return undefined;
 }
 
+const metricsUrlOf = (output: string) =>
+  `http://127.0.0.1:${/Zanter metrics on port (\d+)/.exec(output)![1]}/metrics`;
+
+/** Resolves once the service is hashing a password for a request. */
+async function hashInProgress(metricsUrl: string): Promise<void> {
+  for (;;) {
+    const metrics = await (await fetch(metricsUrl)).text();
+    if ((sample(metrics, 'zanter_password_hashes_in_progress') ?? 0) > 0) return;
+    await sleep(5);
+  }
+}
+
 for (const workers of ['1', '3']) {
   test(`${workers} process(es): health names the feed, metrics count every process, no warning at start`, async (t) => {
     const service = await startOn(t, {
@@ -74,7 +86,7 @@ for (const workers of ['1', '3']) {
   });
 
   test(`${workers} process(es): SIGTERM lets a request in progress finish, then stops`, async (t) => {
-    const service = await startOn(t, { ZANTER_WORKERS: workers });
+    const service = await startOn(t, { ZANTER_WORKERS: workers, ZANTER_METRICS_PORT: '0' });
     // A registration spends a strong password hash: long enough to be in progress at the signal.
     const registering = fetch(`${service.url}/api/v1/auth/register`, {
       method: 'POST',
@@ -86,7 +98,12 @@ for (const workers of ['1', '3']) {
         password_confirmation: 'rahasia123',
       }),
     });
-    await sleep(100);
+    // A request that reaches the service only once it is closing is answered 503: the signal
+    // waits until this one is being handled.
+    await Promise.race([
+      hashInProgress(metricsUrlOf(service.output())),
+      registering.then(() => assert.fail('the registration ended before it was seen in progress')),
+    ]);
     const exited = service.stop();
     assert.equal((await registering).status, 201);
     assert.equal(await exited, 0);
