@@ -28,8 +28,8 @@ function sample(metrics: string, name: string, labels: Record<string, string> = 
   return undefined;
 }
 
-const metricsUrlOf = (output: string) =>
-  `http://127.0.0.1:${/Zanter metrics on port (\d+)/.exec(output)![1]}/metrics`;
+/** The metrics port the service's output names. */
+const metricsPortOf = (output: string) => /Zanter metrics on port (\d+)/.exec(output)![1];
 
 /** Resolves once the service is hashing a password for a request. */
 async function hashInProgress(metricsUrl: string): Promise<void> {
@@ -68,7 +68,7 @@ for (const workers of ['1', '3']) {
     });
     assert.equal(wrong.status, 422);
 
-    const port = /Zanter metrics on port (\d+)/.exec(service.output())![1];
+    const port = metricsPortOf(service.output());
     assert.notEqual(`http://127.0.0.1:${port}`, service.url);
     const metrics = await (await fetch(`http://127.0.0.1:${port}/metrics`)).text();
     const stations = { method: 'GET', route: '/api/v1/stations', status: '200' };
@@ -101,7 +101,7 @@ for (const workers of ['1', '3']) {
     // A request that reaches the service only once it is closing is answered 503: the signal
     // waits until this one is being handled.
     await Promise.race([
-      hashInProgress(metricsUrlOf(service.output())),
+      hashInProgress(`http://127.0.0.1:${metricsPortOf(service.output())}/metrics`),
       registering.then(() => assert.fail('the registration ended before it was seen in progress')),
     ]);
     const exited = service.stop();

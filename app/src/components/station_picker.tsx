@@ -56,8 +56,9 @@ export function usePickStation(): PickStation {
 
 /**
  * Shows the station sheet whenever a screen asks for one; mounted once, where it gets the theme.
- * No first frame shows the sheet: its module comes once the app has fetched it while idle, or when
- * first asked for. A request made while the module cannot be loaded completes with null.
+ * No first frame shows the sheet: its module comes with the later code the app fetches just after
+ * its first frame, or when first asked for. A request made while the module cannot be loaded
+ * completes with null.
  */
 export function StationPickerHost({
   sheetModule,
@@ -89,8 +90,8 @@ export function StationPickerHost({
     setRequest(null);
   }, []);
 
-  // The app fetches the module ahead while it is idle: a request made later reads it at once. A
-  // request made before it has loaded waits for it.
+  // The app fetches the module ahead: a request made later reads it at once. A request made
+  // before it has loaded waits for it.
   const ready = sheet ?? sheetModule.loaded();
   useEffect(() => {
     if (ready !== null || request === null) return;
