@@ -16,8 +16,9 @@ async function openSecondJourney(page: Page): Promise<string[]> {
   await pickStation(page, 'home.search.destination', 'THB');
   await page.getByTestId('home.search.submit').click();
   const card = page.getByTestId('journeys.card.1');
-  await expect(card).toBeVisible();
-  const trains = await card.locator('text=/^KA \\d+$/').allTextContents();
+  const trainNames = card.locator('text=/^KA \\d+$/');
+  await expect(trainNames).toHaveCount(2);
+  const trains = await trainNames.allTextContents();
   await card.click();
   await expect(page.getByTestId('screen.journeyDetail')).toBeVisible();
   return trains;

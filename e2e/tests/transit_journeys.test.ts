@@ -59,8 +59,10 @@ test('a journey opens on its trains’ stops, and boarding it follows the first 
   await openHome(page);
   await searchDepokToTanahAbang(page);
   const first = page.getByTestId('journeys.card.0');
-  const trains = await first.locator('text=/^KA \\d+$/').allTextContents();
-  expect(trains).toHaveLength(2);
+  const trainNames = first.locator('text=/^KA \\d+$/');
+  // The journeys come from the service after the page is shown: wait for the first one's trains.
+  await expect(trainNames).toHaveCount(2);
+  const trains = await trainNames.allTextContents();
   await first.click();
 
   await expect(page.getByTestId('screen.journeyDetail')).toBeVisible();
