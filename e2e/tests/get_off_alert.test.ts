@@ -58,6 +58,9 @@ async function boardToManggarai(page: Page): Promise<void> {
   await page.getByTestId('picker.row.MRI').click();
   await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
   const tile = page.locator('[data-testid^="tile."]:has([data-testid$=".board"])').first();
+  // The list of trains to Manggarai follows the choice: a tap on a tile of the list before it
+  // lands on a tile that is about to go.
+  await expect(tile).toContainText('Tujuan akhir');
   await tile.getByRole('button', { name: 'Detail' }).click();
   await expect(page.getByTestId('trip.timeline')).toBeVisible();
   await page.getByRole('button', { name: 'Saya naik kereta ini' }).click();
