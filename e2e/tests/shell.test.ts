@@ -30,13 +30,16 @@ test('opens on Beranda with the three tabs, in Indonesian', async ({ page }) => 
 
 test('loads the app font and swaps it in', async ({ page }) => {
   await openApp(page);
-  const loaded = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts]
-      .filter((face) => face.status === 'loaded')
-      .map((face) => face.family);
-  });
-  expect(loaded.join(' ')).toMatch(/PlusJakartaSans/);
+  // The font files load once the app is idle, apart from the page, and their faces join it
+  // only when they have arrived.
+  const loadedFamilies = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family)
+        .join(' '),
+    );
+  await expect.poll(loadedFamilies).toMatch(/PlusJakartaSans/);
 });
 
 for (const { scheme, surface } of [
