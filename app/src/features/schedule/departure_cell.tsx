@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '@/components/color_alpha';
+import { flatBoxes } from '@/components/flat_boxes';
 import { type AppColors, useAppColors } from '@/core/theme';
 import { DepartureTile } from '@/features/schedule/departure_tile';
 import { CARD_RADIUS } from '@/features/schedule/schedule_layout';
@@ -26,6 +27,7 @@ export const TileCell = memo(function TileCell({ first, last, ...tile }: TileCel
   const colors = useAppColors();
   return (
     <View
+      {...flatBoxes}
       style={[
         styles.cell,
         { backgroundColor: colors.surface, borderColor: cardBorder(colors) },

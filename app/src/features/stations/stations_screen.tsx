@@ -13,6 +13,7 @@ import { AppText } from '@/components/app_text';
 import { withAlpha } from '@/components/color_alpha';
 import { EmptyView } from '@/components/empty_view';
 import { ErrorView } from '@/components/error_view';
+import { flatBoxes } from '@/components/flat_boxes';
 import { Icon } from '@/components/icons';
 import {
   HeaderRefreshButton,
@@ -293,6 +294,7 @@ const StationCell = memo(function StationCell({
   const colors = useAppColors();
   return (
     <View
+      {...flatBoxes}
       style={[
         styles.cell,
         {
