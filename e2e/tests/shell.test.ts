@@ -107,3 +107,18 @@ test("draws Beranda's sections before it builds the hidden tabs, even when the b
   );
   expect(appeared.slice(0, 2).sort()).toEqual(['home.guest', 'home.popular']);
 });
+
+test('the motions drawn by CSS are written out: the spinner turns and the snack slides in', async ({
+  page,
+}) => {
+  await openApp(page);
+  const keyframes = await page.evaluate(() =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule) => rule instanceof CSSKeyframesRule)
+      .map((rule) => rule.cssText),
+  );
+  expect(keyframes.some((text) => text.includes('rotate(360deg)'))).toBe(true);
+  expect(keyframes.some((text) => /translateY\(\d+px\)/.test(text))).toBe(true);
+  for (const text of keyframes) expect(text).not.toContain('object Object');
+});

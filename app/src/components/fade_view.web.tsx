@@ -29,7 +29,13 @@ export function fadeMotion(times: FadeMotionTimes): FadeMotion {
     shown: { ...shown, ...transition(enterMs) } as ViewStyle,
     hidden: { ...hidden, ...transition(exitMs) } as ViewStyle,
     enter: {
-      animationKeyframes: [{ from: { ...hidden, opacity: ENTRANCE_OPACITY }, to: shown }],
+      // A keyframe's transform is written out: React Native Web passes it to the CSS as given.
+      animationKeyframes: [
+        {
+          from: { opacity: ENTRANCE_OPACITY, transform: `translateY(${slideFrom}px)` },
+          to: { opacity: 1, transform: 'translateY(0px)' },
+        },
+      ],
       animationDuration: `${enterMs}ms`,
       animationTimingFunction: 'ease-out',
     } as ViewStyle,

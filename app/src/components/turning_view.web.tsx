@@ -15,8 +15,9 @@ export function TurningView({ turnMs, style, ...props }: TurningViewProps) {
 // The web's CSS animation properties, which React Native's style type does not name.
 const styles = StyleSheet.create({
   turning: {
+    // A keyframe's transform is written out: React Native Web passes it to the CSS as given.
     animationKeyframes: [
-      { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } },
+      { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
     ],
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
