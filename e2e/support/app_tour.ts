@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { waitForPageStill } from './page_still';
+import { searchStations } from './stations_search';
 
 /** The places a tour stops at, in order; each is a tab, a pushed page or the station sheet. */
 export const TOUR_STOPS = [
@@ -46,7 +47,7 @@ export async function tourEveryPage(
   await expect(page.getByTestId('stations.row.BKS')).toBeVisible();
   await settled('stations');
 
-  await page.getByTestId('stations.search').fill('bks');
+  await searchStations(page, 'bks', 2);
   await page.getByTestId('stations.row.BKS').click();
   const firstTile = page.locator('[data-testid^="tile."]:has([data-testid$=".board"])').first();
   await expect(firstTile).toBeVisible();

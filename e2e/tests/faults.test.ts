@@ -5,6 +5,7 @@ import { type Fault, type FaultProxy } from '../support/fault_proxy';
 import { test } from '../support/fault_proxy_fixture';
 import { FIXED_NOW } from '../support/fixed_time';
 import { pickStation } from '../support/station_sheet';
+import { searchStations } from '../support/stations_search';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -68,7 +69,7 @@ test.describe("a station's departures that fail show the client's sentence, and 
       const schedules = /\/stations\/BKS\/schedules/;
       await openApp(page, service);
       await page.getByTestId('tab.stations').click();
-      await page.getByTestId('stations.search').fill('bks');
+      await searchStations(page, 'bks', 2);
       service.inject(fault, { path: schedules });
       await page.getByTestId('stations.row.BKS').click();
       if (fault.kind === 'silent') {

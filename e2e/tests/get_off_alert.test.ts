@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
 import { sheetSettled } from '../support/station_sheet';
+import { searchStations } from '../support/stations_search';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -50,7 +51,7 @@ function recorded(page: Page): Promise<Recorded> {
 /** The first train from Bekasi to Manggarai, opened and boarded on its trip page. */
 async function boardToManggarai(page: Page): Promise<void> {
   await page.getByTestId('tab.stations').click();
-  await page.getByTestId('stations.search').fill('bks');
+  await searchStations(page, 'bks', 2);
   await page.getByTestId('stations.row.BKS').click();
   await page.getByTestId('schedule.to').click();
   await sheetSettled(page);
@@ -58,9 +59,10 @@ async function boardToManggarai(page: Page): Promise<void> {
   await page.getByTestId('picker.row.MRI').click();
   await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
   const tile = page.locator('[data-testid^="tile."]:has([data-testid$=".board"])').first();
-  // The list of trains to Manggarai follows the choice: a tap on a tile of the list before it
-  // lands on a tile that is about to go.
-  await expect(tile).toContainText('Tujuan akhir');
+  // The trains to Manggarai come from the service after the choice. Until then the list of every
+  // train stays, its tiles already naming their "Tujuan akhir", and a tap on one lands on a tile
+  // that is about to go: only a tile of the new list arrives at Manggarai.
+  await expect(tile.locator('[data-testid$=".arrival.station"]')).toHaveText('Manggarai');
   await tile.getByRole('button', { name: 'Detail' }).click();
   await expect(page.getByTestId('trip.timeline')).toBeVisible();
   await page.getByRole('button', { name: 'Saya naik kereta ini' }).click();
@@ -116,10 +118,14 @@ for (const scheme of ['light', 'dark'] as const) {
     // Let the banner's fade end.
     await page.clock.runFor(500);
     await page.screenshot({ path: `test-results/alert-banner-${scheme}.png` });
-    expect(await recorded(page)).toEqual({
-      notices: [{ title: 'Tiba di Manggarai ±5 menit lagi', body: expect.any(String) }],
-      vibrations: 1,
-    });
+    // The banner shows at once; the notification follows once the browser has told whether a
+    // service worker is there to show it.
+    await expect
+      .poll(() => recorded(page))
+      .toEqual({
+        notices: [{ title: 'Tiba di Manggarai ±5 menit lagi', body: expect.any(String) }],
+        vibrations: 1,
+      });
 
     await page.getByTestId('alert.banner.close').click();
     await expect(banner).toHaveCount(0);
@@ -178,6 +184,6 @@ test('an alert that fell due while the page was hidden rings once on return to i
     'Tiba di Manggarai ±5 menit lagi',
   );
   await page.clock.runFor(60_000);
-  expect((await recorded(page)).notices).toHaveLength(1);
+  await expect.poll(async () => (await recorded(page)).notices).toHaveLength(1);
   await expect(onTrip.getByTestId('alert.fired')).toBeVisible();
 });

@@ -10,6 +10,7 @@ import {
   saveRoutesThroughService,
   signUpThroughService,
 } from '../support/service_api';
+import { searchStations } from '../support/stations_search';
 
 // The phone's own zone is far from Jakarta, so that no path leans on it.
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York' });
@@ -33,9 +34,10 @@ function statusTab(page: Page, label: 'Akan datang' | 'Berjalan' | 'Selesai') {
   return page.getByRole('tab', { name: new RegExp(`^${label}`) });
 }
 
-async function openStation(page: Page, code: string): Promise<void> {
+/** A station's departures from the Stasiun tab, searched for by its code (`found` stations). */
+async function openStation(page: Page, code: string, found: number): Promise<void> {
   await page.getByTestId('tab.stations').click();
-  await page.getByTestId('stations.search').fill(code.toLowerCase());
+  await searchStations(page, code.toLowerCase(), found);
   await page.getByTestId(`stations.row.${code}`).click();
   await expect(page.getByTestId('screen.stationSchedule')).toBeVisible();
 }
@@ -81,7 +83,7 @@ test("the rider's evening: a station's trains, one train's trip, boarded and fol
   await expect(page.getByTestId('boarded.card')).toHaveCount(0);
 
   // Stasiun, "bks" typed in lower case, Bekasi tapped: one GET of its schedules, as JSON.
-  await openStation(page, 'BKS');
+  await openStation(page, 'BKS', 2);
   await expect(page.getByText('Stasiun Bekasi')).toBeVisible();
   await expect(statusTab(page, 'Akan datang')).toHaveAttribute('aria-selected', 'true');
   const first = tiles(page).first();
@@ -197,7 +199,7 @@ test.describe('the night', () => {
 
     await openAt(page, lateApp.url, lateEvening);
     await expect(page.getByTestId('home.clock')).toHaveText('23:55 WIB');
-    await openStation(page, 'MRI');
+    await openStation(page, 'MRI', 1);
     await statusTab(page, 'Berjalan').click();
     for (const train of overnight) {
       const tile = page.getByTestId(`tile.${train.id}`);
@@ -241,7 +243,7 @@ test.describe('the night', () => {
       `Belum ada kereta beroperasi. Kereta mulai berangkat pukul ${firstOfRoute} WIB.`,
     );
 
-    await openStation(page, 'BKS');
+    await openStation(page, 'BKS', 2);
     await expect(page.getByTestId('schedule.date')).toContainText('19 Desember 2026');
     await expect(statusTab(page, 'Akan datang')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId(`tile.${firstTrain.id}`)).toContainText(

@@ -30,6 +30,8 @@ for (const { scheme, brand, danger } of [
       await openApp(page);
       const submit = page.getByRole('button', { name: 'Cari jadwal' });
       await expect(submit).toBeVisible();
+      // Until the station list has come the button is busy: a spinner on a paler ground.
+      await expect(submit).toBeEnabled();
       expect((await submit.boundingBox())?.height).toBe(54);
       expect(await styleOf(submit, 'background-color')).toBe(brand);
       expect(await styleOf(submit, 'border-radius')).toBe('14px');

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
 import { pickStation } from '../support/station_sheet';
+import { searchStations } from '../support/stations_search';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -17,7 +18,7 @@ async function openBekasiFromStations(page: Page, { running = false } = {}): Pro
   await open(page, '', { running });
   await expect(page.getByTestId('screen.home')).toBeVisible();
   await page.getByTestId('tab.stations').click();
-  await page.getByTestId('stations.search').fill('bks');
+  await searchStations(page, 'bks', 2);
   await page.getByTestId('stations.row.BKS').click();
   await expect(page.getByTestId('screen.stationSchedule')).toBeVisible();
 }
@@ -70,6 +71,9 @@ test('each page has a short address that opens it again after a reload', async (
 
   await page.getByTestId('schedule.to.clear').click();
   await expect(page).toHaveURL(/\/stasiun\/BKS$/);
+  // The trains to Manggarai stay listed until every train has come from the service, and the
+  // header's refresh is busy meanwhile: a tap on a tile before then may land on one about to move.
+  await expect(page.getByTestId('schedule.refresh')).toHaveAttribute('aria-busy', 'false');
 
   await tiles(page).first().locator('[data-testid$=".detail"]').click();
   await expect(page.getByTestId('screen.tripDetail')).toBeVisible();

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { FIXED_NOW } from '../support/fixed_time';
 import { type RunningService, startService } from '../support/service';
 import { saveRoutesThroughService, signUpThroughService } from '../support/service_api';
+import { searchStations } from '../support/stations_search';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -29,7 +30,7 @@ async function openApp(page: Page): Promise<void> {
 /** Bekasi's departures through the Stasiun tab, and the board kept on the device. */
 async function openBekasi(page: Page): Promise<void> {
   await page.getByTestId('tab.stations').click();
-  await page.getByTestId('stations.search').fill('bks');
+  await searchStations(page, 'bks', 2);
   await page.getByTestId('stations.row.BKS').click();
   await expect(page.getByTestId('screen.stationSchedule')).toBeVisible();
 }

@@ -44,6 +44,11 @@ test('from the station search to a boarded train that stays boarded after a relo
   await page.getByTestId('picker.search').fill('mri');
   await page.getByTestId('picker.row.MRI').click();
   await expect(page.getByTestId('schedule.to')).toContainText('Manggarai');
+  // The list of every train stays until the trains to Manggarai have come from the service; only
+  // a tile of theirs arrives at Manggarai.
+  await expect(tiles(page).first().locator('[data-testid$=".arrival.station"]')).toHaveText(
+    'Manggarai',
+  );
   await expect(tiles(page).first()).toContainText('Tujuan akhir');
   // Every tile the list has built ends at the destination.
   const shown = await tiles(page).allInnerTexts();
@@ -113,6 +118,9 @@ for (const scheme of ['light', 'dark'] as const) {
 
       // A train on its way, so that the timeline shows the marker and the "Menuju" row.
       await page.getByRole('tab', { name: /^Berjalan/ }).click();
+      // The tab's list follows in a render of its own: until the trains on their way, which show
+      // no countdown, have replaced those still to come, a tap may land on a tile about to go.
+      await expect(tiles(page).first()).not.toContainText(/lagi|berangkat sekarang/);
       await tiles(page).first().getByRole('button', { name: 'Detail' }).click();
       await expect(page.getByTestId('trip.timeline')).toBeVisible();
       // The next clock reading falls between two stops.
