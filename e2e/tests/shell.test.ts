@@ -111,7 +111,21 @@ test("draws Beranda's sections before it builds the hidden tabs, even when the b
 test('the motions drawn by CSS are written out: the spinner turns and the snack slides in', async ({
   page,
 }) => {
+  // The station list held back, so that the search button shows its spinner.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/api/v1/stations', async (route) => {
+    await held;
+    await route.continue();
+  });
   await openApp(page);
+  const search = page.getByTestId('home.search.submit');
+  await expect(search).toBeDisabled();
+  release();
+  await expect(search).toBeEnabled();
+  await search.click();
+  await expect(page.getByText('Pilih stasiun keberangkatan dulu.')).toBeVisible();
+
   const keyframes = await page.evaluate(() =>
     [...document.styleSheets]
       .flatMap((sheet) => [...sheet.cssRules])
