@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
+import { searchStations } from '../support/stations_search';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,7 +26,7 @@ test('the board’s tiles and the Stasiun list’s lines hold no positioned boxe
 }) => {
   await openApp(page);
   await page.getByTestId('tab.stations').click();
-  await page.getByTestId('stations.search').fill('mri');
+  await searchStations(page, 'mri', 1);
   const line = page.locator('[data-flat-boxes]:has([data-testid="stations.row.MRI"])');
   await expect(line).toBeVisible();
   expect(await positionedInside(line)).toBe(0);

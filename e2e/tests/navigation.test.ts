@@ -118,7 +118,7 @@ test('back, forward and reload move between exactly the pages seen', async ({ pa
 test('focus moves to the heading of an opened page and back to its opener', async ({ page }) => {
   await open(page);
   await page.getByTestId('tab.stations').click();
-  await page.getByTestId('stations.search').fill('bks');
+  await searchStations(page, 'bks', 2);
   const row = page.getByTestId('stations.row.BKS');
   await row.focus();
   await page.keyboard.press('Enter');

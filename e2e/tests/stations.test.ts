@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
 import { sheetSettled } from '../support/station_sheet';
+import { searchStations } from '../support/stations_search';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,8 +16,7 @@ async function openApp(page: Page): Promise<void> {
 /** From Beranda through the Stasiun tab's search to Bekasi's departures. */
 async function openBekasi(page: Page): Promise<void> {
   await page.getByTestId('tab.stations').click();
-  await page.getByTestId('stations.search').fill('bks');
-  await expect(page.getByTestId('stations.count')).toHaveText('2');
+  await searchStations(page, 'bks', 2);
   await page.getByTestId('stations.row.BKS').click();
   await expect(page.getByRole('tab', { name: /^Akan datang/ })).toHaveAttribute(
     'aria-selected',
