@@ -9,7 +9,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('node:path');
 
-const { minifierStandIn, webModuleStandIns } = require('./web_stand_ins/metro_stand_ins');
+const {
+  minifierStandIn,
+  webFileStandIns,
+  webModuleStandIns,
+} = require('./web_stand_ins/metro_stand_ins');
 
 const config = getDefaultConfig(__dirname);
 
@@ -24,11 +28,18 @@ config.transformer.getTransformOptions = async () => ({
 const minifier = minifierStandIn();
 if (minifier) config.transformer.minifierPath = minifier;
 const webStandIns = webModuleStandIns();
+const webFiles = webFileStandIns();
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && Object.hasOwn(webStandIns, moduleName)
-    ? { type: 'sourceFile', filePath: webStandIns[moduleName] }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
+  if (Object.hasOwn(webStandIns, moduleName)) {
+    return { type: 'sourceFile', filePath: webStandIns[moduleName] };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && Object.hasOwn(webFiles, resolution.filePath)
+    ? { type: 'sourceFile', filePath: webFiles[resolution.filePath] }
+    : resolution;
+};
 
 // The service address is written into the code when it is transformed, from
 // EXPO_PUBLIC_ZANTER_API_BASE_URL, which the older name ZANTER_API_BASE_URL still sets (Metro's
