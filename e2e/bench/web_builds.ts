@@ -14,6 +14,7 @@ const METRO_FILES = [
   'metro.config.js',
   'web_stand_ins/metro_stand_ins.js',
   'web_stand_ins/metro_minifier.js',
+  'web_stand_ins/prefix_styles.js',
 ];
 
 function buildWebScript(): string {
