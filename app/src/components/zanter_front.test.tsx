@@ -2,13 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import {
-  boardSqueeze,
-  boardText,
-  boardTextWidth,
-  ZanterFront,
-  ZanterLogo,
-} from '@/components/zanter_front';
+import { boardSqueeze, boardText, boardTextWidth, ZanterFront } from '@/components/zanter_front';
 import { buildTheme } from '@/core/theme';
 
 // Counts how often the train front's drawing is built, to see when a new destination repaints it.
@@ -112,24 +106,4 @@ test('a destination with the same board text does not repaint the drawing', () =
   rerender(front('Depok'));
   expect(mockSvgRenders).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText('Kereta tujuan DEPOK')).toBeTruthy();
-});
-
-describe('ZanterLogo', () => {
-  test('is the badge alone without the wordmark', () => {
-    renderThemed(<ZanterLogo size={32} />);
-    expect(screen.getByText('KRL')).toBeTruthy();
-    expect(screen.queryByText('Zanter')).toBeNull();
-  });
-
-  test('scales the badge and the wordmark with its size', () => {
-    renderThemed(<ZanterLogo size={44} wordmark />);
-    const badge = flatStyle(screen.getByTestId('zanter-logo.badge').props.style);
-    expect(badge).toMatchObject({ width: 44, height: 44, borderRadius: 11 });
-    const letters = flatStyle(screen.getByText('KRL').props.style);
-    expect(letters.fontSize).toBeCloseTo((44 * 11) / 32);
-    const word = flatStyle(screen.getByText('Zanter').props.style);
-    expect(word).toMatchObject({ color: '#0F172A', letterSpacing: -0.3 });
-    expect(word.fontSize).toBeCloseTo((44 * 17) / 32);
-    expect(word.marginLeft).toBeCloseTo((44 * 10) / 32);
-  });
 });

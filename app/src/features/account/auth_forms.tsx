@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppCard } from '@/components/app_card';
 import { AppText } from '@/components/app_text';
-import { ZanterLogo } from '@/components/zanter_front';
+import { ZanterLogo } from '@/components/zanter_logo';
 import { useAppColors } from '@/core/theme';
 import { AccountAbout } from '@/features/account/account_about';
 import { LoginForm } from '@/features/account/login_form';

@@ -6,7 +6,7 @@ import { AppText } from '@/components/app_text';
 import { BRAND_GRADIENT } from '@/components/brand_gradient';
 import { GradientView } from '@/components/gradient_view';
 import { Icon } from '@/components/icons';
-import { ZanterLogo } from '@/components/zanter_front';
+import { ZanterLogo } from '@/components/zanter_logo';
 import { greetingFor } from '@/features/home/home_greeting';
 import { useAuthStore, useClockStore, useWatch } from '@/state/registry';
 
