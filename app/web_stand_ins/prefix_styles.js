@@ -10,7 +10,7 @@ const wm = ['Webkit', 'Moz'];
 const wms = ['Webkit', 'ms'];
 const wmms = ['Webkit', 'Moz', 'ms'];
 
-const prefixesOf = {
+const prefixesByProperty = {
   appearance: wmms,
   userSelect: wm,
   textEmphasisPosition: wms,
@@ -65,15 +65,21 @@ const prefixesOf = {
   textSizeAdjust: w,
 };
 
+/** Each prefixed property's vendor spellings, written out once: `userSelect` → `WebkitUserSelect`… */
+const spellingsOf = Object.fromEntries(
+  Object.entries(prefixesByProperty).map(([property, prefixes]) => {
+    const capitalized = property.charAt(0).toUpperCase() + property.slice(1);
+    return [property, prefixes.map((prefix) => prefix + capitalized)];
+  }),
+);
+
 /** Adds the vendor spellings of `style`'s properties beside them, in place, as the package does. */
 export default function prefixStyles(style) {
-  for (const property of Object.keys(style)) {
-    const prefixes = prefixesOf[property];
-    if (prefixes === undefined) continue;
-    const capitalized = property.charAt(0).toUpperCase() + property.slice(1);
-    for (const prefix of prefixes) {
-      const prefixed = prefix + capitalized;
-      if (!style[prefixed]) style[prefixed] = style[property];
+  for (const property in style) {
+    const spellings = spellingsOf[property];
+    if (spellings === undefined) continue;
+    for (const spelling of spellings) {
+      if (!style[spelling]) style[spelling] = style[property];
     }
   }
   return style;

@@ -3,19 +3,15 @@
 // timetable service on loopback: the app, built by its build:web script, and the minimal Expo
 // page of minimal_page/, exported with the same settings.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { copyFileSync, cpSync, readFileSync, symlinkSync } from 'node:fs';
 import { delimiter, join, relative, resolve } from 'node:path';
 
 const repoRoot = resolve(__dirname, '../..');
 const appDir = join(repoRoot, 'app');
 
-// The app's files that its Metro configuration loads.
-const METRO_FILES = [
-  'metro.config.js',
-  'web_stand_ins/metro_stand_ins.js',
-  'web_stand_ins/metro_minifier.js',
-  'web_stand_ins/prefix_styles.js',
-];
+// The app's Metro configuration, and the folder of the stand-ins that it loads and resolves to.
+const METRO_CONFIG = 'metro.config.js';
+const STAND_INS = 'web_stand_ins';
 
 function buildWebScript(): string {
   const manifest = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
@@ -63,8 +59,8 @@ export function exportApp(outDir: string): string {
 export function exportMinimalPage(workDir: string): string {
   const projectDir = join(workDir, 'minimal');
   cpSync(join(__dirname, 'minimal_page'), projectDir, { recursive: true });
-  mkdirSync(join(projectDir, 'web_stand_ins'));
-  for (const name of METRO_FILES) copyFileSync(join(appDir, name), join(projectDir, name));
+  copyFileSync(join(appDir, METRO_CONFIG), join(projectDir, METRO_CONFIG));
+  cpSync(join(appDir, STAND_INS), join(projectDir, STAND_INS), { recursive: true });
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   const outDir = join(projectDir, 'dist');
   // Cleared: Metro's cache would keep the Metro files' paths of an earlier run's folder.

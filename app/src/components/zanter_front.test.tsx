@@ -1,9 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { boardSqueeze, boardText, boardTextWidth, ZanterFront } from '@/components/zanter_front';
-import { buildTheme } from '@/core/theme';
 
 // Counts how often the train front's drawing is built, to see when a new destination repaints it.
 const mockSvgRenders = jest.fn();
@@ -16,12 +13,6 @@ jest.mock('react-native-svg', () => {
   }
   return { ...actual, __esModule: true, default: CountingSvg };
 });
-
-function renderThemed(element: ReactElement) {
-  return render(
-    <NavigationContainer theme={buildTheme('light').navigation}>{element}</NavigationContainer>,
-  );
-}
 
 describe('boardText', () => {
   test.each([
@@ -63,7 +54,7 @@ function flatStyle(style: unknown): Record<string, unknown> {
 
 describe('ZanterFront', () => {
   test('draws in its 80 x 90 design space, labelled with the board text', () => {
-    renderThemed(<ZanterFront destination="Bogor via Depok" width={104} />);
+    render(<ZanterFront destination="Bogor via Depok" width={104} />);
     const drawing = screen.getByTestId('zanter-front');
     expect(drawing.props).toMatchObject({ vbWidth: 80, vbHeight: 90 });
     expect(screen.getByLabelText('Kereta tujuan BOGOR')).toBeTruthy();
@@ -73,7 +64,7 @@ describe('ZanterFront', () => {
     [104, 117],
     [40, 45],
   ])('keeps the 80 : 90 proportions at width %d', (width, height) => {
-    renderThemed(<ZanterFront destination="Bogor" width={width} />);
+    render(<ZanterFront destination="Bogor" width={width} />);
     expect(flatStyle(screen.getByTestId('zanter-front').props.style)).toMatchObject({
       width,
       height,
@@ -85,7 +76,7 @@ describe('ZanterFront', () => {
     ['Kampung Bandan', boardSqueeze('KAMPUNG BANDAN')],
     ['Bogor', 1],
   ])('%j is squeezed by its factor about the board centre', (destination, factor) => {
-    renderThemed(<ZanterFront destination={destination} width={104} />);
+    render(<ZanterFront destination={destination} width={104} />);
     const [a, b, c, d, e, f] = screen.getByTestId('zanter-front.board').props.matrix;
     expect(a).toBeCloseTo(factor, 10);
     expect([b, c, d, e, f]).toEqual([0, 0, 1, 40, 0]);
@@ -93,11 +84,7 @@ describe('ZanterFront', () => {
 });
 
 test('a destination with the same board text does not repaint the drawing', () => {
-  const front = (destination: string) => (
-    <NavigationContainer theme={buildTheme('light').navigation}>
-      <ZanterFront destination={destination} width={104} />
-    </NavigationContainer>
-  );
+  const front = (destination: string) => <ZanterFront destination={destination} width={104} />;
   mockSvgRenders.mockClear();
   const { rerender } = render(front('Bogor via Depok'));
   rerender(front('BOGOR'));
