@@ -68,6 +68,43 @@ test('on the web the header refresh loads the stations again', async ({ page }) 
   await expect(page.getByTestId('home.refresh')).toBeEnabled();
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 600 } });
+
+  test('a swipe that starts on a popular station scrolls Beranda and opens nothing', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const tile = page.getByTestId('home.popular.MRI');
+    const scroll = page.getByTestId('home.scroll');
+    const scrolledTo = () => scroll.evaluate((element) => element.scrollTop);
+    // The tile in the window, with room below it to scroll.
+    await tile.scrollIntoViewIfNeeded();
+    await scroll.evaluate((element) => element.scrollBy(0, -150));
+    const before = await scrolledTo();
+    const box = (await tile.boundingBox())!;
+
+    // A finger put down on the tile and drawn up 120 px, as a rider scrolls.
+    const touch = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      const touchPoints = [{ x, y: y - step * 12 }];
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect.poll(scrolledTo).toBeGreaterThan(before + 60);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await tile.tap();
+    await expect(page).toHaveURL(/\/stasiun\/MRI$/);
+  });
+});
+
 test('saved favourite routes show their next trains, and a boarded train counts down', async ({
   page,
   request,

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
 import { AppText } from '@/components/app_text';
 import { ActionButton } from '@/components/buttons';
 import { ErrorView } from '@/components/error_view';
 import { Icon } from '@/components/icons';
+import { ScrollColumn } from '@/components/scroll_column';
 import { Spinner } from '@/components/spinner';
 import { useAppColors } from '@/core/theme';
 
@@ -48,7 +49,7 @@ export function PageNotFound({ message }: { readonly message: string }) {
     navigation.setOptions({ title: NOT_FOUND_TITLE });
   }, [navigation]);
   return (
-    <ScrollView testID="page.notFound" contentContainerStyle={styles.notFound}>
+    <ScrollColumn testID="page.notFound" contentContainerStyle={styles.notFound}>
       <View style={[styles.circle, { backgroundColor: colors.neutralSoft }]}>
         <Icon name="map-marker-outline" size={30} color={colors.textSecondary} />
       </View>
@@ -63,7 +64,7 @@ export function PageNotFound({ message }: { readonly message: string }) {
         leadingIcon="home"
         onPress={() => navigation.popTo('Shell', { screen: 'Home' })}
       />
-    </ScrollView>
+    </ScrollColumn>
   );
 }
 

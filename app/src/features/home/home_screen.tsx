@@ -1,17 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icons';
 import { pullsToRefresh, useRefreshing } from '@/components/refresh_action';
+import { ScrollColumn } from '@/components/scroll_column';
 import { Spinner } from '@/components/spinner';
 import { useTooltip } from '@/components/tooltip';
 import { useAppColors } from '@/core/theme';
@@ -41,8 +34,7 @@ export function HomeScreen({ sections }: HomeScreenProps) {
   // and answer a tap, sooner.
   const sectionsShown = useShownAfterFirstFrame();
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setScrolled(event.nativeEvent.contentOffset.y > SCRIM_SCROLL_OFFSET);
+  const onScrollOffset = (offset: number) => setScrolled(offset > SCRIM_SCROLL_OFFSET);
 
   // The web has no pull gesture: a control in the header does the same.
   const webRefresh = pullsToRefresh ? undefined : (
@@ -52,10 +44,9 @@ export function HomeScreen({ sections }: HomeScreenProps) {
   return (
     <View testID="screen.home" style={[styles.page, { backgroundColor: colors.background }]}>
       <FocusedStatusBar style="light" />
-      <ScrollView
+      <ScrollColumn
         testID="home.scroll"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        onScrollOffset={onScrollOffset}
         contentContainerStyle={styles.content}
         refreshControl={
           pullsToRefresh ? (
@@ -73,7 +64,7 @@ export function HomeScreen({ sections }: HomeScreenProps) {
           <SearchCard />
         </HomeHeader>
         {sectionsShown && <View style={styles.sections}>{sections}</View>}
-      </ScrollView>
+      </ScrollColumn>
       <StatusBarScrim visible={scrolled} />
     </View>
   );
