@@ -5,8 +5,8 @@ import type { ScrollColumnProps } from '@/components/scroll_column';
 
 /**
  * A page's content that scrolls up and down: on the web a scrolling box and the box of its
- * content. React Native Web's ScrollView, with its scroll responder and its throttled events,
- * cost Beranda's start on a cheap phone tens of milliseconds. A scroll of the box still ends a
+ * content. React Native Web's ScrollView, with its scroll responder and its throttled events, is
+ * 12 KB of script that Beranda's start then need not download. A scroll of the box still ends a
  * press that began inside it: React Native Web's responder system watches every scroll. React
  * Native's types do not know a view's `onScroll`, which React Native Web passes on to the element.
  */

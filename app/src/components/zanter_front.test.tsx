@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { boardSqueeze, boardText, boardTextWidth, ZanterFront } from '@/components/zanter_front';
 
@@ -48,10 +49,6 @@ describe('boardSqueeze', () => {
   });
 });
 
-function flatStyle(style: unknown): Record<string, unknown> {
-  return Object.assign({}, ...[style].flat(Infinity));
-}
-
 describe('ZanterFront', () => {
   test('draws in its 80 x 90 design space, labelled with the board text', () => {
     render(<ZanterFront destination="Bogor via Depok" width={104} />);
@@ -65,7 +62,7 @@ describe('ZanterFront', () => {
     [40, 45],
   ])('keeps the 80 : 90 proportions at width %d', (width, height) => {
     render(<ZanterFront destination="Bogor" width={width} />);
-    expect(flatStyle(screen.getByTestId('zanter-front').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('zanter-front').props.style)).toMatchObject({
       width,
       height,
     });

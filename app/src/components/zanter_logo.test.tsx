@@ -1,19 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ZanterLogo } from '@/components/zanter_logo';
-import { buildTheme } from '@/core/theme';
-
-function renderThemed(element: ReactElement) {
-  return render(
-    <NavigationContainer theme={buildTheme('light').navigation}>{element}</NavigationContainer>,
-  );
-}
-
-function flatStyle(style: unknown): Record<string, unknown> {
-  return Object.assign({}, ...[style].flat(Infinity));
-}
+import { renderThemed } from '@/testing/render_themed';
 
 describe('ZanterLogo', () => {
   test('is the badge alone without the wordmark', () => {
@@ -24,11 +13,11 @@ describe('ZanterLogo', () => {
 
   test('scales the badge and the wordmark with its size', () => {
     renderThemed(<ZanterLogo size={44} wordmark />);
-    const badge = flatStyle(screen.getByTestId('zanter-logo.badge').props.style);
+    const badge = StyleSheet.flatten(screen.getByTestId('zanter-logo.badge').props.style);
     expect(badge).toMatchObject({ width: 44, height: 44, borderRadius: 11 });
-    const letters = flatStyle(screen.getByText('KRL').props.style);
+    const letters = StyleSheet.flatten(screen.getByText('KRL').props.style);
     expect(letters.fontSize).toBeCloseTo((44 * 11) / 32);
-    const word = flatStyle(screen.getByText('Zanter').props.style);
+    const word = StyleSheet.flatten(screen.getByText('Zanter').props.style);
     expect(word).toMatchObject({ color: '#0F172A', letterSpacing: -0.3 });
     expect(word.fontSize).toBeCloseTo((44 * 17) / 32);
     expect(word.marginLeft).toBeCloseTo((44 * 10) / 32);
