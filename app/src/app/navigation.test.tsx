@@ -19,6 +19,7 @@ import { changingJourneyJson, DEPOK, TANAH_ABANG } from '@/testing/journey_json'
 jest.mock('@/features/home/home_screen', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   const navigation = jest.requireActual('@/navigation/open_pages');
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
   const { FocusedStatusBar } = jest.requireActual('@/navigation/focused_status_bar');
   const { StationRef } = jest.requireActual('@/models/models');
   const bekasi = new StationRef({ code: 'BKS', name: 'Bekasi', slug: 'bekasi' });
@@ -36,7 +37,10 @@ jest.mock('@/features/home/home_screen', () => {
     HomeScreen: function HomeScreen() {
       const root = navigation.useRootNavigation();
       const probes = jest.requireMock('@/features/home/home_screen');
-      probes.mockRoot.current = root;
+      // The root stack's own navigation, for the system's back action.
+      let rootStack = useNavigation();
+      while (rootStack.getParent()) rootStack = rootStack.getParent();
+      probes.mockRoot.current = rootStack;
       const results = probes.mockEditorResults;
       return (
         <View testID="screen.home">

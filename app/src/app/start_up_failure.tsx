@@ -1,15 +1,15 @@
-import { ThemeProvider } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { themeOf } from '@/core/theme';
+import { BrightnessProvider, themeOf } from '@/core/theme';
 
 /** What the app shows when it could not start, in place of a blank screen. */
 function StartUpFailure() {
-  const theme = themeOf(useColorScheme() === 'dark' ? 'dark' : 'light');
+  const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const theme = themeOf(brightness);
   return (
-    <ThemeProvider value={theme.navigation}>
+    <BrightnessProvider value={brightness}>
       <View
         testID="startUp.failed"
         style={[styles.page, { backgroundColor: theme.colors.background }]}
@@ -21,7 +21,7 @@ function StartUpFailure() {
           Terjadi kesalahan saat menyiapkan aplikasi. Tutup aplikasi, lalu buka kembali.
         </AppText>
       </View>
-    </ThemeProvider>
+    </BrightnessProvider>
   );
 }
 

@@ -1,10 +1,3 @@
-import {
-  CommonActions,
-  type NavigationHelpers,
-  type ParamListBase,
-  type TabNavigationState,
-  useLinkBuilder,
-} from '@react-navigation/native';
 import { type GestureResponderEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,18 +16,20 @@ export interface ShellTabOptions {
   readonly testID: string;
 }
 
-interface ShellTabBarProps {
-  readonly state: TabNavigationState<ParamListBase>;
-  readonly descriptors: Readonly<Record<string, { readonly options: ShellTabOptions }>>;
-  readonly navigation: NavigationHelpers<ParamListBase>;
+/** A tab as the bar draws it. */
+export interface TabBarItem {
+  readonly key: string;
+  readonly options: ShellTabOptions;
+  readonly selected: boolean;
+  /** The tab's web address, for the link the button is in the browser. */
+  readonly href: string | undefined;
+  readonly onSelect: () => void;
 }
 
 /** The navigation bar under the tabs, above the bottom safe-area inset. */
-export function ShellTabBar({ state, descriptors, navigation }: ShellTabBarProps) {
+export function TabBar({ tabs }: { readonly tabs: readonly TabBarItem[] }) {
   const bar = useAppTheme().components.navigationBar;
   const insets = useSafeAreaInsets();
-  const { buildHref } = useLinkBuilder();
-
   return (
     <View
       style={[
@@ -47,26 +42,9 @@ export function ShellTabBar({ state, descriptors, navigation }: ShellTabBarProps
       ]}
     >
       <View accessibilityRole="tablist" style={styles.row}>
-        {state.routes.map((route, index) => {
-          const selected = index === state.index;
-          // The tab already shown stays as it is, scroll position and all.
-          const select = () => {
-            if (selected) return;
-            navigation.dispatch({
-              ...CommonActions.navigate(route.name, route.params),
-              target: state.key,
-            });
-          };
-          return (
-            <TabButton
-              key={route.key}
-              options={descriptors[route.key]!.options}
-              selected={selected}
-              href={buildHref(route.name, route.params)}
-              onSelect={select}
-            />
-          );
-        })}
+        {tabs.map(({ key, ...tab }) => (
+          <TabButton key={key} {...tab} />
+        ))}
       </View>
     </View>
   );
@@ -87,15 +65,7 @@ function opensElsewhere(event: GestureResponderEvent): boolean {
   );
 }
 
-interface TabButtonProps {
-  readonly options: ShellTabOptions;
-  readonly selected: boolean;
-  /** The tab's web address, for the link the button is in the browser. */
-  readonly href: string | undefined;
-  readonly onSelect: () => void;
-}
-
-function TabButton({ options, selected, href, onSelect }: TabButtonProps) {
+function TabButton({ options, selected, href, onSelect }: Omit<TabBarItem, 'key'>) {
   const bar = useAppTheme().components.navigationBar;
   const colors = useAppColors();
   const onPress = (event: GestureResponderEvent) => {

@@ -14,7 +14,8 @@ import {
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ShellTabBar, type ShellTabOptions } from '@/app/tab_bar';
+import { ShellTabBar } from '@/app/shell_tab_bar';
+import type { ShellTabOptions } from '@/app/tab_bar';
 import { TabScene, TabScenes } from '@/app/tab_scene';
 import { whenIdle } from '@/platform/when_idle';
 

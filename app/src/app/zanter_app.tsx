@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
@@ -17,10 +16,11 @@ import {
 import { _Shell } from '@/app/shell';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
-import { HighContrastProvider, themeOf } from '@/core/theme';
+import { BrightnessProvider, HighContrastProvider, themeOf } from '@/core/theme';
 import { GetOffAlertBannerHost } from '@/features/get_off_alert/get_off_alert_banner';
 import { pageLinking } from '@/navigation/page_linking';
 import { createPageStackNavigator } from '@/navigation/page_stack_navigator';
+import { RootNavigationContainer } from '@/navigation/root_navigation_container';
 import type { RootStackParamList } from '@/navigation/routes';
 import { goBackInBrowser } from '@/platform/browser_history';
 import { useHighContrast } from '@/platform/high_contrast';
@@ -38,7 +38,8 @@ function stationScheduleTitle(params: RootStackParamList['StationSchedule']): st
 /** The app root: title, Indonesian locale, the device's light or dark theme, and the shell. */
 export function ZanterApp() {
   const highContrast = useHighContrast();
-  const theme = themeOf(useColorScheme() === 'dark' ? 'dark' : 'light', highContrast);
+  const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const theme = themeOf(brightness, highContrast);
 
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = 'id';
@@ -46,61 +47,63 @@ export function ZanterApp() {
 
   return (
     <HighContrastProvider value={highContrast}>
-      <SafeAreaRoot>
-        <NavigationContainer
-          theme={theme.navigation}
-          linking={Platform.OS === 'web' ? pageLinking : undefined}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <StatusBar style={theme.colors.isDark ? 'light' : 'dark'} />
-          <GetOffAlertBannerHost />
-          <RootStack.Navigator
-            screenOptions={({ navigation }) =>
-              pageOptions(theme, () => {
-                if (!goBackInBrowser()) navigation.goBack();
-              })
-            }
+      <BrightnessProvider value={brightness}>
+        <SafeAreaRoot>
+          <RootNavigationContainer
+            theme={theme.navigation}
+            linking={Platform.OS === 'web' ? pageLinking : undefined}
+            documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <RootStack.Screen
-              name="Shell"
-              component={_Shell}
-              options={{ headerShown: false, contentStyle: theme.components.page }}
-            />
-            <RootStack.Screen
-              name="StationSchedule"
-              component={StationSchedulePage}
-              options={({ route }) => ({ title: stationScheduleTitle(route.params) })}
-            />
-            <RootStack.Screen
-              name="TripDetail"
-              component={TripDetailPage}
-              options={({ route }) => ({ title: `KA ${route.params.train}` })}
-            />
-            <RootStack.Screen
-              name="Journeys"
-              component={JourneysPage}
-              options={{ title: 'Rute' }}
-            />
-            <RootStack.Screen
-              name="JourneyDetail"
-              component={JourneyDetailPage}
-              options={{ title: 'Detail Rute' }}
-            />
-            <RootStack.Screen
-              name="FavoriteRoutes"
-              component={FavoriteRoutesPage}
-              options={{ title: 'Rute Favorit' }}
-            />
-            <RootStack.Screen
-              name="NotFound"
-              component={NotFoundPage}
-              options={{ title: NOT_FOUND_TITLE }}
-            />
-          </RootStack.Navigator>
-          <SnackHost />
-          <StationPickerHost sheetModule={stationPickerSheet} />
-        </NavigationContainer>
-      </SafeAreaRoot>
+            <StatusBar style={theme.colors.isDark ? 'light' : 'dark'} />
+            <GetOffAlertBannerHost />
+            <RootStack.Navigator
+              screenOptions={({ navigation }) =>
+                pageOptions(theme, () => {
+                  if (!goBackInBrowser()) navigation.goBack();
+                })
+              }
+            >
+              <RootStack.Screen
+                name="Shell"
+                component={_Shell}
+                options={{ headerShown: false, contentStyle: theme.components.page }}
+              />
+              <RootStack.Screen
+                name="StationSchedule"
+                component={StationSchedulePage}
+                options={({ route }) => ({ title: stationScheduleTitle(route.params) })}
+              />
+              <RootStack.Screen
+                name="TripDetail"
+                component={TripDetailPage}
+                options={({ route }) => ({ title: `KA ${route.params.train}` })}
+              />
+              <RootStack.Screen
+                name="Journeys"
+                component={JourneysPage}
+                options={{ title: 'Rute' }}
+              />
+              <RootStack.Screen
+                name="JourneyDetail"
+                component={JourneyDetailPage}
+                options={{ title: 'Detail Rute' }}
+              />
+              <RootStack.Screen
+                name="FavoriteRoutes"
+                component={FavoriteRoutesPage}
+                options={{ title: 'Rute Favorit' }}
+              />
+              <RootStack.Screen
+                name="NotFound"
+                component={NotFoundPage}
+                options={{ title: NOT_FOUND_TITLE }}
+              />
+            </RootStack.Navigator>
+            <SnackHost />
+            <StationPickerHost sheetModule={stationPickerSheet} />
+          </RootNavigationContainer>
+        </SafeAreaRoot>
+      </BrightnessProvider>
     </HighContrastProvider>
   );
 }

@@ -1,9 +1,9 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import {
   AppColors,
+  BrightnessProvider,
   buildTheme,
   fontFamilyFor,
   parseHexColor,
@@ -48,10 +48,10 @@ describe('AppColors', () => {
 
   it('follows a subtree that forces the dark theme', () => {
     const forcedDark = ({ children }: { children: ReactNode }) => (
-      <ThemeProvider value={buildTheme('dark').navigation}>{children}</ThemeProvider>
+      <BrightnessProvider value="dark">{children}</BrightnessProvider>
     );
     const light = ({ children }: { children: ReactNode }) => (
-      <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
+      <BrightnessProvider value="light">{children}</BrightnessProvider>
     );
 
     expect(renderHook(useAppColors, { wrapper: forcedDark }).result.current).toBe(AppColors.dark);

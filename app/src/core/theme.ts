@@ -1,4 +1,4 @@
-import { type Theme as NavigationTheme, useTheme } from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -189,6 +189,10 @@ const highContrastDarkColors: AppColors = Object.freeze({
 const HighContrastContext = createContext(false);
 export const HighContrastProvider = HighContrastContext.Provider;
 
+/** The brightness of the theme in effect here: the device's from the app root, or a subtree's own. */
+const BrightnessContext = createContext<Brightness>('light');
+export const BrightnessProvider = BrightnessContext.Provider;
+
 // The palette type and its two values share one name, as `AppColors.of(scheme)` reads best.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppColors = {
@@ -203,9 +207,9 @@ export const AppColors = {
   },
 };
 
-/** The palette of the navigation theme in effect here, so a subtree with a dark theme gets dark. */
+/** The palette of the theme in effect here, so a subtree with a dark theme gets dark. */
 export function useAppColors(): AppColors {
-  return AppColors.of(useTheme().dark ? 'dark' : 'light', useContext(HighContrastContext));
+  return AppColors.of(useContext(BrightnessContext), useContext(HighContrastContext));
 }
 
 const snackText = '#FFFFFF';
@@ -421,9 +425,9 @@ export function themeOf(brightness: Brightness, highContrast = false): AppTheme 
     : (built.plain ??= buildTheme(brightness));
 }
 
-/** The full theme matching the navigation theme in effect here. */
+/** The full theme of the brightness in effect here. */
 export function useAppTheme(): AppTheme {
-  return themeOf(useTheme().dark ? 'dark' : 'light', useContext(HighContrastContext));
+  return themeOf(useContext(BrightnessContext), useContext(HighContrastContext));
 }
 
 /**

@@ -1,28 +1,32 @@
-import { useNavigation } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
 
 import type { Journey } from '@/models/journey';
 import type { Schedule, StationRef } from '@/models/models';
 import { journeyTrains } from '@/navigation/page_params';
 import type {
   JourneyDetailPageParams,
-  RootNavigation,
+  PagePusher,
   StationSchedulePageParams,
   TripDetailPageParams,
 } from '@/navigation/routes';
 import { awaitPageResult } from '@/platform/page_result';
 
-/** The root stack's navigation, also from inside a tab of the shell. */
-export function useRootNavigation(): RootNavigation {
-  let navigation = useNavigation();
-  for (let parent = navigation.getParent(); parent; parent = parent.getParent()) {
-    navigation = parent;
-  }
-  return navigation as unknown as RootNavigation;
+// The screens reach the root stack through the app root rather than through the navigation of the
+// screen they are on, so that they import nothing of the navigation library (on the web it loads
+// after Beranda's first frame).
+const RootNavigationContext = createContext<PagePusher | null>(null);
+export const RootNavigationProvider = RootNavigationContext.Provider;
+
+/** The root stack, from any screen of the app. */
+export function useRootNavigation(): PagePusher {
+  const navigation = useContext(RootNavigationContext);
+  if (!navigation) throw new Error('The root stack is provided by the app root.');
+  return navigation;
 }
 
 /** Pushes the departures of `station`, narrowed to trains that reach `to` when given. */
 export function openStationSchedule(
-  navigation: RootNavigation,
+  navigation: PagePusher,
   station: StationRef,
   to: StationRef | null,
 ): void {
@@ -38,7 +42,7 @@ export function stationSchedulePageParams(
 
 /** Pushes the trip page of `schedule` as boarded at `from`, riding to `to` when given. */
 export function openTrip(
-  navigation: RootNavigation,
+  navigation: PagePusher,
   schedule: Schedule,
   from: StationRef,
   to: StationRef | null,
@@ -64,12 +68,12 @@ export function tripDetailPageParams(
 }
 
 /** Pushes the journeys from `from` to `to`, changes of train included. */
-export function openJourneys(navigation: RootNavigation, from: StationRef, to: StationRef): void {
+export function openJourneys(navigation: PagePusher, from: StationRef, to: StationRef): void {
   navigation.push('Journeys', { from: from.code, to: to.code });
 }
 
 /** Pushes the page of one journey: each train's stops and the changes between them. */
-export function openJourney(navigation: RootNavigation, journey: Journey): void {
+export function openJourney(navigation: PagePusher, journey: Journey): void {
   navigation.push('JourneyDetail', journeyDetailPageParams(journey));
 }
 
@@ -88,6 +92,6 @@ export function journeyDetailPageParams(journey: Journey): JourneyDetailPagePara
 }
 
 /** Pushes the favourite routes editor; true once it has saved, false when left otherwise. */
-export function openFavoriteRoutesEditor(navigation: RootNavigation): Promise<boolean> {
+export function openFavoriteRoutesEditor(navigation: PagePusher): Promise<boolean> {
   return awaitPageResult(false, (resultKey) => navigation.push('FavoriteRoutes', { resultKey }));
 }

@@ -72,6 +72,9 @@ export type JourneyDetailPageParams = {
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** What a screen anywhere in the app does with the root stack: push a page onto it. */
+export type PagePusher = Pick<RootNavigation, 'push'>;
+
 declare global {
   // React Navigation's own hooks read the app's routes from this declaration.
   namespace ReactNavigation {

@@ -1,9 +1,8 @@
-import { ThemeProvider } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type Brightness, buildTheme } from '@/core/theme';
+import { type Brightness, BrightnessProvider } from '@/core/theme';
 
 const phoneMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -14,7 +13,7 @@ const phoneMetrics: Metrics = {
 export function renderThemed(element: ReactElement, brightness: Brightness = 'light') {
   return render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <ThemeProvider value={buildTheme(brightness).navigation}>{element}</ThemeProvider>
+      <BrightnessProvider value={brightness}>{element}</BrightnessProvider>
     </SafeAreaProvider>,
   );
 }

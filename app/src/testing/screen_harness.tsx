@@ -1,4 +1,4 @@
-import { NavigationContainer, type StaticScreenProps } from '@react-navigation/native';
+import type { StaticScreenProps } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -12,7 +12,8 @@ import { AppText } from '@/components/app_text';
 import { SnackHost } from '@/components/snack';
 import { StationPickerHost } from '@/components/station_picker';
 import { ApiClient } from '@/core/api_client';
-import { type Brightness, buildTheme } from '@/core/theme';
+import { type Brightness, BrightnessProvider, buildTheme } from '@/core/theme';
+import { RootNavigationContainer } from '@/navigation/root_navigation_container';
 import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { laterModule } from '@/platform/later_module';
@@ -117,20 +118,22 @@ export function renderScreen(
         offline={objects.offline}
         getOffAlert={objects.getOffAlert}
       >
-        <NavigationContainer theme={theme.navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="Shell" options={{ headerShown: false }}>
-              {() => element}
-            </Stack.Screen>
-            <Stack.Screen name="StationSchedule" component={_PushedPage} />
-            <Stack.Screen name="TripDetail" component={_PushedPage} />
-            <Stack.Screen name="Journeys" component={_PushedPage} />
-            <Stack.Screen name="JourneyDetail" component={_PushedPage} />
-            <Stack.Screen name="FavoriteRoutes" component={_SavedEditorPage} />
-          </Stack.Navigator>
-          <StationPickerHost sheetModule={stationPickerSheet} />
-          <SnackHost />
-        </NavigationContainer>
+        <BrightnessProvider value={brightness}>
+          <RootNavigationContainer theme={theme.navigation}>
+            <Stack.Navigator>
+              <Stack.Screen name="Shell" options={{ headerShown: false }}>
+                {() => element}
+              </Stack.Screen>
+              <Stack.Screen name="StationSchedule" component={_PushedPage} />
+              <Stack.Screen name="TripDetail" component={_PushedPage} />
+              <Stack.Screen name="Journeys" component={_PushedPage} />
+              <Stack.Screen name="JourneyDetail" component={_PushedPage} />
+              <Stack.Screen name="FavoriteRoutes" component={_SavedEditorPage} />
+            </Stack.Navigator>
+            <StationPickerHost sheetModule={stationPickerSheet} />
+            <SnackHost />
+          </RootNavigationContainer>
+        </BrightnessProvider>
       </StoreRegistry>
     </SafeAreaProvider>,
   );

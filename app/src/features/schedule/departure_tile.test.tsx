@@ -1,4 +1,4 @@
-import { NavigationContainer, type StaticScreenProps } from '@react-navigation/native';
+import type { StaticScreenProps } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -8,6 +8,7 @@ import { ApiClient } from '@/core/api_client';
 import { AppColors, buildTheme } from '@/core/theme';
 import { DepartureTile, formatTravelTime, isImminent } from '@/features/schedule/departure_tile';
 import { BoardedTrip, Schedule, StationRef, TrainLine } from '@/models/models';
+import { RootNavigationContainer } from '@/navigation/root_navigation_container';
 import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
 import { ZanterApi } from '@/services/zanter_api';
@@ -98,12 +99,12 @@ function renderTiles(tiles: readonly Partial<TileProps>[], boarded = newBoardedS
       favorites={new FavoritesStore(api)}
       boarded={boarded}
     >
-      <NavigationContainer theme={buildTheme('light').navigation}>
+      <RootNavigationContainer theme={buildTheme('light').navigation}>
         <Stack.Navigator>
           <Stack.Screen name="Shell" component={Tiles} />
           <Stack.Screen name="TripDetail" component={TripPage} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </RootNavigationContainer>
     </StoreRegistry>,
   );
   return boarded;

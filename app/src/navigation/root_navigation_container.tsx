@@ -1,0 +1,42 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  StackActions,
+} from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+
+import { RootNavigationProvider } from '@/navigation/open_pages';
+import type { PagePusher, RootStackParamList } from '@/navigation/routes';
+
+/** Pushes pages onto the root stack of the navigation container that `container` is attached to. */
+function rootStackPusher(
+  container: NavigationContainerRefWithCurrent<RootStackParamList>,
+): PagePusher {
+  const push = (name: string, params?: object) => {
+    // Aimed at the root stack itself: the container would hand it to the focused navigator.
+    container.dispatch({
+      ...StackActions.push(name, params),
+      target: container.getRootState()?.key,
+    });
+  };
+  return { push: push as PagePusher['push'] };
+}
+
+type RootContainerProps = Omit<
+  ComponentProps<typeof NavigationContainer<RootStackParamList>>,
+  'ref'
+>;
+
+// The app has one root stack: the container below is attached to this while it is mounted.
+const rootContainer = createNavigationContainerRef<RootStackParamList>();
+const rootPusher = rootStackPusher(rootContainer);
+
+/** The navigation container of the root stack, which every screen below reaches as the root. */
+export function RootNavigationContainer(props: RootContainerProps) {
+  return (
+    <RootNavigationProvider value={rootPusher}>
+      <NavigationContainer ref={rootContainer} {...props} />
+    </RootNavigationProvider>
+  );
+}
