@@ -12,8 +12,7 @@ import type {
 import { awaitPageResult } from '@/platform/page_result';
 
 // The screens reach the root stack through the app root rather than through the navigation of the
-// screen they are on, so that they import nothing of the navigation library (on the web it loads
-// after Beranda's first frame).
+// screen they are on, so that Beranda's code imports nothing of the navigation library.
 const RootNavigationContext = createContext<PagePusher | null>(null);
 export const RootNavigationProvider = RootNavigationContext.Provider;
 
