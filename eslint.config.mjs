@@ -38,7 +38,9 @@ export default [
       'import/resolver': { typescript: { project: 'app/tsconfig.json' } },
     },
     rules: {
-      'import/no-cycle': 'error',
+      // A cycle through a dynamic import is the later code's own: the bundle that is fetched later
+      // holds pages that ask for other parts of it, which are then at hand.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [kitOnly], patterns: [relativeImports] },

@@ -3,13 +3,13 @@ import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '@/app/api_base_url';
+import { AppRoot } from '@/app/app_root';
 import { configuredBaseUrl } from '@/app/configured_base_url';
 import { addFontFaces, prepareFonts } from '@/app/fonts';
 import { forgetPersonalAnswersOfGuests } from '@/app/session_answers';
 import { followSessionWithFavorites } from '@/app/session_favorites';
 import { startUpFailed } from '@/app/start_up_failure';
 import { tripPageAddress } from '@/navigation/trip_page_address';
-import { ZanterApp } from '@/app/zanter_app';
 import type { ApiClient, FetchFunction } from '@/core/api_client';
 import { dismissFirstFrame } from '@/platform/first_frame';
 import { getOffNotifier } from '@/platform/get_off_notifier';
@@ -98,7 +98,7 @@ export async function composeApp(platform: AppPlatform): Promise<ComposedApp> {
       getOffAlert={getOffAlert}
       offline={offline}
     >
-      <ZanterApp />
+      <AppRoot />
     </StoreRegistry>
   );
   return { client, api, auth, stations, favorites, boarded, getOffAlert, kept, root };

@@ -12,6 +12,8 @@ async function openApp(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date(FIXED_NOW));
   await page.goto(process.env.ZANTER_E2E_URL ?? '');
   await expect(page.getByTestId('screen.home')).toBeVisible();
+  // Beranda is drawn for good once the navigation has come in and built the hidden tabs.
+  await expect(page.getByTestId('screen.account')).toBeAttached();
 }
 
 test('opens on Beranda with the three tabs, in Indonesian', async ({ page }) => {

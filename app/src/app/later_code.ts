@@ -4,6 +4,7 @@
 // bundles share would go into a common bundle loaded at start, and these share the list and
 // animation code that Beranda's first frame does without.
 import { StationsTab } from '@/app/stations_tab';
+import { ZanterNavigation } from '@/app/zanter_navigation';
 import { _StationPickerSheet } from '@/components/station_picker_sheet';
 import { AccountScreen } from '@/features/account/account_screen';
 import { FavoriteRoutesScreen } from '@/features/favorite_routes/favorite_routes_screen';
@@ -31,3 +32,4 @@ export const scheduleScreen = part(() => ({ StationScheduleScreen }));
 export const stationPickerSheet = part(() => ({ _StationPickerSheet }));
 export const stationsTab = part(() => ({ StationsTab }));
 export const tripScreen = part(() => ({ TripDetailScreen }));
+export const zanterNavigation = part(() => ({ ZanterNavigation }));

@@ -30,3 +30,4 @@ export const scheduleScreen = partOfLaterCode('scheduleScreen');
 export const stationPickerSheet = partOfLaterCode('stationPickerSheet');
 export const stationsTab = partOfLaterCode('stationsTab');
 export const tripScreen = partOfLaterCode('tripScreen');
+export const zanterNavigation = partOfLaterCode('zanterNavigation');

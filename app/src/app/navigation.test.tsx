@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { ZanterApp } from '@/app/zanter_app';
+import { AppRoot } from '@/app/app_root';
 import { ApiClient, ApiException } from '@/core/api_client';
 import { Journey, Journeys, JourneysMeta } from '@/models/journey';
 import type { RootNavigation } from '@/navigation/routes';
@@ -131,7 +131,7 @@ async function renderApp({ asGuest = false } = {}) {
       favorites={new FavoritesStore(api)}
       boarded={new BoardedStore(async () => new MemoryKeyValueStore())}
     >
-      <ZanterApp />
+      <AppRoot />
     </StoreRegistry>,
   );
   await settle();

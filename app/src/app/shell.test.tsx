@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { act } from 'react';
 import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
-import { ZanterApp } from '@/app/zanter_app';
+import { AppRoot } from '@/app/app_root';
 import { ApiClient } from '@/core/api_client';
 import { Station } from '@/models/models';
 import { MemoryKeyValueStore } from '@/platform/memory_key_value_store';
@@ -46,7 +46,7 @@ async function renderApp(stationsApi: Pick<ZanterApi, 'stations'>, { idle = true
       favorites={new FavoritesStore(api)}
       boarded={new BoardedStore(async () => new MemoryKeyValueStore())}
     >
-      <ZanterApp />
+      <AppRoot />
     </StoreRegistry>,
   );
   if (idle) await untilIdle();

@@ -1,47 +1,22 @@
 import { View } from 'react-native';
 
-import { HomeTabSections, useRiderPartsAskedForEarly } from '@/app/home_tab_sections';
+import { HomeTabPage } from '@/app/home_tab_page';
 import { LaterPage } from '@/app/later_page';
 import { accountScreen, stationsTab } from '@/app/later_modules';
-import type { ShellTabOptions } from '@/app/tab_bar';
+import { shellTabOptions } from '@/app/shell_tab_options';
 import { createShellTabNavigator, type ShellTabScreenProps } from '@/app/tab_navigator';
 import { readableColumn } from '@/components/readable_column';
-import { HomeScreen } from '@/features/home/home_screen';
 import type { ShellTabParamList } from '@/navigation/routes';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { useClockStore, useGetOffAlertStore, useStationsStore } from '@/state/registry';
 
-// The hidden tabs are built after the first frame (see the tab navigator), from the later code.
-const tabOptions: Record<keyof ShellTabParamList, ShellTabOptions> = {
-  Home: { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home', testID: 'tab.home' },
-  Stations: {
-    label: 'Stasiun',
-    icon: 'map-marker-outline',
-    selectedIcon: 'map-marker',
-    testID: 'tab.stations',
-  },
-  Account: {
-    label: 'Akun',
-    icon: 'account-outline',
-    selectedIcon: 'account',
-    testID: 'tab.account',
-  },
-};
-
 const Tab = createShellTabNavigator<ShellTabParamList>();
 
-// On a wide window the tabs sit in a centred column (the Stasiun tab lays out its own).
 const _HomeTab = function HomeTab({ navigation }: ShellTabScreenProps<ShellTabParamList, 'Home'>) {
-  useRiderPartsAskedForEarly();
-  return (
-    <View style={readableColumn}>
-      <HomeScreen
-        sections={<HomeTabSections onOpenAccount={() => navigation.navigate('Account')} />}
-      />
-    </View>
-  );
+  return <HomeTabPage onOpenAccount={() => navigation.navigate('Account')} />;
 };
 
+// The hidden tabs are built after the first frame (see the tab navigator), from the later code.
 function _StationsTab() {
   return <LaterPage later={stationsTab} render={({ StationsTab }) => <StationsTab />} />;
 }
@@ -83,9 +58,9 @@ export const _Shell = function Shell() {
   useResumeRefresh();
   return (
     <Tab.Navigator>
-      <Tab.Screen name="Home" component={_HomeTab} options={tabOptions.Home} />
-      <Tab.Screen name="Stations" component={_StationsTab} options={tabOptions.Stations} />
-      <Tab.Screen name="Account" component={_AccountTab} options={tabOptions.Account} />
+      <Tab.Screen name="Home" component={_HomeTab} options={shellTabOptions.Home} />
+      <Tab.Screen name="Stations" component={_StationsTab} options={shellTabOptions.Stations} />
+      <Tab.Screen name="Account" component={_AccountTab} options={shellTabOptions.Account} />
     </Tab.Navigator>
   );
 };

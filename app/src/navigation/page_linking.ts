@@ -9,6 +9,12 @@ function outOfAddress<Key extends string>(...keys: Key[]) {
   return Object.fromEntries(keys.map((key) => [key, leaveOut])) as Record<Key, () => string>;
 }
 
+/** The shell's tabs' addresses. */
+export const TAB_PATHS = { Home: '', Stations: 'stasiun', Account: 'akun' } as const;
+
+/** A train's trip page on a service day, from its boarding station. */
+export const TRIP_PAGE_PATH = 'kereta/:train/:date/:from';
+
 /** Station codes read the same in either letter case. */
 const upperCase = (text: string) => text.toUpperCase();
 
@@ -28,11 +34,11 @@ export const pageLinking: LinkingOptions<RootStackParamList> = {
       Shell: {
         path: '',
         screens: {
-          Home: '',
+          Home: TAB_PATHS.Home,
           // The chosen station's departures beside the list, on a wide window, are no page of
           // their own: the tab's address stays.
-          Stations: { path: 'stasiun', screens: { Board: '' } },
-          Account: 'akun',
+          Stations: { path: TAB_PATHS.Stations, screens: { Board: '' } },
+          Account: TAB_PATHS.Account,
         },
       },
       StationSchedule: {
@@ -41,7 +47,7 @@ export const pageLinking: LinkingOptions<RootStackParamList> = {
         stringify: outOfAddress('station', 'to'),
       },
       TripDetail: {
-        path: 'kereta/:train/:date/:from',
+        path: TRIP_PAGE_PATH,
         parse: { from: upperCase, ke: upperCase },
         stringify: outOfAddress('schedule', 'station', 'to'),
       },

@@ -4,10 +4,11 @@ import {
   type NavigationContainerRefWithCurrent,
   StackActions,
 } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 
 import { RootNavigationProvider } from '@/navigation/open_pages';
 import type { PagePusher, RootStackParamList } from '@/navigation/routes';
+import { navigationIsReady, type ReadyNavigation } from '@/navigation/when_navigation_ready';
 
 /** Pushes pages onto the root stack of the navigation container that `container` is attached to. */
 function rootStackPusher(
@@ -30,13 +31,27 @@ type RootContainerProps = Omit<
 
 // The app has one root stack: the container below is attached to this while it is mounted.
 const rootContainer = createNavigationContainerRef<RootStackParamList>();
-const rootPusher = rootStackPusher(rootContainer);
+const rootNavigation: ReadyNavigation = {
+  ...rootStackPusher(rootContainer),
+  openTab: (tab) => rootContainer.navigate('Shell', { screen: tab }),
+};
 
-/** The navigation container of the root stack, which every screen below reaches as the root. */
+/**
+ * The navigation container of the root stack, which every screen below reaches as the root, and
+ * what was asked of the navigation before it was there.
+ */
 export function RootNavigationContainer(props: RootContainerProps) {
+  useEffect(() => () => navigationIsReady(null), []);
   return (
-    <RootNavigationProvider value={rootPusher}>
-      <NavigationContainer ref={rootContainer} {...props} />
+    <RootNavigationProvider value={rootNavigation}>
+      <NavigationContainer
+        ref={rootContainer}
+        {...props}
+        onReady={() => {
+          props.onReady?.();
+          navigationIsReady(rootNavigation);
+        }}
+      />
     </RootNavigationProvider>
   );
 }

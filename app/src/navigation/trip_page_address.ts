@@ -1,11 +1,12 @@
-import { getPathFromState } from '@react-navigation/native';
-
-import { tripDetailPageParams } from '@/navigation/open_pages';
-import { pageLinking } from '@/navigation/page_linking';
 import type { BoardedTrip } from '@/models/models';
+import { tripDetailPageParams } from '@/navigation/open_pages';
+import { TRIP_PAGE_PATH } from '@/navigation/page_linking';
 
 /** The web address of the boarded train's trip page, as the browser's address bar shows it. */
 export function tripPageAddress(trip: BoardedTrip): string {
   const params = tripDetailPageParams(trip.schedule, trip.from, trip.to);
-  return getPathFromState({ routes: [{ name: 'TripDetail', params }] }, pageLinking.config);
+  const path = TRIP_PAGE_PATH.replace(/:(\w+)/g, (_, name: 'train' | 'date' | 'from') =>
+    encodeURIComponent(params[name]),
+  );
+  return params.ke ? `/${path}?ke=${encodeURIComponent(params.ke)}` : `/${path}`;
 }

@@ -15,6 +15,7 @@ import { BoardedStore } from '@/state/boarded_store';
 import { ClockStore } from '@/state/clock_store';
 import { FavoritesStore } from '@/state/favorites_store';
 import type { GetOffAlertStore } from '@/state/get_off_alert_store';
+import { HomeSearchStore } from '@/state/home_search_store';
 import type { ObservableStore } from '@/state/observable_store';
 import { StationsStore } from '@/state/stations_store';
 
@@ -27,7 +28,10 @@ export interface RegistryObjects {
   readonly boarded: BoardedStore;
 }
 
-/** The six entries; the clock store is built on its first read and stopped with the registry. */
+/**
+ * The entries; the clock store is built on its first read and stopped with the registry, and
+ * Beranda's search on its first read.
+ */
 class RegistryEntries {
   readonly api: ZanterApi;
   readonly auth: AuthStore;
@@ -37,6 +41,7 @@ class RegistryEntries {
   readonly getOffAlert: GetOffAlertStore | null;
   readonly offline: OfflineAnswers;
   private _clock: ClockStore | null = null;
+  private _homeSearch: HomeSearchStore | null = null;
 
   constructor(
     { api, auth, stations, favorites, boarded }: RegistryObjects,
@@ -55,6 +60,11 @@ class RegistryEntries {
   get clock(): ClockStore {
     this._clock ??= new ClockStore();
     return this._clock;
+  }
+
+  get homeSearch(): HomeSearchStore {
+    this._homeSearch ??= new HomeSearchStore();
+    return this._homeSearch;
   }
 
   /**
@@ -131,6 +141,10 @@ export function useGetOffAlertStore(): GetOffAlertStore | null {
 
 export function useClockStore(): ClockStore {
   return useEntries('useClockStore').clock;
+}
+
+export function useHomeSearchStore(): HomeSearchStore {
+  return useEntries('useHomeSearchStore').homeSearch;
 }
 
 /**

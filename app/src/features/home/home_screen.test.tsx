@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Animated } from 'react-native';
+import { useState } from 'react';
+import { Animated, Pressable } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { ReachableStation, Station, User } from '@/models/models';
@@ -182,6 +183,34 @@ describe('search card', () => {
       code: 'BKS',
       station: expect.objectContaining({ code: 'BKS' }),
     });
+  });
+
+  it('keeps the stations chosen, and one picked while it is drawn again, in the new card', async () => {
+    const objects = screenObjects();
+    await withStations(objects);
+    function RedrawnHome() {
+      const [round, setRound] = useState(0);
+      return (
+        <>
+          <Pressable testID="probe.redraw" onPress={() => setRound((count) => count + 1)} />
+          <HomeScreen
+            key={round}
+            sections={<HomeSections onOpenAccount={jest.fn()} riderParts={riderParts} />}
+          />
+        </>
+      );
+    }
+    renderScreen(<RedrawnHome />, objects);
+    await pick('home.search.destination', 'MRI');
+
+    fireEvent.press(screen.getByTestId('home.search.origin'));
+    await act(async () => jest.advanceTimersByTime(50));
+    fireEvent.press(screen.getByTestId('probe.redraw'));
+    fireEvent.press(screen.getByTestId('picker.row.BKS'));
+    await act(async () => jest.advanceTimersByTime(400));
+
+    expect(screen.getByTestId('home.search.origin')).toHaveTextContent(/Bekasi/);
+    expect(screen.getByTestId('home.search.destination')).toHaveTextContent(/Manggarai/);
   });
 
   it('is busy while the first station list loads', async () => {

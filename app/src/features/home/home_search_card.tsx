@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton, RoundIconButton } from '@/components/buttons';
@@ -11,11 +11,13 @@ import { searchProblem } from '@/features/home/home_search';
 import { ridesOnBoard } from '@/features/journeys/direct_trains';
 import type { Station } from '@/models/models';
 import { openJourneys, openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
-import { useStationsStore, useWatch, useZanterApi } from '@/state/registry';
+import type { SearchSlot } from '@/state/home_search_store';
+import { useHomeSearchStore, useStationsStore, useWatch, useZanterApi } from '@/state/registry';
 
-type Slot = 'origin' | 'destination';
-
-const PICKER_TITLES: Record<Slot, string> = { origin: 'Berangkat dari', destination: 'Tujuan' };
+const PICKER_TITLES: Record<SearchSlot, string> = {
+  origin: 'Berangkat dari',
+  destination: 'Tujuan',
+};
 
 /** Origin and optional destination for a search of the station schedule. */
 export function SearchCard() {
@@ -25,31 +27,19 @@ export function SearchCard() {
   const showSnack = useShowSnack();
   const navigation = useRootNavigation();
   const api = useZanterApi();
+  const chosen = useWatch(useHomeSearchStore());
+  const { origin, destination } = chosen;
   const [checking, setChecking] = useState(false);
-  const [origin, setOrigin] = useState<Station | null>(null);
-  const [destination, setDestination] = useState<Station | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
-  const pick = async (slot: Slot) => {
+  // The choice goes to the store, so that it lands also when the card has been drawn again.
+  const pick = async (slot: SearchSlot) => {
     if (stations.stations.length === 0) {
       await stations.load({ force: true });
-      if (!shown.current || stations.stations.length === 0) return;
+      if (stations.stations.length === 0) return;
     }
-    const current = slot === 'origin' ? origin : destination;
+    const current = chosen[slot];
     const picked = await pickStation(current?.code ?? null, stations.stations, PICKER_TITLES[slot]);
-    if (!picked || !shown.current) return;
-    (slot === 'origin' ? setOrigin : setDestination)(picked);
-  };
-
-  const swap = () => {
-    setOrigin(destination);
-    setDestination(origin);
+    if (picked) chosen.choose(slot, picked);
   };
 
   // Without a direct train that day the journeys with a change are what the rider needs; when
@@ -61,7 +51,6 @@ export function SearchCard() {
     if (!destination) return openStationSchedule(navigation, origin, null);
     setChecking(true);
     const direct = await ridesOnBoard(api, origin, destination);
-    if (!shown.current) return;
     setChecking(false);
     if (direct) openStationSchedule(navigation, origin, destination);
     else openJourneys(navigation, origin, destination);
@@ -104,7 +93,7 @@ export function SearchCard() {
               placeholder="Semua tujuan"
               icon="map-marker-outline"
               onTap={() => void pick('destination')}
-              onClear={() => setDestination(null)}
+              onClear={() => chosen.choose('destination', null)}
             />
             <View style={styles.swap} pointerEvents="box-none">
               <RoundIconButton
@@ -112,7 +101,7 @@ export function SearchCard() {
                 icon="swap-vertical"
                 tooltip="Tukar stasiun"
                 diameter={40}
-                onPress={swap}
+                onPress={() => chosen.swap()}
               />
             </View>
           </View>

@@ -1,0 +1,28 @@
+import { useCallback, useState } from 'react';
+
+import { AppFrame } from '@/app/app_frame';
+import { EarlyShell } from '@/app/early_shell';
+import { zanterNavigation } from '@/app/later_modules';
+import { LaterModuleWait } from '@/app/later_page';
+import { useLaterModule } from '@/platform/later_module';
+
+const PAGE_FAILED = 'Halaman ini tidak dapat dimuat saat ini.';
+
+/**
+ * The web app. The navigation comes with the later code, asked for at once; until it is
+ * in, Beranda is drawn in a shell of its own and its taps wait for it. Another address waits for
+ * it with a spinner. When the code cannot be fetched, Beranda stays, and a tap that waits shows
+ * the failure with a retry.
+ */
+export function AppRoot() {
+  const { module, failed, retry } = useLaterModule(zanterNavigation);
+  const [asked, setAsked] = useState(false);
+  const onAsk = useCallback(() => setAsked(true), []);
+  const onBeranda = window.location.pathname === '/';
+
+  let page;
+  if (module) page = <module.ZanterNavigation />;
+  else if (onBeranda && !(failed && asked)) page = <EarlyShell onAsk={onAsk} />;
+  else page = <LaterModuleWait failed={failed} failedMessage={PAGE_FAILED} onRetry={retry} />;
+  return <AppFrame>{page}</AppFrame>;
+}
