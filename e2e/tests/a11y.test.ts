@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { tourEveryPage } from '../support/app_tour';
 import { FIXED_NOW } from '../support/fixed_time';
 import { saveRoutesThroughService, signUpThroughService } from '../support/service_api';
@@ -12,7 +13,7 @@ const e2eUrl = () => process.env.ZANTER_E2E_URL ?? '';
 async function openApp(page: Page): Promise<void> {
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(e2eUrl());
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 async function accountWithRoutes(name: string): Promise<string> {

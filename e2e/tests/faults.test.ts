@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { newEmail, registerThroughForm } from '../support/account_flow';
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { type Fault, type FaultProxy } from '../support/fault_proxy';
 import { test } from '../support/fault_proxy_fixture';
 import { FIXED_NOW } from '../support/fixed_time';
@@ -15,7 +16,7 @@ const BOARDED_KEY = 'zanter:boarded-train';
 async function openApp(page: Page, service: FaultProxy): Promise<void> {
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(service.url);
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 function requestsTo(service: FaultProxy, method: string, path: RegExp): number {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 import { searchStations } from '../support/stations_search';
 
@@ -8,7 +9,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function openApp(page: Page): Promise<void> {
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(process.env.ZANTER_E2E_URL ?? '');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 /** How many boxes inside `item` the browser positions (each one it walks on every hit test). */

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { newEmail, registerThroughService, signInThroughForm } from '../support/account_flow';
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 import { pickStation } from '../support/station_sheet';
 
@@ -10,7 +11,7 @@ async function openApp(page: Page): Promise<void> {
   // A running clock from the fixed instant, so that the test can move it on.
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(process.env.ZANTER_E2E_URL ?? '');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
   await expect(page.getByTestId('home.popular')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { type FaultProxy, startFaultProxy } from '../support/fault_proxy';
 import { FIXED_NOW } from '../support/fixed_time';
 import { type RunningService, startService } from '../support/service';
@@ -22,7 +23,7 @@ async function openAt(page: Page, origin: string, instant: string, token?: strin
   await page.clock.install({ time: new Date(instant) });
   if (token) await openSignedIn(page, origin, token);
   else await page.goto(origin);
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 /** The departure tiles the schedule shows (each has its own board button). */

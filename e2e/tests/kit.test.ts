@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 
 // The clock starts at the fixed instant and then runs: the app's animations measure their
@@ -7,7 +8,7 @@ import { FIXED_NOW } from '../support/fixed_time';
 async function openApp(page: Page): Promise<void> {
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(process.env.ZANTER_E2E_URL ?? '');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 function styleOf(locator: Locator, property: string): Promise<string> {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 import { pickStation } from '../support/station_sheet';
 import { searchStations } from '../support/stations_search';
@@ -16,7 +17,7 @@ async function open(page: Page, path = '', { running = false } = {}): Promise<vo
 /** Beranda, then Bekasi's departures pushed from the Stasiun tab. */
 async function openBekasiFromStations(page: Page, { running = false } = {}): Promise<void> {
   await open(page, '', { running });
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
   await page.getByTestId('tab.stations').click();
   await searchStations(page, 'bks', 2);
   await page.getByTestId('stations.row.BKS').click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { type RunningService, startService } from '../support/service';
 import {
   openSignedIn,
@@ -46,7 +47,7 @@ async function openApp(page: Page): Promise<void> {
   // A running clock from the same instant as the service's.
   await page.clock.install({ time: new Date(NIGHT) });
   await page.goto(service.url);
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
   await expect(page.getByTestId('home.clock')).toHaveText('00:20 WIB');
 }
 

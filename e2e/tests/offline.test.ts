@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 import { type RunningService, startService } from '../support/service';
 import { saveRoutesThroughService, signUpThroughService } from '../support/service_api';
@@ -24,7 +25,7 @@ const NOTICE = 'Offline · jadwal terakhir diperbarui 18:20 WIB';
 async function openApp(page: Page): Promise<void> {
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(service.url);
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 /** Bekasi's departures through the Stasiun tab, and the board kept on the device. */

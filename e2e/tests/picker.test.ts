@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -10,7 +11,7 @@ async function openApp(page: Page): Promise<void> {
   // A running clock from the fixed instant: the sheet's slide is timed by it.
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(process.env.ZANTER_E2E_URL ?? '');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 async function openPicker(page: Page): Promise<void> {

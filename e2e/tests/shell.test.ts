@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 
 const tabs = [
@@ -11,9 +12,7 @@ const tabs = [
 async function openApp(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date(FIXED_NOW));
   await page.goto(process.env.ZANTER_E2E_URL ?? '');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  // Beranda is drawn for good once the navigation has come in and built the hidden tabs.
-  await expect(page.getByTestId('screen.account')).toBeAttached();
+  await waitForBerandaDrawn(page);
 }
 
 test('opens on Beranda with the three tabs, in Indonesian', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 import { sheetSettled } from '../support/station_sheet';
 import { searchStations } from '../support/stations_search';
@@ -10,7 +11,7 @@ async function openApp(page: Page): Promise<void> {
   // The clock starts at the fixed instant and runs on, so that animations move.
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(process.env.ZANTER_E2E_URL ?? '');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 /** From Beranda through the Stasiun tab's search to Bekasi's departures. */

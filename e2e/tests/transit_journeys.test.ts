@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 import {
   openSignedIn,
@@ -15,7 +16,7 @@ const e2eUrl = () => process.env.ZANTER_E2E_URL ?? '';
 async function openHome(page: Page): Promise<void> {
   await page.clock.install({ time: new Date(FIXED_NOW) });
   await page.goto(e2eUrl());
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await waitForBerandaDrawn(page);
 }
 
 /** From Beranda's search, Depok to Tanah Abang: no train runs there directly. */

@@ -1,8 +1,9 @@
 // Everything that no first frame draws: the pushed pages, the Stasiun and Akun tabs, the parts of
-// Beranda that only a boarded or signed-in rider sees, and the station sheet. On the web they
-// come in this one bundle, fetched when first asked for (later_modules.ts). Code that two such
-// bundles share would go into a common bundle loaded at start, and these share the list and
-// animation code that Beranda's first frame does without.
+// Beranda that only a boarded or signed-in rider sees, the station sheet, and on the web the
+// navigation itself. On the web they come in this one bundle, fetched when first asked for
+// (later_modules.ts), which the web app does as it starts. Code that two such bundles share would
+// go into a common bundle loaded at start, and these share the navigation, list and animation
+// code that Beranda's first frame does without.
 import { StationsTab } from '@/app/stations_tab';
 import { ZanterNavigation } from '@/app/zanter_navigation';
 import { _StationPickerSheet } from '@/components/station_picker_sheet';

@@ -4,8 +4,9 @@ import { type LaterModule, laterModule } from '@/platform/later_module';
 type LaterCode = typeof LaterCodeModule;
 
 // The modules that no first frame needs, from one bundle (later_code.ts), loaded when first asked
-// for: on Beranda by its sections, just after the first frame (or from the first frame for a rider
-// whose sections wait for them), elsewhere by the page or tab drawn.
+// for: on the web by the app root as it starts (the navigation comes with them); on phones by
+// Beranda's sections just after the first frame (or from the first frame for a rider whose
+// sections wait for them), elsewhere by the page or tab drawn.
 const laterCode = laterModule(() => import('@/app/later_code'));
 
 function partOfLaterCode<K extends keyof LaterCode>(
