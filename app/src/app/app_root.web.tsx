@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 
 import { AppFrame } from '@/app/app_frame';
 import { EarlyShell } from '@/app/early_shell';
@@ -9,10 +9,10 @@ import { useLaterModule } from '@/platform/later_module';
 const PAGE_FAILED = 'Halaman ini tidak dapat dimuat saat ini.';
 
 /**
- * The web app. The navigation comes with the later code, asked for at once; until it is
- * in, Beranda is drawn in a shell of its own and its taps wait for it. Another address waits for
- * it with a spinner. When the code cannot be fetched, Beranda stays, and a tap that waits shows
- * the failure with a retry.
+ * The web app. Its navigation comes with the later code, asked for at once. Until it is in,
+ * Beranda is drawn in a shell of its own, and a tap that opens anything waits for it; another
+ * address waits with a spinner. When the code cannot be fetched, Beranda stays, and a tap that
+ * waits shows the failure with a retry.
  */
 export function AppRoot() {
   const { module, failed, retry } = useLaterModule(zanterNavigation);
@@ -20,7 +20,7 @@ export function AppRoot() {
   const onAsk = useCallback(() => setAsked(true), []);
   const onBeranda = window.location.pathname === '/';
 
-  let page;
+  let page: ReactElement;
   if (module) page = <module.ZanterNavigation />;
   else if (onBeranda && !(failed && asked)) page = <EarlyShell onAsk={onAsk} />;
   else page = <LaterModuleWait failed={failed} failedMessage={PAGE_FAILED} onRetry={retry} />;

@@ -46,6 +46,8 @@ export function EarlyShell({ onAsk }: EarlyShellProps) {
 
   return (
     <RootNavigationProvider value={root}>
+      {/* The boxes of the page stack, its page and the shell, so that the navigation's own
+          drawing of Beranda, once it is in, moves nothing. */}
       <View style={styles.fill}>
         <View
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.navigation.colors.background }]}
