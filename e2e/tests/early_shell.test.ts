@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -45,4 +46,19 @@ test('a tab tapped before the navigation is in is shown once it is', async ({ pa
   await expect(page.getByTestId('tab.stations')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('screen.stations')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/stasiun');
+});
+
+test('Beranda drawn again once the navigation is in opens where the rider had scrolled to', async ({
+  page,
+}) => {
+  const release = await openWithLaterCodeHeld(page);
+  const scroll = page.getByTestId('home.scroll');
+  await expect(page.getByTestId('home.popular')).toBeVisible();
+  const scrolledTo = () => scroll.evaluate((element) => element.scrollTop);
+  await scroll.evaluate((element) => element.scrollBy(0, 200));
+  expect(await scrolledTo()).toBe(200);
+
+  release();
+  await waitForBerandaDrawn(page);
+  expect(await scrolledTo()).toBe(200);
 });

@@ -1,4 +1,4 @@
-import type { UIEvent } from 'react';
+import { type UIEvent, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { ScrollColumnProps } from '@/components/scroll_column';
@@ -13,14 +13,21 @@ import type { ScrollColumnProps } from '@/components/scroll_column';
 export function ScrollColumn({
   testID,
   onScrollOffset,
+  initialOffset,
   contentContainerStyle,
   children,
 }: ScrollColumnProps) {
+  const column = useRef<View>(null);
+  useLayoutEffect(() => {
+    // React Native Web's view is its element.
+    const element = column.current as unknown as HTMLElement | null;
+    if (element && initialOffset) element.scrollTop = initialOffset;
+  }, [initialOffset]);
   const onScroll =
     onScrollOffset &&
     ((event: UIEvent<HTMLElement>) => onScrollOffset(event.currentTarget.scrollTop));
   return (
-    <View testID={testID} style={styles.column} {...({ onScroll } as ViewProps)}>
+    <View ref={column} testID={testID} style={styles.column} {...({ onScroll } as ViewProps)}>
       <View style={contentContainerStyle}>{children}</View>
     </View>
   );

@@ -15,7 +15,7 @@ import { BoardedStore } from '@/state/boarded_store';
 import { ClockStore } from '@/state/clock_store';
 import { FavoritesStore } from '@/state/favorites_store';
 import type { GetOffAlertStore } from '@/state/get_off_alert_store';
-import { HomeSearchStore } from '@/state/home_search_store';
+import { HomeStore } from '@/state/home_store';
 import type { ObservableStore } from '@/state/observable_store';
 import { StationsStore } from '@/state/stations_store';
 
@@ -30,7 +30,7 @@ export interface RegistryObjects {
 
 /**
  * The entries; the clock store is built on its first read and stopped with the registry, and
- * Beranda's search on its first read.
+ * Beranda's store on its first read.
  */
 class RegistryEntries {
   readonly api: ZanterApi;
@@ -41,7 +41,7 @@ class RegistryEntries {
   readonly getOffAlert: GetOffAlertStore | null;
   readonly offline: OfflineAnswers;
   private _clock: ClockStore | null = null;
-  private _homeSearch: HomeSearchStore | null = null;
+  private _home: HomeStore | null = null;
 
   constructor(
     { api, auth, stations, favorites, boarded }: RegistryObjects,
@@ -62,9 +62,9 @@ class RegistryEntries {
     return this._clock;
   }
 
-  get homeSearch(): HomeSearchStore {
-    this._homeSearch ??= new HomeSearchStore();
-    return this._homeSearch;
+  get home(): HomeStore {
+    this._home ??= new HomeStore();
+    return this._home;
   }
 
   /**
@@ -143,8 +143,8 @@ export function useClockStore(): ClockStore {
   return useEntries('useClockStore').clock;
 }
 
-export function useHomeSearchStore(): HomeSearchStore {
-  return useEntries('useHomeSearchStore').homeSearch;
+export function useHomeStore(): HomeStore {
+  return useEntries('useHomeStore').home;
 }
 
 /**

@@ -47,6 +47,20 @@ async function pick(field: string, code: string) {
   await act(async () => jest.advanceTimersByTime(400));
 }
 
+/** Beranda under a probe that draws it again, in new views, as the web does once the navigation is in. */
+function RedrawnHome() {
+  const [round, setRound] = useState(0);
+  return (
+    <>
+      <Pressable testID="probe.redraw" onPress={() => setRound((count) => count + 1)} />
+      <HomeScreen
+        key={round}
+        sections={<HomeSections onOpenAccount={jest.fn()} riderParts={riderParts} />}
+      />
+    </>
+  );
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(EVENING);
@@ -188,18 +202,6 @@ describe('search card', () => {
   it('keeps the stations chosen, and one picked while it is drawn again, in the new card', async () => {
     const objects = screenObjects();
     await withStations(objects);
-    function RedrawnHome() {
-      const [round, setRound] = useState(0);
-      return (
-        <>
-          <Pressable testID="probe.redraw" onPress={() => setRound((count) => count + 1)} />
-          <HomeScreen
-            key={round}
-            sections={<HomeSections onOpenAccount={jest.fn()} riderParts={riderParts} />}
-          />
-        </>
-      );
-    }
     renderScreen(<RedrawnHome />, objects);
     await pick('home.search.destination', 'MRI');
 
@@ -211,6 +213,21 @@ describe('search card', () => {
 
     expect(screen.getByTestId('home.search.origin')).toHaveTextContent(/Bekasi/);
     expect(screen.getByTestId('home.search.destination')).toHaveTextContent(/Manggarai/);
+  });
+
+  it('drawn again, opens scrolled where the rider left it, with its sections', async () => {
+    const objects = screenObjects();
+    await withStations(objects);
+    renderScreen(<RedrawnHome />, objects);
+    await act(async () => jest.advanceTimersByTime(50));
+    fireEvent.scroll(screen.getByTestId('home.scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 420 } },
+    });
+
+    fireEvent.press(screen.getByTestId('probe.redraw'));
+
+    expect(screen.getByTestId('home.scroll').props.contentOffset).toEqual({ x: 0, y: 420 });
+    expect(screen.getByTestId('home.popular')).toBeVisible();
   });
 
   it('is busy while the first station list loads', async () => {

@@ -13,7 +13,13 @@ import { HomeHeader } from '@/features/home/home_header';
 import { SearchCard } from '@/features/home/home_search_card';
 import { StatusBarScrim } from '@/features/home/status_bar_scrim';
 import { FocusedStatusBar } from '@/navigation/focused_status_bar';
-import { useAuthStore, useClockStore, useFavoritesStore, useStationsStore } from '@/state/registry';
+import {
+  useAuthStore,
+  useClockStore,
+  useFavoritesStore,
+  useHomeStore,
+  useStationsStore,
+} from '@/state/registry';
 
 /** Past this many pixels of scroll the status bar gets its red backing. */
 export const SCRIM_SCROLL_OFFSET = 8;
@@ -28,13 +34,19 @@ interface HomeScreenProps {
 export function HomeScreen({ sections }: HomeScreenProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const [scrolled, setScrolled] = useState(false);
+  const home = useHomeStore();
+  // Drawn again (on the web, once the navigation is in), Beranda opens where the rider left it.
+  const [keptOffset] = useState(() => home.scrollOffset);
+  const [scrolled, setScrolled] = useState(keptOffset > SCRIM_SCROLL_OFFSET);
   const { refreshing, onRefresh } = usePageRefresh();
   // The sections below the search follow the first frame: the header and the search are drawn,
-  // and answer a tap, sooner.
-  const sectionsShown = useShownAfterFirstFrame();
+  // and answer a tap, sooner. Scrolled down to them, they are drawn at once.
+  const sectionsShown = useShownAfterFirstFrame() || keptOffset > 0;
 
-  const onScrollOffset = (offset: number) => setScrolled(offset > SCRIM_SCROLL_OFFSET);
+  const onScrollOffset = (offset: number) => {
+    home.keepScrollOffset(offset);
+    setScrolled(offset > SCRIM_SCROLL_OFFSET);
+  };
 
   // The web has no pull gesture: a control in the header does the same.
   const webRefresh = pullsToRefresh ? undefined : (
@@ -47,6 +59,7 @@ export function HomeScreen({ sections }: HomeScreenProps) {
       <ScrollColumn
         testID="home.scroll"
         onScrollOffset={onScrollOffset}
+        initialOffset={keptOffset}
         contentContainerStyle={styles.content}
         refreshControl={
           pullsToRefresh ? (

@@ -11,8 +11,8 @@ import { searchProblem } from '@/features/home/home_search';
 import { ridesOnBoard } from '@/features/journeys/direct_trains';
 import type { Station } from '@/models/models';
 import { openJourneys, openStationSchedule, useRootNavigation } from '@/navigation/open_pages';
-import type { SearchSlot } from '@/state/home_search_store';
-import { useHomeSearchStore, useStationsStore, useWatch, useZanterApi } from '@/state/registry';
+import type { SearchSlot } from '@/state/home_store';
+import { useHomeStore, useStationsStore, useWatch, useZanterApi } from '@/state/registry';
 
 const PICKER_TITLES: Record<SearchSlot, string> = {
   origin: 'Berangkat dari',
@@ -27,7 +27,7 @@ export function SearchCard() {
   const showSnack = useShowSnack();
   const navigation = useRootNavigation();
   const api = useZanterApi();
-  const chosen = useWatch(useHomeSearchStore());
+  const chosen = useWatch(useHomeStore());
   const { origin, destination } = chosen;
   const [checking, setChecking] = useState(false);
 
