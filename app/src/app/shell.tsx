@@ -21,6 +21,7 @@ function _StationsTab() {
   return <LaterPage later={stationsTab} render={({ StationsTab }) => <StationsTab />} />;
 }
 
+// On a wide window Akun sits in a centred column, as Beranda does.
 function _AccountTab() {
   return (
     <View style={readableColumn}>
