@@ -41,7 +41,11 @@ const rootNavigation: ReadyNavigation = {
  * what was asked of the navigation before it was there.
  */
 export function RootNavigationContainer(props: RootContainerProps) {
-  useEffect(() => () => navigationIsReady(null), []);
+  // Mounted again (as development's strict mode does), the container is ready at once.
+  useEffect(() => {
+    if (rootContainer.isReady()) navigationIsReady(rootNavigation);
+    return () => navigationIsReady(null);
+  }, []);
   return (
     <RootNavigationProvider value={rootNavigation}>
       <NavigationContainer
