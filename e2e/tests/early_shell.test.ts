@@ -2,11 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { waitForBerandaDrawn } from '../support/app_drawn';
 import { FIXED_NOW } from '../support/fixed_time';
+import { LATER_BUNDLE } from '../support/later_bundle';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-// The bundle that the navigation comes with, and everything else that no first frame draws.
-const LATER_BUNDLE = /\/_expo\/static\/js\/web\/later_code-[^/]*\.js$/;
 
 /** Opens Beranda with the later code held back; the function returned lets it through. */
 async function openWithLaterCodeHeld(page: Page): Promise<() => void> {

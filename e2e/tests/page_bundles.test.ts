@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { FIXED_NOW } from '../support/fixed_time';
+import { LATER_BUNDLE } from '../support/later_bundle';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-// The bundle of everything that no first frame draws, the pushed pages among it.
-const LATER_BUNDLE = /\/_expo\/static\/js\/web\/later_code-[^/]*\.js$/;
 
 test.describe('without the service worker', () => {
   // The service worker keeps the bundles for offline use, and answers a request before the

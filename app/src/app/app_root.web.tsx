@@ -3,10 +3,9 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { AppFrame } from '@/app/app_frame';
 import { EarlyShell } from '@/app/early_shell';
 import { zanterNavigation } from '@/app/later_modules';
-import { LaterModuleWait } from '@/app/later_page';
+import { LaterModuleWait, PAGE_FAILED } from '@/app/later_page';
+import { TAB_PATHS } from '@/navigation/page_linking';
 import { useLaterModule } from '@/platform/later_module';
-
-const PAGE_FAILED = 'Halaman ini tidak dapat dimuat saat ini.';
 
 /**
  * The web app. Its navigation comes with the later code, asked for at once. Until it is in,
@@ -18,7 +17,7 @@ export function AppRoot() {
   const { module, failed, retry } = useLaterModule(zanterNavigation);
   const [asked, setAsked] = useState(false);
   const onAsk = useCallback(() => setAsked(true), []);
-  const onBeranda = window.location.pathname === '/';
+  const onBeranda = window.location.pathname === `/${TAB_PATHS.Home}`;
 
   let page: ReactElement;
   if (module) page = <module.ZanterNavigation />;

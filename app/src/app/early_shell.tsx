@@ -1,14 +1,15 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
 
 import { HomeTabPage } from '@/app/home_tab_page';
+import { ShellLayout } from '@/app/shell_layout';
 import { shellTabOptions } from '@/app/shell_tab_options';
 import { TabBar, type TabBarItem } from '@/app/tab_bar';
-import { TabScene, TabScenes } from '@/app/tab_scene';
+import { TabScene } from '@/app/tab_scene';
 import { useAppTheme } from '@/core/theme';
 import { RootNavigationProvider } from '@/navigation/open_pages';
 import { TAB_PATHS } from '@/navigation/page_linking';
 import type { PagePusher, ShellTabParamList } from '@/navigation/routes';
+import { StackedPage, StackedPages } from '@/navigation/stacked_page';
 import { type ReadyNavigation, whenNavigationReady } from '@/navigation/when_navigation_ready';
 
 const TABS = Object.keys(shellTabOptions) as (keyof ShellTabParamList)[];
@@ -24,8 +25,8 @@ interface EarlyShellProps {
  */
 export function EarlyShell({ onAsk }: EarlyShellProps) {
   const theme = useAppTheme();
-  const ask = useMemo(
-    () => (action: (navigation: ReadyNavigation) => void) => {
+  const ask = useCallback(
+    (action: (navigation: ReadyNavigation) => void) => {
       onAsk();
       whenNavigationReady(action);
     },
@@ -44,32 +45,28 @@ export function EarlyShell({ onAsk }: EarlyShellProps) {
     onSelect: () => tab !== 'Home' && ask((navigation) => navigation.openTab(tab)),
   }));
 
+  // The page stack's page and the shell's box, as the navigators draw them, so that their own
+  // drawing of Beranda, once the navigation is in, moves nothing.
   return (
     <RootNavigationProvider value={root}>
-      {/* The boxes of the page stack, its page and the shell, so that the navigation's own
-          drawing of Beranda, once it is in, moves nothing. */}
-      <View style={styles.fill}>
-        <View
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.navigation.colors.background }]}
+      <StackedPages>
+        <StackedPage
+          shown
+          background={theme.navigation.colors.background}
+          contentStyle={theme.components.page}
         >
-          <View style={[styles.fill, theme.components.page]}>
-            <View style={styles.fill}>
-              <TabScenes>
-                <TabScene shown>
-                  <HomeTabPage
-                    onOpenAccount={() => ask((navigation) => navigation.openTab('Account'))}
-                  />
-                </TabScene>
-              </TabScenes>
-              <TabBar tabs={tabs} />
-            </View>
-          </View>
-        </View>
-      </View>
+          <ShellLayout
+            scenes={
+              <TabScene shown>
+                <HomeTabPage
+                  onOpenAccount={() => ask((navigation) => navigation.openTab('Account'))}
+                />
+              </TabScene>
+            }
+            bar={<TabBar tabs={tabs} />}
+          />
+        </StackedPage>
+      </StackedPages>
     </RootNavigationProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -40,8 +40,9 @@ export function HomeTabSections({
 /**
  * Asks for the rider's parts from Beranda's first frame when its sections will wait for them (a
  * boarded or signed-in rider's), a frame sooner than the sections themselves would. A guest's
- * sections are drawn without them and ask only as they come in, so that the later code does not
- * arrive, and run, while Beranda is being drawn.
+ * sections are drawn without them and ask only as they come in, so that their code does not run
+ * while Beranda is being drawn. (On the web the app root has asked for the later code as it
+ * starts, for the navigation: the request is made once.)
  */
 export function useRiderPartsAskedForEarly(later = riderSectionParts): void {
   const waitsForParts = useShowsRiderParts();

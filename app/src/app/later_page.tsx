@@ -5,7 +5,8 @@ import { ErrorView } from '@/components/error_view';
 import { useAppColors } from '@/core/theme';
 import { type LaterModule, useLaterModule } from '@/platform/later_module';
 
-const PAGE_FAILED = 'Halaman ini tidak dapat dimuat saat ini.';
+/** Said in place of a page whose module cannot be loaded. */
+export const PAGE_FAILED = 'Halaman ini tidak dapat dimuat saat ini.';
 
 interface LaterPageProps<T> {
   readonly later: LaterModule<T>;

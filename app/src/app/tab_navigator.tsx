@@ -12,11 +12,11 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { ShellLayout } from '@/app/shell_layout';
 import { ShellTabBar } from '@/app/shell_tab_bar';
 import type { ShellTabOptions } from '@/app/tab_bar';
-import { TabScene, TabScenes } from '@/app/tab_scene';
+import { TabScene } from '@/app/tab_scene';
 import { whenIdle } from '@/platform/when_idle';
 
 /** The tabs get no events of their own: pressing the tab already shown changes nothing. */
@@ -86,16 +86,14 @@ function ShellTabNavigator(props: ShellTabNavigatorProps) {
 
   return (
     <NavigationContent>
-      <View style={styles.shell}>
-        <TabScenes>
-          {state.routes.map((route, index) => (
-            <TabScene key={route.key} shown={index === state.index}>
-              {built.has(route.key) ? descriptors[route.key]!.render() : null}
-            </TabScene>
-          ))}
-        </TabScenes>
-        <ShellTabBar state={state} descriptors={descriptors} navigation={navigation} />
-      </View>
+      <ShellLayout
+        scenes={state.routes.map((route, index) => (
+          <TabScene key={route.key} shown={index === state.index}>
+            {built.has(route.key) ? descriptors[route.key]!.render() : null}
+          </TabScene>
+        ))}
+        bar={<ShellTabBar state={state} descriptors={descriptors} navigation={navigation} />}
+      />
     </NavigationContent>
   );
 }
@@ -117,7 +115,3 @@ export function createShellTabNavigator<const ParamList extends ParamListBase>()
 > {
   return createNavigatorFactory(ShellTabNavigator)();
 }
-
-const styles = StyleSheet.create({
-  shell: { flex: 1 },
-});

@@ -21,7 +21,8 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { memo, useDeferredValue } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { StackedPage, StackedPages } from '@/navigation/stacked_page';
 
 /**
  * The web build's page stack: the same router, linking and browser history as the native stack,
@@ -63,7 +64,7 @@ function PageStackNavigator({
   const drawn = deferred.routes.every((route) => descriptors[route.key]) ? deferred : state;
   return (
     <NavigationContent>
-      <View style={styles.fill}>
+      <StackedPages>
         {drawn.routes.map((route, index) => (
           <_Page
             key={route.key}
@@ -72,7 +73,7 @@ function PageStackNavigator({
             shown={index === drawn.index}
           />
         ))}
-      </View>
+      </StackedPages>
     </NavigationContent>
   );
 }
@@ -98,24 +99,22 @@ const _Page = memo(function Page({ descriptor, previous, shown }: PageProps) {
     href: undefined,
   };
   return (
-    <View
-      style={[StyleSheet.absoluteFill, { backgroundColor: background }, !shown && styles.hidden]}
+    <StackedPage
+      shown={shown}
+      background={background}
+      contentStyle={options.contentStyle}
+      header={
+        options.headerShown !== false &&
+        options.header && (
+          <NavigationProvider route={route} navigation={navigation}>
+            {options.header({ back, options, route, navigation })}
+          </NavigationProvider>
+        )
+      }
     >
-      {options.headerShown !== false && options.header && (
-        <NavigationProvider route={route} navigation={navigation}>
-          <View style={styles.header}>{options.header({ back, options, route, navigation })}</View>
-        </NavigationProvider>
-      )}
-      <View style={[styles.fill, options.contentStyle]}>{render()}</View>
-    </View>
+      {render()}
+    </StackedPage>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-  // Above the page, so that what the header opens is drawn over it.
-  header: { zIndex: 1 },
 });
 
 type PageStackTypeBag<ParamList extends ParamListBase> = {
